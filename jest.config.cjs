@@ -1,0 +1,31 @@
+const transformPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-navigation',
+  'react-native-[a-z-]+',
+  '@react-native-vector-icons',
+  '@react-native-async-storage',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: '@react-native/jest-preset',
+      resolver: '<rootDir>/jest/resolver.cjs',
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
+      moduleNameMapper: {
+        '\\.(ttf|png|jpg)(\\?url)?$': '<rootDir>/jest/assetStub.cjs',
+      },
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/devservice/**/*.test.ts', '<rootDir>/e2e/**/*.unit.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+  ],
+};
