@@ -25,7 +25,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/useInterval.ts', 'src/order/**', 'src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/hooks/**', 'src/order/**', 'src/platform/**'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlatformOverlays } from '../platform';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
+import { AppServicesProvider } from './AppServices';
+import { AppNavigator } from './navigation/AppNavigator';
+import { defaultRuntime, type AppRuntime } from './runtime';
+
+/** The root: the navigation map filling the window, with the root's own toast above it. */
+export function App({ runtime = defaultRuntime() }: { runtime?: AppRuntime }) {
+  const toast = useRef<ToastHandle>(null);
+  return (
+    <SafeAreaProvider>
+      <PlatformProvider services={runtime.platform}>
+        <AppServicesProvider services={runtime.services}>
+          <View style={styles.root}>
+            <NavigationContainer>
+              <AppNavigator />
+            </NavigationContainer>
+            <ScreenToast ref={toast} />
+            <PlatformOverlays />
+          </View>
+        </AppServicesProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

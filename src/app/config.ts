@@ -1,0 +1,58 @@
+import { readSettings, type RawSettings } from './settings';
+
+export interface AppConfig {
+  /** Order service base URL, no trailing slash. */
+  serviceBaseUrl: string;
+  driverPhotoBaseUrl: string;
+  cancelPhotoBaseUrl: string;
+  agreementUrl: string;
+  wechatAppId: string;
+  pushUrl: string;
+  walletBaseUrl: string;
+  /** Where the passenger is taken to be when the device gives no position. */
+  fallbackPosition: { latitude: number; longitude: number };
+  /** Map tiles; empty draws the plain background. */
+  mapTileUrl: string;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/** Plain HTTP would expose the session token, so it is allowed only for our local service. */
+export function checkServiceUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Service base URL is not a URL: "${value}"`);
+  }
+  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(
+      `Service base URL must use HTTPS (plain HTTP only for a loopback host): "${value}"`,
+    );
+  }
+  return value.replace(/\/+$/, '');
+}
+
+export function buildConfig(raw: RawSettings): AppConfig {
+  const serviceBaseUrl = checkServiceUrl(raw.serviceBaseUrl);
+  return {
+    serviceBaseUrl,
+    driverPhotoBaseUrl: raw.driverPhotoBaseUrl ?? `${serviceBaseUrl}/photos/driver/`,
+    cancelPhotoBaseUrl: raw.cancelPhotoBaseUrl ?? `${serviceBaseUrl}/photos/cancel/`,
+    agreementUrl: raw.agreementUrl ?? `${serviceBaseUrl}/tvmo/protocal.html`,
+    wechatAppId: raw.wechatAppId ?? '',
+    pushUrl: raw.pushUrl ?? `${serviceBaseUrl.replace(/^http/, 'ws')}/push`,
+    walletBaseUrl: raw.walletBaseUrl ?? serviceBaseUrl,
+    fallbackPosition: raw.fallbackPosition ?? { latitude: 30.2741, longitude: 120.1551 },
+    mapTileUrl: raw.mapTileUrl ?? '',
+  };
+}
+
+let current: AppConfig | undefined;
+
+/** The run's settings, read and checked once. */
+export function appConfig(): AppConfig {
+  current ??= buildConfig(readSettings());
+  return current;
+}

@@ -1,0 +1,44 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { View, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { colors, vh } from '../layout';
+
+const EmptySide = () => <View />;
+
+/** Header options for a route: centred title in the free width and an empty right side of the same kind. */
+export function getNavigationOptionsWithAction(
+  title: string,
+  backgroundColor: string,
+  color: string,
+  left: () => ReactNode,
+): StackNavigationOptions {
+  return {
+    title,
+    headerStyle: { backgroundColor },
+    headerTitleStyle: { color, flex: 1, textAlign: 'center', fontSize: 0.032 * vh },
+    headerTitleAlign: 'center',
+    headerTintColor: color,
+    headerLeft: left,
+    headerRight: EmptySide,
+  };
+}
+
+export const headerTitleStyle: TextStyle = {
+  color: colors.headerText,
+  fontSize: 0.03 * vh,
+  textAlign: 'center',
+};
+
+/** The shared header: dark bar, white title centred, left item as given and an empty right side. */
+export function screenHeader(title: string, left?: () => ReactNode): StackNavigationOptions {
+  return {
+    title,
+    headerStyle: { backgroundColor: colors.header },
+    headerTitleStyle,
+    headerTitleAlign: 'center',
+    headerTintColor: colors.headerText,
+    headerLeft: left ?? (() => null),
+    headerRight: EmptySide,
+  };
+}

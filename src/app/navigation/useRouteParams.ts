@@ -1,0 +1,8 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RouteName, RouteParams } from './routes';
+
+/** The typed params of the screen's own route. */
+export function useRouteParams<N extends RouteName>(): Readonly<RouteParams[N]> | undefined {
+  return useRoute<RouteProp<RouteParams, N>>().params;
+}

@@ -1,0 +1,18 @@
+/** Every key the app keeps on the device; no other key exists. */
+export const storeKeys = [
+  'zrToken',
+  'usrId',
+  'phone',
+  'cid',
+  'payload',
+  'orderNo',
+  'startPosition',
+  'stopPosition',
+  'homeLoc',
+  'companyLoc',
+] as const;
+
+export type StoreKey = (typeof storeKeys)[number];
+
+/** Keys kept in the platform's secure storage rather than the plain store. */
+export const secretKeys: ReadonlySet<StoreKey> = new Set<StoreKey>(['zrToken']);

@@ -1,0 +1,51 @@
+import type { ResumeRoute } from '../app/navigation/routes';
+
+/** The integer status of an order; set by the service only. */
+export type OrderStatus = number;
+
+interface StatusRow {
+  label: string;
+  route?: ResumeRoute;
+}
+
+const statusTable: ReadonlyMap<OrderStatus, StatusRow> = new Map<OrderStatus, StatusRow>([
+  [1, { label: '发单', route: 'CallCar' }],
+  [2, { label: '取消订单' }],
+  [3, { label: '接单后取消订单' }],
+  [4, { label: '已接单', route: 'WaitCar' }],
+  [5, { label: '订单进行中', route: 'InTheCar' }],
+  [6, { label: '订单进行中', route: 'InTheCar' }],
+  [61, { label: '待支付', route: 'OffTheCar' }],
+  [7, { label: '已支付', route: 'BeEvaluated' }],
+  [8, { label: '支付失败' }],
+  [9, { label: '已评价', route: 'Reviewed' }],
+]);
+
+const ACTIVE: ReadonlySet<OrderStatus> = new Set([4, 5, 6, 61]);
+
+/** The code as a whole number, whether it came as a number or as its decimal text. */
+export function toStatus(code: unknown): OrderStatus | undefined {
+  const value = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+const rowOf = (code: unknown) => {
+  const status = toStatus(code);
+  return status === undefined ? undefined : statusTable.get(status);
+};
+
+/** The label shown in trip history; empty for a code outside the table. */
+export function statusLabel(code: unknown): string {
+  return rowOf(code)?.label ?? '';
+}
+
+/** The screen that shows an order in this state, opened with its `orderNo`; none for 2, 3, 8 and unknown codes. */
+export function resumeRoute(code: unknown): ResumeRoute | undefined {
+  return rowOf(code)?.route;
+}
+
+/** A driver is coming, the trip is under way, or the fare waits to be paid. */
+export function isActiveOrder(code: unknown): boolean {
+  const status = toStatus(code);
+  return status !== undefined && ACTIVE.has(status);
+}

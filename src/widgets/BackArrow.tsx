@@ -1,0 +1,20 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { FontAwesome } from '../platform/icons';
+
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
+      <FontAwesome name="long-arrow-left" size={24} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingLeft: 15, paddingRight: 10 },
+});

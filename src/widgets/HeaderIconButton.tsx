@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { FontAwesome } from '../platform/icons';
+
+export interface HeaderIconButtonProps {
+  icon: string;
+  onPress: () => void;
+  label: string;
+}
+
+export function HeaderIconButton({ icon, onPress, label }: HeaderIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <FontAwesome name={icon} size={20} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,33 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const production = process.env.NODE_ENV !== 'development';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(!production),
+    'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    outDir: fileURLToPath(new URL('../dist/web', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+  },
+  server: {
+    proxy: {
+      '^/(usr|geo|wallet|photos|tvmo|dev)/': 'http://127.0.0.1:8080',
+      '/push': { target: 'ws://127.0.0.1:8080', ws: true },
+    },
+  },
+});
