@@ -24,8 +24,15 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devservice/**/*.test.ts', '<rootDir>/e2e/**/*.unit.test.ts'],
+      testMatch: ['<rootDir>/devservice/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      transform: { '^.+\\.tsx?$': 'babel-jest' },
+      testTimeout: 90000,
     },
   ],
 };

@@ -1,4 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,17 +11,23 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
 import { AppServicesProvider } from './AppServices';
 import { AppNavigator } from './navigation/AppNavigator';
+import type { RootParams } from './navigation/routes';
 import { defaultRuntime, type AppRuntime } from './runtime';
 
 /** The root: the navigation map filling the window, with the root's own toast above it. */
-export function App({ runtime = defaultRuntime() }: { runtime?: AppRuntime }) {
+export interface AppProps {
+  runtime?: AppRuntime;
+  navigationRef?: NavigationContainerRefWithCurrent<RootParams>;
+}
+
+export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
   const toast = useRef<ToastHandle>(null);
   return (
     <SafeAreaProvider>
       <PlatformProvider services={runtime.platform}>
         <AppServicesProvider services={runtime.services}>
           <View style={styles.root}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef}>
               <AppNavigator />
             </NavigationContainer>
             <ScreenToast ref={toast} />

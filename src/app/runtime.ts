@@ -13,12 +13,19 @@ export interface AppRuntime {
   platform: PlatformServices;
 }
 
-export function createRuntime(
-  config: AppConfig,
-  platform: PlatformServices,
-  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
-): AppRuntime {
-  const store = new LocalStore({ plain: AsyncStorage, secure: platform.secureStorage });
+export interface RuntimeParts {
+  config: AppConfig;
+  platform: PlatformServices;
+  fetch?: typeof fetch;
+  store?: LocalStore;
+}
+
+export function createRuntime({
+  config,
+  platform,
+  fetch: fetchImpl = (input, init) => fetch(input, init),
+  store = new LocalStore({ plain: AsyncStorage, secure: platform.secureStorage }),
+}: RuntimeParts): AppRuntime {
   const client = createServiceClient({
     baseUrl: config.serviceBaseUrl,
     readToken: () => store.read('zrToken'),
@@ -33,15 +40,15 @@ let runtime: AppRuntime | undefined;
 export function defaultRuntime(): AppRuntime {
   if (runtime === undefined) {
     const config = appConfig();
-    runtime = createRuntime(
+    runtime = createRuntime({
       config,
-      createPlatform({
+      platform: createPlatform({
         serviceBaseUrl: config.serviceBaseUrl,
         pushUrl: config.pushUrl,
         walletBaseUrl: config.walletBaseUrl,
         fallbackPosition: config.fallbackPosition,
       }),
-    );
+    });
   }
   return runtime;
 }

@@ -1,0 +1,63 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { App } from '../app/App';
+import { buildConfig, type AppConfig } from '../app/config';
+import type { RootParams } from '../app/navigation/routes';
+import { createRuntime } from '../app/runtime';
+import { LocalStore } from '../app/store/LocalStore';
+import { createMemoryBackend } from '../app/store/memoryBackend';
+import type { StoreKey } from '../app/store/keys';
+import { createFakePlatform } from '../platform/fakes';
+import { createFakeService } from './fakeService';
+
+export interface RenderAppOptions {
+  /** What the device has stored when the app starts. */
+  stored?: Partial<Record<StoreKey, string>>;
+  config?: Partial<AppConfig>;
+}
+
+export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({
+  ...buildConfig({ serviceBaseUrl: 'https://svc.example' }),
+  ...overrides,
+});
+
+/**
+ * Renders the whole app on fakes: a scripted order service, a programmable platform and an
+ * in-memory device store. Tests move around with `navigation` and `openRoute`.
+ */
+export function renderApp(options: RenderAppOptions = {}) {
+  const service = createFakeService();
+  const fakes = createFakePlatform();
+  const plain = createMemoryBackend();
+  const secure = createMemoryBackend();
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    void (key === 'zrToken' ? secure : plain).setItem(key, value);
+  }
+  const runtime = createRuntime({
+    config: testConfig(options.config),
+    platform: fakes.services,
+    fetch: service.fetch,
+    store: new LocalStore({ plain, secure }),
+  });
+  const navigation = createNavigationContainerRef<RootParams>();
+  const view = render(<App runtime={runtime} navigationRef={navigation} />);
+  return {
+    ...view,
+    service,
+    fakes,
+    store: runtime.services.store,
+    navigation,
+    /** The name of the screen route in front. */
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+  };
+}
+
+/** Lets pending promises (store reads, replies) settle. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
