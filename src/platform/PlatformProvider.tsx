@@ -1,0 +1,34 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Dialer } from './dialer/types';
+import type { LocationService } from './location/types';
+import type { PushClient } from './push/types';
+import type { SecureStorage } from './secureStorage/types';
+import type { AlipayClient, WeChatPayClient } from './wallet/types';
+
+export interface PlatformServices {
+  location: LocationService;
+  push: PushClient;
+  wechatPay: WeChatPayClient;
+  alipay: AlipayClient;
+  dialer: Dialer;
+  secureStorage: SecureStorage;
+}
+
+const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function PlatformProvider({
+  services,
+  children,
+}: {
+  services: PlatformServices;
+  children: ReactNode;
+}) {
+  return <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (services === null) throw new Error('usePlatform must be used inside PlatformProvider');
+  return services;
+}

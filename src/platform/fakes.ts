@@ -1,0 +1,33 @@
+import { FakeDialer } from './dialer/fake';
+import { FakeLocation } from './location/fake';
+import type { PlatformServices } from './PlatformProvider';
+import { FakePush } from './push/fake';
+import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeAlipay, FakeWeChatPay } from './wallet/fake';
+
+export { FakeDialer, FakeLocation, FakePush, FakeSecureStorage, FakeAlipay, FakeWeChatPay };
+export { ALIPAY_SUCCESS } from './wallet/fake';
+export { deferred, Script, type Deferred } from './testing/script';
+
+export interface FakePlatform {
+  services: PlatformServices;
+  location: FakeLocation;
+  push: FakePush;
+  wechatPay: FakeWeChatPay;
+  alipay: FakeAlipay;
+  dialer: FakeDialer;
+  secureStorage: FakeSecureStorage;
+}
+
+/** Fakes of every platform service, scripted by the test; `overrides` replace single services. */
+export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const fakes = {
+    location: new FakeLocation(),
+    push: new FakePush(),
+    wechatPay: new FakeWeChatPay(),
+    alipay: new FakeAlipay(),
+    dialer: new FakeDialer(),
+    secureStorage: new FakeSecureStorage(),
+  };
+  return { ...fakes, services: { ...fakes, ...overrides } };
+}

@@ -1,0 +1,26 @@
+import { createNativeDialer } from './dialer';
+import { createNativeLocation } from './location';
+import type { PlatformServices } from './PlatformProvider';
+import { createNativePush } from './push';
+import { createNativeSecureStorage } from './secureStorage';
+import type { PlatformSettings } from './settings';
+import { createNativeAlipay, createNativeWeChatPay } from './wallet';
+
+export type { PlatformServices, PlatformSettings };
+export { PlatformProvider, usePlatform } from './PlatformProvider';
+
+/** The device wallets draw their own screens: nothing to overlay. */
+export function PlatformOverlays(): null {
+  return null;
+}
+
+export function createPlatform(_settings: PlatformSettings): PlatformServices {
+  return {
+    location: createNativeLocation(),
+    push: createNativePush(),
+    wechatPay: createNativeWeChatPay(),
+    alipay: createNativeAlipay(),
+    dialer: createNativeDialer(),
+    secureStorage: createNativeSecureStorage(),
+  };
+}

@@ -1,0 +1,36 @@
+import type { IncomingPush, PushClient } from './types';
+
+export class FakePush implements PushClient {
+  private readonly clientIdListeners = new Set<(cid: string) => void>();
+  private readonly notificationListeners = new Set<(message: IncomingPush) => void>();
+
+  onClientId(listener: (cid: string) => void): () => void {
+    const own = (cid: string) => listener(cid);
+    this.clientIdListeners.add(own);
+    return () => this.clientIdListeners.delete(own);
+  }
+
+  onNotification(listener: (message: IncomingPush) => void): () => void {
+    const own = (message: IncomingPush) => listener(message);
+    this.notificationListeners.add(own);
+    return () => this.notificationListeners.delete(own);
+  }
+
+  /** Fires the client-id event, as the device client does when it has registered. */
+  emitClientId(cid: string): void {
+    [...this.clientIdListeners].forEach((listener) => listener(cid));
+  }
+
+  /** Delivers a message to every current notification listener. */
+  emitNotification(message: IncomingPush): void {
+    [...this.notificationListeners].forEach((listener) => listener(message));
+  }
+
+  get clientIdListenerCount(): number {
+    return this.clientIdListeners.size;
+  }
+
+  get notificationListenerCount(): number {
+    return this.notificationListeners.size;
+  }
+}

@@ -1,0 +1,146 @@
+import { isRecord } from '../shared/fetchJson';
+import type { IncomingPush, PushClient } from './types';
+
+/** The part of the browser's WebSocket this client uses. */
+export interface SocketLike {
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  close(): void;
+}
+
+export type SocketConstructor = new (url: string) => SocketLike;
+
+export interface WebPushOptions {
+  url: string;
+  WebSocketImpl?: SocketConstructor;
+  /** Delays before each reconnection attempt; the last one repeats. */
+  retryDelaysMs?: readonly number[];
+}
+
+export interface WebPushClient extends PushClient {
+  /** Ends the connection for good (tests, teardown). */
+  close(): void;
+}
+
+const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 10000];
+const MAX_FRAME_LENGTH = 64 * 1024;
+
+/** Push messages from the hub over one WebSocket, opened when the first listener arrives. */
+export function createWebPushClient(options: WebPushOptions): WebPushClient {
+  const SocketImpl =
+    options.WebSocketImpl ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
+  const delays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
+  const clientIdListeners = new Set<(cid: string) => void>();
+  const notificationListeners = new Set<(message: IncomingPush) => void>();
+  let socket: SocketLike | undefined;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let failures = 0;
+  let lastCid: string | undefined;
+  let started = false;
+  let closed = false;
+
+  function address(): string {
+    if (lastCid === undefined) return options.url;
+    const joiner = options.url.includes('?') ? '&' : '?';
+    return `${options.url}${joiner}cid=${encodeURIComponent(lastCid)}`;
+  }
+
+  function deliver(frame: unknown): void {
+    if (typeof frame !== 'string' || frame.length > MAX_FRAME_LENGTH) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(frame);
+    } catch {
+      return;
+    }
+    if (!isRecord(message)) return;
+    if (message.type === 'cid') {
+      if (typeof message.cid !== 'string' || message.cid === '') return;
+      lastCid = message.cid;
+      notify(clientIdListeners, message.cid);
+    }
+    notify(notificationListeners, message as IncomingPush);
+  }
+
+  function connect(): void {
+    retryTimer = undefined;
+    if (closed) return;
+    if (!SocketImpl) {
+      console.warn('No WebSocket in this environment: push messages are off');
+      return;
+    }
+    let current: SocketLike;
+    try {
+      current = new SocketImpl(address());
+    } catch (error) {
+      console.error(`Push connection failed: ${String(error)}`);
+      scheduleRetry();
+      return;
+    }
+    socket = current;
+    current.onopen = () => {
+      failures = 0;
+    };
+    current.onmessage = (event) => {
+      if (socket === current) deliver(event.data);
+    };
+    current.onerror = () => undefined;
+    current.onclose = () => {
+      if (socket !== current) return;
+      socket = undefined;
+      scheduleRetry();
+    };
+  }
+
+  function scheduleRetry(): void {
+    if (closed || retryTimer !== undefined) return;
+    const delay = delays[Math.min(failures, delays.length - 1)] ?? 10000;
+    failures += 1;
+    retryTimer = setTimeout(connect, delay);
+  }
+
+  function start(): void {
+    if (started) return;
+    started = true;
+    connect();
+  }
+
+  return {
+    onClientId(listener) {
+      const own = (cid: string) => listener(cid);
+      clientIdListeners.add(own);
+      start();
+      return () => {
+        clientIdListeners.delete(own);
+      };
+    },
+    onNotification(listener) {
+      const own = (message: IncomingPush) => listener(message);
+      notificationListeners.add(own);
+      start();
+      return () => {
+        notificationListeners.delete(own);
+      };
+    },
+    close() {
+      closed = true;
+      if (retryTimer !== undefined) clearTimeout(retryTimer);
+      retryTimer = undefined;
+      const open = socket;
+      socket = undefined;
+      open?.close();
+    },
+  };
+}
+
+function notify<T>(listeners: Set<(value: T) => void>, value: T): void {
+  [...listeners].forEach((listener) => {
+    try {
+      listener(value);
+    } catch (error) {
+      console.error(`Push listener failed: ${String(error)}`);
+    }
+  });
+}

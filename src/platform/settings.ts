@@ -1,0 +1,12 @@
+import type { Position } from './location/types';
+
+export interface PlatformSettings {
+  /** Order service base URL, no trailing slash (the web location adapter lives there). */
+  serviceBaseUrl: string;
+  /** Push hub WebSocket address, e.g. ws://127.0.0.1:8080/push */
+  pushUrl: string;
+  /** Base URL of the wallet simulators, no trailing slash. */
+  walletBaseUrl: string;
+  /** Where the passenger is taken to be when the device gives no position. */
+  fallbackPosition: Position;
+}

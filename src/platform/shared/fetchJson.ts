@@ -1,0 +1,38 @@
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Fetches and decodes a JSON object; undefined when there is no usable answer (network failure,
+ * timeout, a body that is not a JSON object). Never throws.
+ */
+export async function fetchJsonObject(
+  fetchImpl: FetchLike,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<Record<string, unknown> | undefined> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const timer = setTimeout(() => controller?.abort(), timeoutMs);
+  try {
+    const response = await fetchImpl(url, { ...init, signal: controller?.signal });
+    const body: unknown = await response.json();
+    return isRecord(body) ? body : undefined;
+  } catch (error) {
+    console.error(`Request failed: ${messageOf(error)}`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function finiteNumber(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
