@@ -1,0 +1,171 @@
+// Passengers, verification codes and sessions. Codes and tokens are stored only as hashes.
+import type { Config } from './config';
+import type { Db } from './db';
+import { Codes, NOT_SIGNED_IN, refuse } from './envelope';
+import { hmacHex, newSalt, newToken, sameText, sha256Hex, sixDigitCode } from './secrets';
+
+export interface SmsRecord {
+  mobile: string;
+  code: string;
+  sentAt: number;
+}
+
+interface CodeRow {
+  salt: string;
+  hash: string;
+  sent_at: number;
+  expires_at: number;
+  wrong_tries: number;
+  used: number;
+}
+
+interface PassengerRow {
+  id: number;
+  mobile: string;
+  dev_token: string;
+}
+
+export interface Session {
+  passengerId: number;
+  tokenHash: string;
+}
+
+export class Accounts {
+  /** The SMS sink of dev mode: the last code sent to each number. */
+  readonly sms = new Map<string, SmsRecord>();
+  private readonly q;
+
+  constructor(
+    private readonly db: Db,
+    private readonly config: Config,
+  ) {
+    this.q = {
+      passengerByMobile: db.prepare<[string], PassengerRow>(
+        'SELECT id, mobile, dev_token FROM passengers WHERE mobile = ?',
+      ),
+      passengerById: db.prepare<[number], PassengerRow>(
+        'SELECT id, mobile, dev_token FROM passengers WHERE id = ?',
+      ),
+      addPassenger: db.prepare<[string, number]>(
+        'INSERT INTO passengers (mobile, created_at) VALUES (?, ?)',
+      ),
+      setDevice: db.prepare<[string, number, number]>(
+        'UPDATE passengers SET dev_token = ?, dev_type = ? WHERE id = ?',
+      ),
+      code: db.prepare<[string], CodeRow>(
+        'SELECT salt, hash, sent_at, expires_at, wrong_tries, used FROM vcodes WHERE mobile = ?',
+      ),
+      putCode: db.prepare<[string, string, string, number, number]>(
+        `INSERT INTO vcodes (mobile, salt, hash, sent_at, expires_at, wrong_tries, used)
+         VALUES (?, ?, ?, ?, ?, 0, 0)
+         ON CONFLICT(mobile) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0, used = 0`,
+      ),
+      wrongTry: db.prepare<[string]>(
+        'UPDATE vcodes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?',
+      ),
+      useCode: db.prepare<[string]>('UPDATE vcodes SET used = 1 WHERE mobile = ?'),
+      addSession: db.prepare<[string, number, number]>(
+        'INSERT INTO sessions (token_hash, passenger_id, created_at) VALUES (?, ?, ?)',
+      ),
+      session: db.prepare<[string], { passenger_id: number; ended_at: number | null }>(
+        'SELECT passenger_id, ended_at FROM sessions WHERE token_hash = ?',
+      ),
+      endSession: db.prepare<[number, string]>(
+        'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL',
+      ),
+    };
+  }
+
+  passengerIdOf(mobile: string): number {
+    return this.q.passengerByMobile.get(mobile)?.id ?? 0;
+  }
+
+  devTokenOf(passengerId: number): string {
+    return this.q.passengerById.get(passengerId)?.dev_token ?? '';
+  }
+
+  /** Makes and "sends" a new code. Refuses a second code within the interval; always tells `usrId`. */
+  sendCode(mobile: string, now: number): { usrId: number } {
+    const usrId = this.passengerIdOf(mobile);
+    const last = this.q.code.get(mobile);
+    if (last && now - last.sent_at < this.config.vcodeIntervalMs) {
+      const wait = Math.ceil((this.config.vcodeIntervalMs - (now - last.sent_at)) / 1000);
+      refuse(Codes.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`, { usrId });
+    }
+    const code = sixDigitCode();
+    const salt = newSalt();
+    this.q.putCode.run(mobile, salt, hmacHex(salt, code), now, now + this.config.vcodeTtlMs);
+    if (this.config.devMode) {
+      this.sms.set(mobile, { mobile, code, sentAt: now });
+      if (this.config.logCodes) console.info(`[sms] ${mobile} 验证码 ${code}`);
+    }
+    return { usrId };
+  }
+
+  /** Checks a code; a right code is used up, a wrong one counts against the tries. */
+  private useCode(mobile: string, vcode: string, now: number): void {
+    const row = this.q.code.get(mobile);
+    if (!row || row.used) refuse(Codes.wrongCode, '请先获取验证码');
+    const r = row as CodeRow;
+    if (r.wrong_tries >= this.config.vcodeMaxTries) {
+      refuse(Codes.codeExpired, '验证码错误次数过多，请重新获取');
+    }
+    if (now > r.expires_at) refuse(Codes.codeExpired, '验证码已过期，请重新获取');
+    if (!/^\d{6}$/.test(vcode) || !sameText(hmacHex(r.salt, vcode), r.hash)) {
+      this.q.wrongTry.run(mobile);
+      const left = this.config.vcodeMaxTries - r.wrong_tries - 1;
+      refuse(
+        Codes.wrongCode,
+        left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取',
+      );
+    }
+    this.q.useCode.run(mobile);
+  }
+
+  private openSession(passengerId: number, devToken: string, devType: number, now: number) {
+    const token = newToken();
+    this.q.addSession.run(sha256Hex(token), passengerId, now);
+    this.q.setDevice.run(devToken, Number.isFinite(devType) ? devType : 0, passengerId);
+    return { zrToken: token, usrId: passengerId };
+  }
+
+  /** Registers the number, or signs in an account that already holds it. */
+  register(mobile: string, vcode: string, devType: number, devToken: string, now: number) {
+    this.useCode(mobile, vcode, now);
+    let id = this.passengerIdOf(mobile);
+    if (id === 0) id = Number(this.q.addPassenger.run(mobile, now).lastInsertRowid);
+    return this.openSession(id, devToken, devType, now);
+  }
+
+  login(mobile: string, vcode: string, devType: number, devToken: string, now: number) {
+    const id = this.passengerIdOf(mobile);
+    if (id === 0) refuse(Codes.notRegistered, '该手机号尚未注册');
+    this.useCode(mobile, vcode, now);
+    return this.openSession(id, devToken, devType, now);
+  }
+
+  /** The live session of a token, or nothing. */
+  session(token: string | undefined): Session | undefined {
+    if (!token || token.length > 128) return undefined;
+    const tokenHash = sha256Hex(token);
+    const row = this.q.session.get(tokenHash);
+    if (!row || row.ended_at !== null) return undefined;
+    return { passengerId: row.passenger_id, tokenHash };
+  }
+
+  requireSession(token: string | undefined): Session {
+    return this.session(token) ?? refuse(Codes.notSignedIn, NOT_SIGNED_IN);
+  }
+
+  logout(session: Session, now: number): void {
+    this.q.endSession.run(now, session.tokenHash);
+  }
+
+  /** Dev and bench helper: a passenger and a session without the SMS round trip. */
+  devSession(mobile: string, devToken: string, now: number) {
+    let id = this.passengerIdOf(mobile);
+    if (id === 0) id = Number(this.q.addPassenger.run(mobile, now).lastInsertRowid);
+    return this.openSession(id, devToken, 2, now);
+  }
+}

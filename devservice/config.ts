@@ -1,0 +1,102 @@
+// The one settings module of the local order service: every setting, its environment variable and its default.
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface Config {
+  /** Port to listen on; 0 picks a free port. */
+  port: number;
+  host: string;
+  /** Dev mode: SMS sink, console codes, `/dev/*` endpoints, random merchant key when none is set. */
+  devMode: boolean;
+  /** SQLite data file, or ":memory:". */
+  dbFile: string;
+  /** Key of the HMAC-SHA256 signatures of the payment parameters. Never printed. */
+  walletMerchantKey: string;
+  wechatAppId: string;
+  wechatPartnerId: string;
+  alipayAppId: string;
+  /** Baidu city codes where the service runs (Hangzhou is 179). */
+  openCityCodes: string[];
+  /** The simulated drivers move orders on by themselves; off: only the advance endpoint does. */
+  simulatorAuto: boolean;
+  /** From publishing to a driver's acceptance. */
+  driverAcceptMs: number;
+  /** From acceptance to pick-up. */
+  driverArriveMs: number;
+  /** From pick-up to the end of the ride. */
+  rideMs: number;
+  /** Period of the simulator's one timer loop. */
+  tickMs: number;
+  /** Straight distance at which the driver starts towards the passenger, metres. */
+  driverStartDistanceM: number;
+  vcodeTtlMs: number;
+  vcodeMaxTries: number;
+  vcodeIntervalMs: number;
+  /** Folder of the built web app served at "/"; skipped when missing. */
+  staticDir: string;
+  assetsDir: string;
+  /** Largest request body, bytes. */
+  bodyLimit: number;
+  /** Print SMS codes on the console in dev mode. */
+  logCodes: boolean;
+}
+
+function text(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function int(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`Setting ${name} must be a whole number ≥ 0, got "${v}"`);
+  return n;
+}
+
+function bool(name: string, fallback: boolean): boolean {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  return /^(1|true|yes|on)$/i.test(v.trim());
+}
+
+/** Reads the settings from the environment; `overrides` win over both. */
+export function loadConfig(overrides: Partial<Config> = {}): Config {
+  const devMode = overrides.devMode ?? bool('DEV_MODE', false);
+  const key = overrides.walletMerchantKey ?? process.env.WALLET_MERCHANT_KEY ?? '';
+  if (key === '' && !devMode) {
+    throw new Error('Setting WALLET_MERCHANT_KEY is required outside dev mode');
+  }
+  const base: Config = {
+    port: int('PORT', 8080),
+    host: text('HOST', '127.0.0.1'),
+    devMode,
+    dbFile: text('DB_FILE', path.join(here, 'data', 'zorva.db')),
+    walletMerchantKey: key === '' ? randomBytes(32).toString('hex') : key,
+    wechatAppId: text('WECHAT_APP_ID', 'wx5f3a9c2e7d1b4a60'),
+    wechatPartnerId: text('WECHAT_PARTNER_ID', '1900000109'),
+    alipayAppId: text('ALIPAY_APP_ID', '2021000000000000'),
+    openCityCodes: text('OPEN_CITY_CODES', '179')
+      .split(',')
+      .map((c) => c.trim())
+      .filter((c) => c !== ''),
+    simulatorAuto: bool('SIMULATOR_AUTO', true),
+    driverAcceptMs: int('DRIVER_ACCEPT_MS', 5000),
+    driverArriveMs: int('DRIVER_ARRIVE_MS', 20000),
+    rideMs: int('RIDE_MS', 40000),
+    tickMs: Math.max(10, int('TICK_MS', 1000)),
+    driverStartDistanceM: int('DRIVER_START_DISTANCE_M', 1500),
+    vcodeTtlMs: int('VCODE_TTL_MS', 5 * 60 * 1000),
+    vcodeMaxTries: int('VCODE_MAX_TRIES', 5),
+    vcodeIntervalMs: int('VCODE_INTERVAL_MS', 60 * 1000),
+    staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
+    assetsDir: path.join(here, 'assets'),
+    bodyLimit: 64 * 1024,
+    logCodes: bool('LOG_CODES', true),
+  };
+  return { ...base, ...overrides, walletMerchantKey: base.walletMerchantKey };
+}

@@ -1,0 +1,84 @@
+// Place search, geocoding and reverse geocoding over the bundled gazetteer.
+import type { SearchItem } from '../../src/service/wire';
+import { metresBetween, type LatLng } from '../geo';
+import { CITY, CITY_CODE, hangzhou } from './hangzhou';
+
+export interface Place extends SearchItem {
+  uid: string;
+  district: string;
+  address: string;
+}
+
+export const places: readonly Place[] = hangzhou.map(([name, district, street, lat, lng], i) => ({
+  name,
+  city: CITY,
+  district,
+  address: `${CITY}${district}${street}`,
+  location: { lat, lng },
+  uid: `hz${String(i + 1).padStart(4, '0')}`,
+}));
+
+const MAX_RESULTS = 20;
+const norm = (s: string): string => s.replace(/\s+/g, '').toLowerCase();
+const prepared = places.map((p) => ({ place: p, name: norm(p.name), address: norm(p.address) }));
+
+/** The region names that this gazetteer covers: "杭州市", "杭州", or the city code. */
+export function coversRegion(region: string): boolean {
+  const r = norm(region);
+  return r === '' || r === norm(CITY) || r === '杭州' || r === CITY_CODE;
+}
+
+function hasAllChars(haystack: string, query: string): boolean {
+  for (const ch of query) if (!haystack.includes(ch)) return false;
+  return true;
+}
+
+function score(name: string, address: string, q: string): number {
+  if (name === q) return 100;
+  if (name.startsWith(q)) return 90;
+  if (name.includes(q)) return 80;
+  if (q.includes(name) && name.length >= 2) return 70;
+  if (address.includes(q)) return 60;
+  if (hasAllChars(name, q)) return 40;
+  if (hasAllChars(name + address, q)) return 20;
+  return 0;
+}
+
+/** Best matches first: exact name, name prefix, name part, address part, then all characters. */
+export function search(query: string, region: string): Place[] {
+  const q = norm(query);
+  if (q === '' || !coversRegion(region)) return [];
+  return prepared
+    .map((p) => ({ p, s: score(p.name, p.address, q) }))
+    .filter((x) => x.s > 0)
+    .sort((a, b) => b.s - a.s || a.p.name.length - b.p.name.length)
+    .slice(0, MAX_RESULTS)
+    .map((x) => x.p.place);
+}
+
+/** The place nearest to a point, with its distance in metres. */
+export function nearest(point: LatLng): { place: Place; metres: number } {
+  let best = places[0] as Place;
+  let bestM = Infinity;
+  for (const p of places) {
+    const m = metresBetween(point, p.location);
+    if (m < bestM) {
+      best = p;
+      bestM = m;
+    }
+  }
+  return { place: best, metres: bestM };
+}
+
+/** Points farther than this from every place are outside the covered city. */
+export const COVERED_RADIUS_M = 150_000;
+
+export function reverse(point: LatLng): { address: string; city: string; cityCode: string } {
+  const { place, metres } = nearest(point);
+  if (metres > COVERED_RADIUS_M) return { address: '', city: '', cityCode: '' };
+  return { address: place.name, city: CITY, cityCode: CITY_CODE };
+}
+
+export function geocode(address: string, city: string): LatLng | undefined {
+  return search(address, city)[0]?.location;
+}

@@ -1,0 +1,75 @@
+// One protocol path: its field rules, whether it needs a session, and its handler.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Session } from '../accounts';
+import { Codes, fail, FORBIDDEN, Refusal, type Fields } from '../envelope';
+import { check, flatten, type Checked, type Raw, type Rules } from '../schema';
+import type { Services } from '../services';
+import { TOKEN_HEADER } from '../../src/service/wire';
+
+export interface Call<R extends Rules> {
+  f: Checked<R>;
+  now: number;
+  /** The caller's session: always present when the endpoint needs one. */
+  session: Session;
+  /** The token the request carried, if any. */
+  token: string | undefined;
+  s: Services;
+}
+
+export interface Endpoint<R extends Rules = Rules> {
+  path: string;
+  rules: R;
+  /** false: no token needed (sign-in and the web geocoding paths). */
+  auth?: boolean;
+  /** Fields added to every failure reply of this path. */
+  alwaysFields?: Fields;
+  handle(call: Call<R>): Fields;
+}
+
+export const endpoint = <R extends Rules>(e: Endpoint<R>): Endpoint<R> => e;
+
+const tokenHeader = TOKEN_HEADER.toLowerCase();
+
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const v = req.headers[tokenHeader];
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function fieldsOf(req: FastifyRequest): Raw {
+  return { ...flatten(req.query), ...flatten(req.body) };
+}
+
+export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRequest): Fields {
+  const always = e.alwaysFields ?? {};
+  try {
+    const now = Date.now();
+    const token = tokenOf(req);
+    let session: Session = { passengerId: 0, tokenHash: '' };
+    if (e.auth !== false) session = s.accounts.requireSession(token);
+    const raw = fieldsOf(req);
+    const checked = check(raw, e.rules);
+    if (!checked.ok) return fail(Codes.badField, checked.desc, always);
+    const f = checked.value;
+    if (
+      'usrId' in e.rules &&
+      e.auth !== false &&
+      (f as Record<string, unknown>).usrId !== session.passengerId
+    ) {
+      return fail(Codes.forbidden, FORBIDDEN, always);
+    }
+    return e.handle({ f, now, session, token, s });
+  } catch (err) {
+    if (err instanceof Refusal) return fail(err.code, err.desc, { ...always, ...err.fields });
+    throw err;
+  }
+}
+
+export function register(app: FastifyInstance, s: Services, endpoints: readonly Endpoint[]): void {
+  for (const e of endpoints) {
+    app.route({
+      method: ['GET', 'POST'],
+      url: e.path,
+      handler: async (req) => run(e, s, req),
+    });
+  }
+}

@@ -1,0 +1,27 @@
+// Files: driver and cancelled-trip photos, the agreement page and the built web app.
+// Every folder is served by @fastify/static, which never answers a path outside its root.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+
+export async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {
+  const folders: [prefix: string, root: string][] = [
+    ['/photos/driver/', path.join(config.assetsDir, 'driver')],
+    ['/photos/cancel/', path.join(config.assetsDir, 'cancel')],
+    ['/tvmo/', path.join(config.assetsDir, 'tvmo')],
+  ];
+  if (fs.existsSync(path.join(config.staticDir, 'index.html')))
+    folders.push(['/', config.staticDir]);
+  for (const [prefix, root] of folders) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      dotfiles: 'deny',
+      index: prefix === '/' ? ['index.html'] : false,
+      maxAge: prefix === '/' ? 0 : 3_600_000,
+    });
+  }
+}

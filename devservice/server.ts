@@ -1,0 +1,101 @@
+// The local order service: one Fastify server on one port for the API, the push hub, the wallet
+// simulators, the dev endpoints and the static files.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { loadConfig, type Config } from './config';
+import { Codes, fail } from './envelope';
+import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
+import { registerDev } from './routes/dev';
+import { register } from './routes/endpoint';
+import { registerStatic } from './routes/static';
+import { registerWallets } from './routes/wallet';
+import { buildServices, type Services } from './services';
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  config: Config;
+  services: Services;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const httpMessages: Record<number, string> = {
+  400: '请求格式错误',
+  404: '请求的地址不存在',
+  405: '请求方法不支持',
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+};
+
+function formParser(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(body)) out[k] = v;
+  return out;
+}
+
+export async function createServer(options: Partial<Config> = {}): Promise<RunningServer> {
+  const config = loadConfig(options);
+  const services = buildServices(config);
+  const app = Fastify({ bodyLimit: config.bodyLimit, logger: false, keepAliveTimeout: 65_000 });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: config.bodyLimit },
+    (_req, body, done) => done(null, formParser(body as string)),
+  );
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({
+      ...fail('404', httpMessages[404] as string),
+      message: `Unknown path: ${req.method} ${req.url.split('?')[0]}`,
+    });
+  });
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      reply
+        .code(status)
+        .send({
+          ...fail(String(status), httpMessages[status] ?? '请求有误'),
+          message: err.message,
+        });
+      return;
+    }
+    console.error(`devservice: unexpected failure: ${err.message}`);
+    reply.code(200).send(fail(Codes.busy, '系统繁忙，请稍后再试'));
+  });
+
+  register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);
+  registerWallets(app, services);
+  if (config.devMode) registerDev(app, services);
+  await registerStatic(app, config);
+
+  app.server.on('upgrade', (req, socket, head) => {
+    if ((req.url ?? '').split('?')[0] === '/push') services.push.upgrade(req, socket, head);
+    else socket.destroy();
+  });
+
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  if (config.simulatorAuto) services.simulator.start();
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${config.host}:${port}`,
+    port,
+    config,
+    services,
+    app,
+    close: () => {
+      closed ??= (async () => {
+        services.simulator.stop();
+        await services.push.close();
+        await app.close();
+        services.db.close();
+      })();
+      return closed;
+    },
+  };
+}

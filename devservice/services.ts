@@ -1,0 +1,40 @@
+// What the routes work with: the settings and every part of the service, built once per server.
+import { Accounts } from './accounts';
+import { Addresses } from './addresses';
+import type { Config } from './config';
+import { openDb, type Db } from './db';
+import { Orders } from './orders';
+import { PushHub } from './push';
+import { Simulator } from './simulator';
+import { Wallets } from './wallets';
+
+export interface Services {
+  config: Config;
+  db: Db;
+  accounts: Accounts;
+  addresses: Addresses;
+  orders: Orders;
+  push: PushHub;
+  simulator: Simulator;
+  wallets: Wallets;
+}
+
+export function buildServices(config: Config): Services {
+  const db = openDb(config.dbFile);
+  const accounts = new Accounts(db, config);
+  const push = new PushHub();
+  const orders = new Orders(db, config, (row, _driver, payload) => {
+    const cid = accounts.devTokenOf(row.passenger_id);
+    if (cid !== '') push.send(cid, payload);
+  });
+  return {
+    config,
+    db,
+    accounts,
+    addresses: new Addresses(db),
+    orders,
+    push,
+    simulator: new Simulator(orders, config.tickMs),
+    wallets: new Wallets(config),
+  };
+}
