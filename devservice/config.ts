@@ -3,7 +3,20 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+/**
+ * This module's folder, under CommonJS (the tests) and ES modules (tsx) alike; `import.meta` would not
+ * compile for the tests, so ES modules read it from the stack.
+ */
+function moduleDir(): string {
+  if (typeof __dirname === 'string') return __dirname;
+  const dir = /((?:file:\/\/)?\/[^\s():]+?)\/config\.[cm]?[jt]s:\d+/.exec(
+    new Error().stack ?? '',
+  )?.[1];
+  if (!dir) return path.resolve('devservice');
+  return dir.startsWith('file:') ? fileURLToPath(dir) : dir;
+}
+
+const here = moduleDir();
 
 export interface Config {
   /** Port to listen on; 0 picks a free port. */

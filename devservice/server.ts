@@ -54,12 +54,10 @@ export async function createServer(options: Partial<Config> = {}): Promise<Runni
   app.setErrorHandler((err: FastifyError, _req, reply) => {
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      reply
-        .code(status)
-        .send({
-          ...fail(String(status), httpMessages[status] ?? '请求有误'),
-          message: err.message,
-        });
+      reply.code(status).send({
+        ...fail(String(status), httpMessages[status] ?? '请求有误'),
+        message: err.message,
+      });
       return;
     }
     console.error(`devservice: unexpected failure: ${err.message}`);

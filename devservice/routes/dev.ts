@@ -40,12 +40,10 @@ export function registerDev(app: FastifyInstance, s: Services): void {
     );
     if (status === undefined) {
       const current = s.orders.get(orderNo)?.status;
-      return reply
-        .code(409)
-        .send({
-          rspCode: Codes.orderState,
-          message: `Order ${orderNo} has no next status (now ${current})`,
-        });
+      return reply.code(409).send({
+        rspCode: Codes.orderState,
+        message: `Order ${orderNo} has no next status (now ${current})`,
+      });
     }
     return ok({ orderNo, orderStatus: status });
   });

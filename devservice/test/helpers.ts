@@ -1,0 +1,137 @@
+// Test helpers: a real server on a free port, form posts over HTTP and a push hub client.
+import WebSocket from 'ws';
+import type { Config } from '../config';
+import { createServer, type RunningServer } from '../server';
+
+export type Reply = Record<string, unknown> & { rspCode?: string; rspDesc?: string };
+
+export interface TestServer extends RunningServer {
+  post(path: string, fields?: Record<string, string | number>, token?: string): Promise<Reply>;
+  raw(path: string, init?: RequestInit): Promise<{ status: number; body: Reply; text: string }>;
+  signIn(mobile: string, devToken?: string): Promise<{ token: string; usrId: number }>;
+  advance(orderNo: string): Promise<number>;
+  publish(
+    session: { token: string; usrId: number },
+    overrides?: Record<string, string>,
+  ): Promise<Reply>;
+}
+
+export const HANGZHOU_TRIP = {
+  startAddr: '西湖',
+  startLon: '120.1445',
+  startLat: '30.246',
+  endAddr: '杭州东站',
+  endLon: '120.2126',
+  endLat: '30.2905',
+  planAmount: '6115',
+  planUseTime: '1594224',
+  planMileage: '11071',
+};
+
+export async function startServer(options: Partial<Config> = {}): Promise<TestServer> {
+  const server = await createServer({
+    port: 0,
+    dbFile: ':memory:',
+    devMode: true,
+    logCodes: false,
+    simulatorAuto: false,
+    walletMerchantKey: 'test-merchant-key',
+    ...options,
+  });
+  const raw: TestServer['raw'] = async (path, init) => {
+    const res = await fetch(server.url + path, init);
+    const text = await res.text();
+    let body: Reply;
+    try {
+      body = JSON.parse(text) as Reply;
+    } catch {
+      body = {};
+    }
+    return { status: res.status, body, text };
+  };
+  const post: TestServer['post'] = async (path, fields = {}, token) => {
+    const form = new URLSearchParams();
+    for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    if (token !== undefined) headers['Zr-Token'] = token;
+    const res = await raw(path, { method: 'POST', headers, body: form.toString() });
+    if (res.status !== 200) throw new Error(`${path} answered HTTP ${res.status}: ${res.text}`);
+    return res.body;
+  };
+  const signIn: TestServer['signIn'] = async (mobile, devToken = '') => {
+    const v = await post('/usr/passenger/getvcode', { mobile });
+    const sms = await raw(`/dev/sms?mobile=${mobile}`);
+    const path = Number(v.usrId) > 0 ? '/usr/passenger/login' : '/usr/passenger/reg';
+    const r = await post(path, { mobile, vcode: String(sms.body.code), devType: 2, devToken });
+    if (r.rspCode !== '00') throw new Error(`sign-in failed: ${r.rspDesc}`);
+    return { token: String(r.zrToken), usrId: Number(r.usrId) };
+  };
+  const advance: TestServer['advance'] = async (orderNo) => {
+    const r = await raw(`/dev/orders/${orderNo}/advance`, { method: 'POST' });
+    if (r.status !== 200) throw new Error(`advance ${orderNo}: HTTP ${r.status} ${r.text}`);
+    return Number(r.body.orderStatus);
+  };
+  const publish: TestServer['publish'] = (session, overrides = {}) =>
+    post(
+      '/usr/passenger/puborder',
+      { usrId: session.usrId, ...HANGZHOU_TRIP, ...overrides },
+      session.token,
+    );
+  return { ...server, post, raw, signIn, advance, publish };
+}
+
+/** A push hub client that records every message it gets. */
+export class PushClient {
+  readonly messages: Record<string, string>[] = [];
+  private readonly ws: WebSocket;
+  private waiters: (() => void)[] = [];
+
+  private constructor(url: string) {
+    this.ws = new WebSocket(url);
+    this.ws.on('message', (data) => {
+      this.messages.push(JSON.parse(String(data)) as Record<string, string>);
+      for (const w of this.waiters.splice(0)) w();
+    });
+  }
+
+  static async connect(serverUrl: string, cid?: string): Promise<PushClient> {
+    const url = `${serverUrl.replace(/^http/, 'ws')}/push${cid ? `?cid=${cid}` : ''}`;
+    const client = new PushClient(url);
+    await client.next((m) => m.type === 'cid');
+    return client;
+  }
+
+  get cid(): string {
+    return String(this.messages.find((m) => m.type === 'cid')?.cid);
+  }
+
+  /** Waits for a message that passes `test`, at most `ms`. */
+  async next(
+    test: (m: Record<string, string>) => boolean,
+    ms = 3000,
+  ): Promise<Record<string, string>> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const found = this.messages.find(test);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error('no such push message arrived');
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(resolve, 50);
+        this.waiters.push(() => {
+          clearTimeout(t);
+          resolve();
+        });
+      });
+    }
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.ws.readyState === WebSocket.CLOSED) return resolve();
+      this.ws.once('close', () => resolve());
+      this.ws.close();
+    });
+  }
+}
+
+export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

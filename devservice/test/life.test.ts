@@ -1,0 +1,246 @@
+// A whole order's life against the real server: sign-in, publish, push, ride, pay, rate, history.
+import { PushClient, sleep, startServer, type TestServer } from './helpers';
+
+describe('an order from publishing to rating', () => {
+  let server: TestServer;
+  let push: PushClient | undefined;
+
+  afterEach(async () => {
+    await push?.close();
+    push = undefined;
+    await server.close();
+  });
+
+  test('moved on by the advance endpoint, paid by WeChat Pay', async () => {
+    server = await startServer();
+    push = await PushClient.connect(server.url);
+    const mobile = '13800000001';
+
+    const first = await server.post('/usr/passenger/getvcode', { mobile });
+    expect(first).toMatchObject({ rspCode: '00', usrId: 0 });
+    const sms = await server.raw(`/dev/sms?mobile=${mobile}`);
+    expect(sms.status).toBe(200);
+    expect(sms.body).toMatchObject({ mobile, code: expect.stringMatching(/^\d{6}$/) });
+    const reg = await server.post('/usr/passenger/reg', {
+      mobile,
+      vcode: String(sms.body.code),
+      devType: 2,
+      devToken: push.cid,
+    });
+    expect(reg).toMatchObject({
+      rspCode: '00',
+      zrToken: expect.any(String),
+      usrId: expect.any(Number),
+    });
+    const token = String(reg.zrToken);
+    const usrId = Number(reg.usrId);
+
+    expect(await server.post('/usr/passenger/pingservice', { cityCode: 179 }, token)).toMatchObject(
+      {
+        rspCode: '00',
+        isOpen: true,
+      },
+    );
+    const plan = await server.post(
+      '/usr/passenger/planfee',
+      { startLon: 120.1445, startLat: 30.246, endLon: 120.2126, endLat: 30.2905 },
+      token,
+    );
+    expect(plan).toMatchObject({ rspCode: '00', planAmount: expect.any(Number) });
+
+    const pub = await server.publish({ token, usrId });
+    expect(pub).toMatchObject({ rspCode: '00', orderNo: expect.stringMatching(/^ZR\d{20}$/) });
+    const orderNo = String(pub.orderNo);
+    const calling = await server.post('/usr/passenger/qryorder', { orderNo }, token);
+    expect(calling.order).toMatchObject({
+      orderNo,
+      orderStatus: 1,
+      usrId,
+      startAddr: '西湖',
+      endAddr: '杭州东站',
+    });
+    expect(calling.driver).toBeUndefined();
+
+    expect(await server.advance(orderNo)).toBe(4);
+    const message = await push.next((m) => m.type === 'payload');
+    const payload = JSON.parse(message.payload as string) as {
+      order: { orderNo: string };
+      driver: object;
+    };
+    expect(payload.order.orderNo).toBe(orderNo);
+    expect(payload.driver).toMatchObject({
+      name: expect.any(String),
+      carNo: expect.stringMatching(/^浙A·/),
+    });
+
+    const coming = await server.post('/usr/passenger/qryorder', { orderNo }, token);
+    expect(coming).toMatchObject({
+      rspCode: '00',
+      order: { orderStatus: 4 },
+      driver: {
+        no: expect.any(Number),
+        name: expect.any(String),
+        mobile: expect.any(String),
+        imgUsr: expect.any(String),
+      },
+      car: { carType: expect.any(String), carNo: expect.any(String) },
+    });
+    const photo = await fetch(
+      `${server.url}/photos/driver/${(coming.driver as { imgUsr: string }).imgUsr}`,
+    );
+    expect(photo.status).toBe(200);
+    const driverNo = (coming.driver as { no: number }).no;
+    const dist = await server.post(
+      '/geo/passenger/getdistance',
+      { lon: 120.1445, lat: 30.246, no: driverNo },
+      token,
+    );
+    expect(dist).toMatchObject({ rspCode: '00', distance: expect.any(Number) });
+    expect(
+      await server.post(
+        '/geo/passenger/uploc',
+        { usrId, orderNo, lon: 120.1445, lat: 30.246 },
+        token,
+      ),
+    ).toMatchObject({
+      rspCode: '00',
+    });
+    expect((await server.post('/usr/passenger/latest', { usrId }, token)).order).toMatchObject({
+      orderNo,
+      orderStatus: 4,
+    });
+
+    expect(await server.advance(orderNo)).toBe(5);
+    const riding = await server.post('/usr/passenger/curfee', { orderNo }, token);
+    expect(riding).toMatchObject({
+      rspCode: '00',
+      orderStatus: 5,
+      orderDetail: { initAmount: 1200 },
+    });
+
+    expect(await server.advance(orderNo)).toBe(61);
+    const ended = await server.post('/usr/passenger/qryorder', { orderNo }, token);
+    const order = ended.order as Record<string, number>;
+    expect(order).toMatchObject({ orderStatus: 61, parkingAmount: 0, roadAmount: 0 });
+    expect(order.mileageAmount).toBe(Math.round((order.orderMileage as number) * 0.3));
+    expect(order.timeAmount).toBe(Math.round(((order.orderTime as number) / 60000) * 60));
+    expect(order.orderAmount).toBe(
+      1200 + (order.mileageAmount as number) + (order.timeAmount as number),
+    );
+    const fee = await server.post('/usr/passenger/orderfee', { usrId, orderNo }, token);
+    expect(fee).toMatchObject({
+      rspCode: '00',
+      orderAmount: order.orderAmount,
+      payAmount: order.orderAmount,
+    });
+    const endFee = await server.post('/usr/passenger/curfee', { orderNo }, token);
+    const detail = endFee.orderDetail as { orderAmount: number; initAmount: number };
+    expect(detail.orderAmount + detail.initAmount).toBe(order.orderAmount);
+
+    const pay = await server.post('/usr/passenger/payorder', { usrId, orderNo, payType: 2 }, token);
+    expect(pay).toMatchObject({
+      rspCode: '00',
+      package: 'Sign=WXPay',
+      sign: expect.stringMatching(/^[0-9A-F]{64}$/),
+    });
+    const wallet = await server.raw('/wallet/wechat/pay', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        appid: pay.appid,
+        partnerId: pay.partnerid,
+        prepayId: pay.prepayid,
+        packageValue: pay.package,
+        nonceStr: pay.noncestr,
+        timeStamp: pay.timestamp,
+        sign: pay.sign,
+        action: 'confirm',
+      }),
+    });
+    expect(wallet.body).toMatchObject({ errCode: 0 });
+    const paid = await server.post('/usr/passenger/qryorder', { orderNo }, token);
+    expect(paid.order).toMatchObject({ orderStatus: 7, payType: 2 });
+
+    expect(
+      await server.post('/usr/passenger/cmtorder', { usrId, orderNo, score: 4 }, token),
+    ).toMatchObject({ rspCode: '00' });
+    const rated = await server.post('/usr/passenger/latest', { usrId }, token);
+    expect(rated.order).toMatchObject({ orderNo, orderStatus: 9, score: 4 });
+    const history = await server.post(
+      '/usr/passenger/listorder',
+      { usrId, pageIndex: 0, pageCount: 8 },
+      token,
+    );
+    expect(history.order).toEqual([
+      expect.objectContaining({ orderNo, orderStatus: 9, bookTime: expect.any(Number) }),
+    ]);
+    expect(
+      await server.post('/usr/passenger/logout', { usrId, devToken: push.cid, devType: 2 }, token),
+    ).toMatchObject({
+      rspCode: '00',
+    });
+  });
+
+  test('moved on by the simulated driver: distance shrinks, fare grows, the ride ends at 61', async () => {
+    server = await startServer({
+      simulatorAuto: true,
+      driverAcceptMs: 100,
+      driverArriveMs: 900,
+      rideMs: 900,
+      tickMs: 20,
+    });
+    push = await PushClient.connect(server.url);
+    const session = await server.signIn('13800000002', push.cid);
+    const orderNo = String((await server.publish(session)).orderNo);
+    const payload = await push.next((m) => m.type === 'payload');
+    expect(JSON.parse(payload.payload as string).order.orderNo).toBe(orderNo);
+
+    const q = await server.post('/usr/passenger/qryorder', { orderNo }, session.token);
+    expect(q.order).toMatchObject({ orderStatus: 4 });
+    const no = (q.driver as { no: number }).no;
+    const here = { lon: HZ.lon, lat: HZ.lat, no };
+    const d1 = Number(
+      (await server.post('/geo/passenger/getdistance', here, session.token)).distance,
+    );
+    await sleep(250);
+    const d2 = Number(
+      (await server.post('/geo/passenger/getdistance', here, session.token)).distance,
+    );
+    expect(d1).toBeGreaterThan(0);
+    expect(d2).toBeLessThan(d1);
+
+    await waitForStatus(server, session.token, orderNo, 5);
+    const f1 = await server.post('/usr/passenger/curfee', { orderNo }, session.token);
+    await sleep(250);
+    const f2 = await server.post('/usr/passenger/curfee', { orderNo }, session.token);
+    const total = (r: Record<string, unknown>): number => {
+      const d = r.orderDetail as { orderAmount: number; initAmount: number };
+      return d.orderAmount + d.initAmount;
+    };
+    if (f2.orderStatus === 5) expect(total(f2)).toBeGreaterThan(total(f1));
+    await waitForStatus(server, session.token, orderNo, 61);
+    const fee = await server.post(
+      '/usr/passenger/orderfee',
+      { usrId: session.usrId, orderNo },
+      session.token,
+    );
+    expect(Number(fee.payAmount)).toBeGreaterThan(1200);
+  });
+});
+
+const HZ = { lon: 120.1445, lat: 30.246 };
+
+async function waitForStatus(
+  server: TestServer,
+  token: string,
+  orderNo: string,
+  status: number,
+): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    const r = await server.post('/usr/passenger/qryorder', { orderNo }, token);
+    if ((r.order as { orderStatus: number }).orderStatus === status) return;
+    await sleep(30);
+  }
+  throw new Error(`order ${orderNo} never reached ${status}`);
+}
