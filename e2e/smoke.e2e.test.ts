@@ -1,0 +1,45 @@
+import { openPage, startProduct, type OpenedPage, type Product } from './harness';
+
+let product: Product;
+let opened: OpenedPage;
+
+beforeAll(async () => {
+  product = await startProduct();
+});
+
+afterAll(async () => {
+  await product?.close();
+});
+
+beforeEach(async () => {
+  opened = await openPage(product);
+});
+
+afterEach(async () => {
+  await opened?.close();
+});
+
+describe('a new passenger opening the app', () => {
+  it('sees the sign-in screen with no console or page error', async () => {
+    const { page, problems } = opened;
+    await page.goto(product.url);
+
+    await page.getByText('登 录', { exact: true }).waitFor({ state: 'visible' });
+    for (const hint of ['输入手机号', '输入短信验证码']) {
+      await page.getByPlaceholder(hint).waitFor({ state: 'visible' });
+    }
+    for (const label of ['手机号', '验证码', '获取验证码', '登录', '《软件许可及服务协议》']) {
+      await page.getByText(label, { exact: true }).waitFor({ state: 'visible' });
+    }
+    // Late errors (a failed font or request) show up after the first paint.
+    await page.waitForLoadState('networkidle');
+    expect(problems).toEqual([]);
+  });
+
+  it('finds the agreement page on the same origin as the app', async () => {
+    const { page } = opened;
+    const agreement = await page.request.get(`${product.url}/tvmo/protocal.html`);
+    expect(agreement.status()).toBe(200);
+    expect(agreement.headers()['content-type']).toMatch(/text\/html/);
+  });
+});
