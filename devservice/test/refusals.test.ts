@@ -1,0 +1,214 @@
+// Refusals: codes, sessions and order states the service turns down, each with a readable reason.
+import { startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer({ vcodeIntervalMs: 60_000 });
+});
+afterEach(() => server.close());
+
+const codeOf = async (mobile: string): Promise<string> =>
+  String((await server.raw(`/dev/sms?mobile=${mobile}`)).body.code);
+const wrong = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+const signInFields = (mobile: string, vcode: string) => ({
+  mobile,
+  vcode,
+  devType: 2,
+  devToken: '',
+});
+
+describe('verification codes', () => {
+  test('a wrong code is refused and a right one then still works', async () => {
+    const mobile = '13900000001';
+    await server.post('/usr/passenger/getvcode', { mobile });
+    const code = await codeOf(mobile);
+    const bad = await server.post('/usr/passenger/reg', signInFields(mobile, wrong(code)));
+    expect(bad).toMatchObject({ rspCode: '1004', rspDesc: expect.stringContaining('验证码错误') });
+    expect(await server.post('/usr/passenger/reg', signInFields(mobile, code))).toMatchObject({
+      rspCode: '00',
+    });
+    // used up: the same code cannot sign in twice
+    expect(
+      (await server.post('/usr/passenger/login', signInFields(mobile, code))).rspCode,
+    ).not.toBe('00');
+  });
+
+  test('after 5 wrong tries even the right code is refused', async () => {
+    const mobile = '13900000002';
+    await server.post('/usr/passenger/getvcode', { mobile });
+    const code = await codeOf(mobile);
+    for (let i = 0; i < 5; i += 1) {
+      expect(
+        (await server.post('/usr/passenger/reg', signInFields(mobile, wrong(code)))).rspCode,
+      ).toBe('1004');
+    }
+    const r = await server.post('/usr/passenger/reg', signInFields(mobile, code));
+    expect(r).toMatchObject({ rspCode: '1005', rspDesc: expect.stringContaining('次数过多') });
+  });
+
+  test('one new code a minute per number, and the refusal still tells usrId', async () => {
+    const mobile = '13900000003';
+    const session = await server.signIn(mobile);
+    const again = await server.post('/usr/passenger/getvcode', { mobile });
+    expect(again).toMatchObject({
+      rspCode: '1006',
+      usrId: session.usrId,
+      rspDesc: expect.stringContaining('频繁'),
+    });
+    expect((await server.post('/usr/passenger/getvcode', { mobile: '13900000004' })).rspCode).toBe(
+      '00',
+    );
+  });
+
+  test('an expired code is refused', async () => {
+    await server.close();
+    server = await startServer({ vcodeTtlMs: 1 });
+    const mobile = '13900000005';
+    await server.post('/usr/passenger/getvcode', { mobile });
+    const code = await codeOf(mobile);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await server.post('/usr/passenger/reg', signInFields(mobile, code))).toMatchObject({
+      rspCode: '1005',
+    });
+  });
+
+  test('getvcode tells the usrId of a number with an account; login refuses an unknown number', async () => {
+    await server.close();
+    server = await startServer({ vcodeIntervalMs: 0 });
+    expect((await server.post('/usr/passenger/getvcode', { mobile: '13900000006' })).usrId).toBe(0);
+    const session = await server.signIn('13900000006');
+    expect((await server.post('/usr/passenger/getvcode', { mobile: '13900000006' })).usrId).toBe(
+      session.usrId,
+    );
+    await server.post('/usr/passenger/getvcode', { mobile: '13900000007' });
+    const code = await codeOf('13900000007');
+    expect(
+      await server.post('/usr/passenger/login', signInFields('13900000007', code)),
+    ).toMatchObject({
+      rspCode: '1007',
+      rspDesc: '该手机号尚未注册',
+    });
+  });
+
+  test('reg on a number that has an account signs that account in', async () => {
+    await server.close();
+    server = await startServer({ vcodeIntervalMs: 0 });
+    const first = await server.signIn('13900000008');
+    await server.post('/usr/passenger/getvcode', { mobile: '13900000008' });
+    const code = await codeOf('13900000008');
+    const again = await server.post('/usr/passenger/reg', signInFields('13900000008', code));
+    expect(again).toMatchObject({ rspCode: '00', usrId: first.usrId });
+    expect(again.zrToken).not.toBe(first.token);
+  });
+});
+
+describe('sessions', () => {
+  test('sign-out ends the session; a second sign-out answers 1000', async () => {
+    const { token, usrId } = await server.signIn('13900000011');
+    const fields = { usrId, devToken: '', devType: 2 };
+    expect((await server.post('/usr/passenger/logout', fields, token)).rspCode).toBe('00');
+    const again = await server.post('/usr/passenger/logout', fields, token);
+    expect(again).toMatchObject({ rspCode: '1000', rspDesc: expect.any(String) });
+    const after = await server.post('/usr/passenger/latest', { usrId }, token);
+    expect(after).toMatchObject({ rspCode: '1001', rspDesc: '登录已失效，请重新登录' });
+  });
+});
+
+describe('order states', () => {
+  test('a second order while one is active (1, 4, 5, 61) is refused; after cancelling one may publish', async () => {
+    const s = await server.signIn('13900000021');
+    const orderNo = String((await server.publish(s)).orderNo);
+    for (const expected of [1, 4, 5, 61]) {
+      const second = await server.publish(s);
+      expect(second).toMatchObject({ rspCode: '2003', rspDesc: expect.stringContaining('进行中') });
+      if (expected !== 61) await server.advance(orderNo);
+    }
+    await server.advance(orderNo); // paid
+    expect((await server.publish(s)).rspCode).toBe('00');
+  });
+
+  test.each([
+    ['calling (1) → 2', [], '00', 2],
+    ['coming (4) → 3', [4], '00', 3],
+    ['riding (5)', [4, 5], '2002', 5],
+    ['to pay (61)', [4, 5, 61], '2002', 61],
+    ['paid (7)', [4, 5, 61, 7], '2002', 7],
+  ])('cancel while %s', async (_name, steps, code, statusAfter) => {
+    const s = await server.signIn('13900000022');
+    const orderNo = String((await server.publish(s)).orderNo);
+    for (const step of steps) expect(await server.advance(orderNo)).toBe(step);
+    const r = await server.post('/usr/passenger/cancelorder', { usrId: s.usrId, orderNo }, s.token);
+    expect(r.rspCode).toBe(code);
+    if (code !== '00') expect(r.rspDesc).toBe('订单当前状态不能取消');
+    const q = await server.post('/usr/passenger/qryorder', { orderNo }, s.token);
+    expect((q.order as { orderStatus: number }).orderStatus).toBe(statusAfter);
+  });
+
+  test('cancelled twice: the second is refused', async () => {
+    const s = await server.signIn('13900000023');
+    const orderNo = String((await server.publish(s)).orderNo);
+    expect(
+      (await server.post('/usr/passenger/cancelorder', { usrId: s.usrId, orderNo }, s.token))
+        .rspCode,
+    ).toBe('00');
+    expect(
+      (await server.post('/usr/passenger/cancelorder', { usrId: s.usrId, orderNo }, s.token))
+        .rspCode,
+    ).toBe('2002');
+  });
+
+  test('pay, fee and rating only in their statuses; a paid order is not paid again', async () => {
+    const s = await server.signIn('13900000024');
+    const orderNo = String((await server.publish(s)).orderNo);
+    const pay = () =>
+      server.post('/usr/passenger/payorder', { usrId: s.usrId, orderNo, payType: 3 }, s.token);
+    const rate = () =>
+      server.post('/usr/passenger/cmtorder', { usrId: s.usrId, orderNo, score: 5 }, s.token);
+    expect((await pay()).rspCode).toBe('2002');
+    expect((await rate()).rspCode).toBe('2002');
+    expect(
+      (await server.post('/usr/passenger/orderfee', { usrId: s.usrId, orderNo }, s.token)).rspCode,
+    ).toBe('2002');
+    await server.advance(orderNo);
+    await server.advance(orderNo);
+    await server.advance(orderNo);
+    expect((await pay()).rspCode).toBe('00');
+    await server.advance(orderNo); // paid
+    expect(await pay()).toMatchObject({ rspCode: '2004', rspDesc: '订单已支付' });
+    expect((await rate()).rspCode).toBe('00');
+    expect((await rate()).rspCode).toBe('2002');
+    expect(await pay()).toMatchObject({ rspCode: '2004', rspDesc: '订单已支付' });
+  });
+
+  test('a second complaint on the same order answers 1010', async () => {
+    const s = await server.signIn('13900000025');
+    const orderNo = String((await server.publish(s)).orderNo);
+    await server.advance(orderNo);
+    const fields = {
+      usrId: s.usrId,
+      orderNo,
+      driverNo: '10001',
+      complainCode: '[3,0]',
+      complainDetail: '绕路',
+    };
+    expect((await server.post('/usr/passenger/complain', fields, s.token)).rspCode).toBe('00');
+    expect(await server.post('/usr/passenger/complain', fields, s.token)).toMatchObject({
+      rspCode: '1010',
+      rspDesc: expect.any(String),
+    });
+  });
+
+  test.each(['[]', '[10]', '[1.5]', '3', '{"a":1}', 'not json', '["1"]'])(
+    'complaint reasons %s are refused',
+    async (complainCode) => {
+      const s = await server.signIn('13900000026');
+      const orderNo = String((await server.publish(s)).orderNo);
+      const r = await server.post(
+        '/usr/passenger/complain',
+        { usrId: s.usrId, orderNo, driverNo: '', complainCode },
+        s.token,
+      );
+      expect(r).toMatchObject({ rspCode: '1002', rspDesc: '投诉原因格式不正确' });
+    },
+  );
+});
