@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 export interface ToastHandle {
   show(text: string): void;
@@ -12,7 +12,8 @@ export interface ToastProps {
   holdMs?: number;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+// JS-driven: a few frames of one small box, and the value stays observable.
+const useNativeDriver = false;
 
 /** A short message over the screen: fades in, stays a moment, fades out. */
 export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
@@ -33,7 +34,13 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
 
   const fade = useCallback(
     (toValue: number, then: () => void) => {
-      const animation = Animated.timing(opacity, { toValue, duration: fadeMs, useNativeDriver });
+      const animation = Animated.timing(opacity, {
+        toValue,
+        duration: fadeMs,
+        useNativeDriver,
+        // A message must not hold back work that waits for interactions to end.
+        isInteraction: false,
+      });
       running.current = animation;
       animation.start(({ finished }) => {
         if (running.current !== animation) return;
