@@ -9,6 +9,7 @@ const transformPackages = [
 ];
 
 module.exports = {
+  testTimeout: 90000,
   projects: [
     {
       displayName: 'app',
@@ -32,7 +33,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
-      testTimeout: 90000,
     },
   ],
 };

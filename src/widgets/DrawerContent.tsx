@@ -7,11 +7,21 @@ import { useAlive } from '../app/hooks/useAlive';
 import { vh, vw, colors } from '../app/layout';
 import { openRoute } from '../app/navigation/openRoute';
 import { FontAwesome } from '../platform/icons';
+import { useDrawerHandle } from './drawerHandle';
+import type { FontAwesomeName } from './HeaderIconButton';
 
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const store = useStore();
   const alive = useAlive();
   const [phone, setPhone] = useState<string | undefined>(undefined);
+  const handle = useDrawerHandle();
+
+  useEffect(() => {
+    handle.current = navigation;
+    return () => {
+      handle.current = null;
+    };
+  }, [handle, navigation]);
 
   useEffect(() => {
     store.read('phone').then((value) => {
@@ -19,7 +29,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     });
   }, [store, alive]);
 
-  const items = [
+  const items: { icon: FontAwesomeName; size: number; title: string; open: () => void }[] = [
     {
       icon: 'user',
       size: 0.05 * vh,

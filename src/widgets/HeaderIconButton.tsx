@@ -1,9 +1,12 @@
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FontAwesome } from '../platform/icons';
 
+export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+
 export interface HeaderIconButtonProps {
-  icon: string;
+  icon: FontAwesomeName;
   onPress: () => void;
   label: string;
 }

@@ -1,15 +1,10 @@
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-
 import { HeaderIconButton } from './HeaderIconButton';
+import { useDrawerHandle } from './drawerHandle';
 
 /** Opens the drawer when it is closed and closes it when it is open. */
 export function MenuButton() {
-  const navigation = useNavigation();
+  const drawer = useDrawerHandle();
   return (
-    <HeaderIconButton
-      icon="bars"
-      label="菜单"
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-    />
+    <HeaderIconButton icon="bars" label="菜单" onPress={() => drawer.current?.toggleDrawer()} />
   );
 }

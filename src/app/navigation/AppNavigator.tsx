@@ -8,6 +8,7 @@ import * as order from '../../screens/order';
 import * as trip from '../../screens/trip';
 import { BackArrow } from '../../widgets/BackArrow';
 import { DrawerContent } from '../../widgets/DrawerContent';
+import { DrawerHandleProvider } from '../../widgets/drawerHandle';
 import { MenuButton } from '../../widgets/MenuButton';
 import { AuthLoading } from '../AuthLoading';
 import { colors, vw } from '../layout';
@@ -88,18 +89,25 @@ const mainScreens: [Exclude<keyof MainStackParams, 'Drawer'>, ComponentType, str
 
 function MainStackNav() {
   return (
-    <MainStack.Navigator initialRouteName="Drawer">
-      <MainStack.Screen
-        name="Drawer"
-        component={HomeDrawer}
-        options={getNavigationOptionsWithAction('澄屿出行', colors.header, 'white', () => (
-          <MenuButton />
+    <DrawerHandleProvider>
+      <MainStack.Navigator initialRouteName="Drawer">
+        <MainStack.Screen
+          name="Drawer"
+          component={HomeDrawer}
+          options={getNavigationOptionsWithAction('澄屿出行', colors.header, 'white', () => (
+            <MenuButton />
+          ))}
+        />
+        {mainScreens.map(([name, component, title]) => (
+          <MainStack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={withBack(title)}
+          />
         ))}
-      />
-      {mainScreens.map(([name, component, title]) => (
-        <MainStack.Screen key={name} name={name} component={component} options={withBack(title)} />
-      ))}
-    </MainStack.Navigator>
+      </MainStack.Navigator>
+    </DrawerHandleProvider>
   );
 }
 
