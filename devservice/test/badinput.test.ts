@@ -1,0 +1,226 @@
+// Bad input: every malformed request gets a failure envelope or a clear 4xx, never a 500 or a stack.
+import { startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let s: { token: string; usrId: number };
+beforeAll(async () => {
+  server = await startServer();
+  s = await server.signIn('13500000001');
+});
+afterAll(() => server.close());
+
+const form = (fields: Record<string, string>): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Zr-Token': s.token },
+  body: new URLSearchParams(fields).toString(),
+});
+
+const trip = {
+  startAddr: '西湖',
+  startLon: '120.1445',
+  startLat: '30.246',
+  endAddr: '杭州东站',
+  endLon: '120.2126',
+  endLat: '30.2905',
+};
+
+describe('fields', () => {
+  const cases: [string, string, () => Record<string, string>, string][] = [
+    ['missing mobile', '/usr/passenger/getvcode', () => ({}), '手机号不能为空'],
+    [
+      'mobile with letters',
+      '/usr/passenger/getvcode',
+      () => ({ mobile: '1380000abcd' }),
+      '手机号格式不正确',
+    ],
+    [
+      'oversized mobile',
+      '/usr/passenger/getvcode',
+      () => ({ mobile: '1'.repeat(33) }),
+      '手机号过长',
+    ],
+    ['missing vcode', '/usr/passenger/reg', () => ({ mobile: '13500000002' }), '验证码不能为空'],
+    ['empty orderNo', '/usr/passenger/qryorder', () => ({ orderNo: '' }), '订单号不能为空'],
+    [
+      'oversized orderNo',
+      '/usr/passenger/qryorder',
+      () => ({ orderNo: 'Z'.repeat(41) }),
+      '订单号过长',
+    ],
+    ['usrId not a number', '/usr/passenger/latest', () => ({ usrId: 'abc' }), '用户编号格式不正确'],
+    ['usrId a fraction', '/usr/passenger/latest', () => ({ usrId: '1.5' }), '用户编号格式不正确'],
+    ['missing usrId', '/usr/passenger/latest', () => ({}), '用户编号不能为空'],
+    [
+      'longitude not a number',
+      '/geo/passenger/getdistance',
+      () => ({ lon: 'east', lat: '30' }),
+      '经度格式不正确',
+    ],
+    [
+      'longitude Infinity',
+      '/geo/passenger/getdistance',
+      () => ({ lon: 'Infinity', lat: '30' }),
+      '经度格式不正确',
+    ],
+    [
+      'latitude out of range',
+      '/geo/passenger/getdistance',
+      () => ({ lon: '120', lat: '91' }),
+      '纬度超出范围',
+    ],
+    [
+      'page too long',
+      '/usr/passenger/listorder',
+      () => ({ usrId: String(s.usrId), pageIndex: '0', pageCount: '51' }),
+      '每页条数超出范围',
+    ],
+    [
+      'negative page index',
+      '/usr/passenger/listorder',
+      () => ({ usrId: String(s.usrId), pageIndex: '-8', pageCount: '8' }),
+      '页码超出范围',
+    ],
+    [
+      'score 6',
+      '/usr/passenger/cmtorder',
+      () => ({ usrId: String(s.usrId), orderNo: 'ZR1', score: '6' }),
+      '评分超出范围',
+    ],
+    [
+      'payType 4',
+      '/usr/passenger/payorder',
+      () => ({ usrId: String(s.usrId), orderNo: 'ZR1', payType: '4' }),
+      '支付方式超出范围',
+    ],
+    [
+      'query too long',
+      '/geo/passenger/searchloc',
+      () => ({ query: '西'.repeat(101) }),
+      '搜索内容过长',
+    ],
+    [
+      'start address too long',
+      '/usr/passenger/puborder',
+      () => ({ ...trip, usrId: String(s.usrId), startAddr: 'a'.repeat(101) }),
+      '地址过长',
+    ],
+    [
+      'missing end',
+      '/usr/passenger/puborder',
+      () => ({ ...trip, usrId: String(s.usrId), endLat: '' }),
+      '纬度不能为空',
+    ],
+    [
+      'address type 3',
+      '/usr/passenger/setaddr',
+      () => ({ usrId: String(s.usrId), addr: 'x', type: '3', lon: '120', lat: '30' }),
+      '地址类型超出范围',
+    ],
+  ];
+  test.each(cases)('%s: a readable refusal', async (_name, path, fields, desc) => {
+    const r = await server.raw(path, form(fields()));
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ rspCode: '1002', rspDesc: desc });
+  });
+
+  test('a repeated field counts once; GET with query fields works like POST', async () => {
+    const r = await server.raw(`/usr/passenger/latest?usrId=${s.usrId}&usrId=999`, {
+      headers: { 'Zr-Token': s.token },
+    });
+    expect(r.body.rspCode).toBe('00');
+    const json = await server.raw('/usr/passenger/latest', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Zr-Token': s.token },
+      body: JSON.stringify({ usrId: s.usrId }),
+    });
+    expect(json.body.rspCode).toBe('00');
+  });
+
+  test('text that looks like SQL is only data', async () => {
+    const evil = "西湖'; DROP TABLE orders; --";
+    const r = await server.raw(
+      '/usr/passenger/setaddr',
+      form({ usrId: String(s.usrId), addr: evil, type: '1', lon: '120', lat: '30' }),
+    );
+    expect(r.body.rspCode).toBe('00');
+    const list = await server.raw('/usr/passenger/qryusraddr', form({ usrId: String(s.usrId) }));
+    expect(list.body.addr).toEqual([{ type: 1, addr: evil, lat: 30, lon: 120 }]);
+    expect(
+      (await server.raw('/usr/passenger/latest', form({ usrId: String(s.usrId) }))).body.rspCode,
+    ).toBe('00');
+  });
+});
+
+describe('HTTP', () => {
+  const cases: [string, string, () => RequestInit, number][] = [
+    ['unknown path', '/usr/passenger/nothing', () => form({}), 404],
+    ['unknown top path', '/etc/passwd', () => ({ method: 'GET' }), 404],
+    [
+      'body over 64 kB',
+      '/usr/passenger/getvcode',
+      () => form({ mobile: '1', pad: 'x'.repeat(70_000) }),
+      413,
+    ],
+    [
+      'JSON over 64 kB',
+      '/wallet/alipay/pay',
+      () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ od: 'x'.repeat(70_000) }),
+      }),
+      413,
+    ],
+    [
+      'broken JSON',
+      '/usr/passenger/latest',
+      () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"usrId":',
+      }),
+      400,
+    ],
+    [
+      'unknown content type',
+      '/usr/passenger/latest',
+      () => ({ method: 'POST', headers: { 'Content-Type': 'text/xml' }, body: '<a/>' }),
+      415,
+    ],
+    ['wrong method', '/usr/passenger/latest', () => ({ method: 'DELETE' }), 404],
+    [
+      'traversal out of the photos',
+      '/photos/driver/%2e%2e/%2e%2e/config.ts',
+      () => ({ method: 'GET' }),
+      404,
+    ],
+    [
+      'traversal with encoded slashes',
+      '/photos/driver/..%2f..%2fconfig.ts',
+      () => ({ method: 'GET' }),
+      403,
+    ],
+    [
+      'traversal out of the agreement folder',
+      '/tvmo/..%2f..%2fdb.ts',
+      () => ({ method: 'GET' }),
+      403,
+    ],
+    ['a dot file', '/photos/driver/.gitignore', () => ({ method: 'GET' }), 403],
+  ];
+  test.each(cases)('%s (%s) → a 4xx with a clear message', async (_name, path, init, status) => {
+    const r = await server.raw(path, init());
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject({
+      rspCode: String(status),
+      rspDesc: expect.any(String),
+      message: expect.any(String),
+    });
+    expect(r.text).not.toMatch(/at .*\.(ts|js):\d+/);
+  });
+
+  test('the server still answers after every bad request', async () => {
+    const r = await server.raw('/usr/passenger/latest', form({ usrId: String(s.usrId) }));
+    expect(r.body.rspCode).toBe('00');
+  });
+});
