@@ -61,7 +61,7 @@ export function openRouteAction<N extends RouteName | GroupName>(
     (inner, screen) => ({ screen, params: inner }),
     params ?? undefined,
   );
-  return CommonActions.navigate({ name: top ?? name, params: nested });
+  return CommonActions.navigate(top ?? name, nested);
 }
 
 export interface Dispatcher {
