@@ -1,0 +1,153 @@
+import { createWebPushClient, type SocketLike } from './index.web';
+
+class FakeSocket implements SocketLike {
+  static opened: FakeSocket[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  closed = false;
+
+  constructor(readonly url: string) {
+    FakeSocket.opened.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+  open() {
+    this.onopen?.({});
+  }
+  receive(data: unknown) {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
+  }
+  drop() {
+    this.onclose?.({});
+  }
+}
+
+const latest = () => FakeSocket.opened[FakeSocket.opened.length - 1];
+const urls = () => FakeSocket.opened.map((socket) => socket.url);
+
+describe('web push client', () => {
+  beforeEach(() => {
+    FakeSocket.opened = [];
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function connect() {
+    const client = createWebPushClient({
+      url: 'ws://127.0.0.1:8080/push',
+      WebSocketImpl: FakeSocket,
+    });
+    const cids: string[] = [];
+    const messages: unknown[] = [];
+    client.onClientId((cid) => cids.push(cid));
+    client.onNotification((message) => messages.push(message));
+    return { client, cids, messages };
+  }
+
+  it('connects once, on the first listener', () => {
+    const client = createWebPushClient({ url: 'ws://h/push', WebSocketImpl: FakeSocket });
+    expect(FakeSocket.opened).toHaveLength(0);
+    client.onNotification(() => undefined);
+    client.onClientId(() => undefined);
+    expect(urls()).toEqual(['ws://h/push']);
+    client.close();
+  });
+
+  it('reports the client id and hands every message to the notification listeners', () => {
+    const { client, cids, messages } = connect();
+    latest()?.open();
+    latest()?.receive({ type: 'cid', cid: 'c-42' });
+    latest()?.receive({ type: 'payload', payload: '{"order":{"orderNo":"N1"}}' });
+    latest()?.receive({ type: 'notificationArrived', taskId: 't' });
+    expect(cids).toEqual(['c-42']);
+    expect(messages).toEqual([
+      { type: 'cid', cid: 'c-42' },
+      { type: 'payload', payload: '{"order":{"orderNo":"N1"}}' },
+      { type: 'notificationArrived', taskId: 't' },
+    ]);
+    client.close();
+  });
+
+  it.each([['not json'], ['[1,2]'], ['null'], ['"text"'], [JSON.stringify({ type: 'cid' })]])(
+    'ignores the bad frame %s',
+    (frame) => {
+      const { client, cids, messages } = connect();
+      latest()?.receive(frame);
+      latest()?.onmessage?.({ data: new ArrayBuffer(4) });
+      latest()?.receive({ type: 'cmd' });
+      expect(cids).toEqual([]);
+      expect(messages).toEqual([{ type: 'cmd' }]);
+      client.close();
+    },
+  );
+
+  it('reconnects after a drop with growing delays, keeping its client id', () => {
+    const { client, cids } = connect();
+    latest()?.open();
+    latest()?.receive({ type: 'cid', cid: 'c 1' });
+    latest()?.drop();
+
+    const delays: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      const before = FakeSocket.opened.length;
+      let waited = 0;
+      while (FakeSocket.opened.length === before) {
+        jest.advanceTimersByTime(500);
+        waited += 500;
+      }
+      delays.push(waited);
+      latest()?.drop(); // refused again, without ever opening
+    }
+    expect(delays).toEqual([1000, 2000, 4000, 8000, 10000, 10000]);
+    expect(
+      urls()
+        .slice(1)
+        .every((url) => url === 'ws://127.0.0.1:8080/push?cid=c%201'),
+    ).toBe(true);
+
+    // Once a connection opens, the next drop starts again from the shortest delay.
+    jest.advanceTimersByTime(10000);
+    latest()?.open();
+    latest()?.receive({ type: 'cid', cid: 'c 1' });
+    const count = FakeSocket.opened.length;
+    latest()?.drop();
+    jest.advanceTimersByTime(1000);
+    expect(FakeSocket.opened.length).toBe(count + 1);
+    expect(cids).toEqual(['c 1', 'c 1']);
+    client.close();
+  });
+
+  it('stops for good on close: no reconnect, no late messages', () => {
+    const { client, messages } = connect();
+    const socket = latest();
+    socket?.open();
+    client.close();
+    expect(socket?.closed).toBe(true);
+    socket?.receive({ type: 'cmd' });
+    socket?.drop();
+    jest.advanceTimersByTime(60000);
+    expect(FakeSocket.opened).toHaveLength(1);
+    expect(messages).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps delivering when one listener throws', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = createWebPushClient({ url: 'ws://h/push', WebSocketImpl: FakeSocket });
+    const seen: unknown[] = [];
+    client.onNotification(() => {
+      throw new Error('boom');
+    });
+    const stop = client.onNotification((message) => seen.push(message));
+    latest()?.receive({ type: 'cmd' });
+    stop();
+    latest()?.receive({ type: 'cmd', n: 2 });
+    expect(seen).toEqual([{ type: 'cmd' }]);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+    client.close();
+  });
+});
