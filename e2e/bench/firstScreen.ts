@@ -143,9 +143,10 @@ async function main(): Promise<void> {
   const product = await startProduct({ simulatorAuto: false });
   const browser = await launchChromium();
   try {
-    const signInRuns = await benchScreen(browser, product, 'sign-in', '登 录', () =>
-      browser.newContext(phoneContext),
-    );
+    const signInRuns = await benchScreen(product, 'sign-in', '登 录', async () => ({
+      context: await browser.newContext(phoneContext),
+      own: true,
+    }));
 
     // A signed-in passenger: one sign-in through the screens, then cold loads in that same profile.
     let homeRuns: RunResult[] = [];
