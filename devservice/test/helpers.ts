@@ -35,6 +35,7 @@ export async function startServer(options: Partial<Config> = {}): Promise<TestSe
     devMode: true,
     logCodes: false,
     simulatorAuto: false,
+    vcodeIntervalMs: 0,
     walletMerchantKey: 'test-merchant-key',
     ...options,
   });

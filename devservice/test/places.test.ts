@@ -1,0 +1,130 @@
+// The gazetteer, place search, the web geocoding endpoints and the service-area check.
+import { hangzhou } from '../places/hangzhou';
+import { startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+let s: { token: string; usrId: number };
+beforeAll(async () => {
+  server = await startServer({ openCityCodes: ['179', '131'] });
+  s = await server.signIn('13200000001');
+});
+afterAll(() => server.close());
+
+const searchloc = async (query: string, region?: string) => {
+  const r = await server.post(
+    '/geo/passenger/searchloc',
+    { query, ...(region !== undefined && { region }) },
+    s.token,
+  );
+  expect(r.rspCode).toBe('00');
+  return (
+    r.searchResult as {
+      results: {
+        name: string;
+        city: string;
+        location: { lat: number; lng: number };
+        address: string;
+      }[];
+    }
+  ).results;
+};
+
+test('the gazetteer holds at least 150 distinct places inside Hangzhou', () => {
+  expect(hangzhou.length).toBeGreaterThanOrEqual(150);
+  expect(new Set(hangzhou.map((p) => p[0])).size).toBe(hangzhou.length);
+  for (const [, , , lat, lng] of hangzhou) {
+    expect(lat).toBeGreaterThan(29.1);
+    expect(lat).toBeLessThan(30.6);
+    expect(lng).toBeGreaterThan(118.3);
+    expect(lng).toBeLessThan(120.8);
+  }
+});
+
+test.each([
+  ['西湖', '西湖'],
+  ['杭州东站', '杭州东站'],
+  ['萧山', '萧山国际机场'],
+  ['紫金港', '浙江大学紫金港校区'],
+  ['阿里', '阿里巴巴西溪园区'],
+  ['来福士', '杭州来福士中心'],
+  ['浙大紫金港', '浙江大学紫金港校区'],
+])('searching %s finds %s among the first results', async (query, name) => {
+  const results = await searchloc(query, '杭州市');
+  expect(results.slice(0, 3).map((r) => r.name)).toContain(name);
+  expect(results[0]).toMatchObject({
+    city: '杭州市',
+    location: { lat: expect.any(Number), lng: expect.any(Number) },
+  });
+});
+
+test('an exact name comes first; at most 20 results', async () => {
+  expect((await searchloc('龙翔桥'))[0]?.name).toBe('龙翔桥');
+  expect((await searchloc('杭州')).length).toBeLessThanOrEqual(20);
+  expect((await searchloc('区')).length).toBe(20);
+});
+
+test.each([
+  ['杭州市', true],
+  ['杭州', true],
+  ['', true],
+  ['上海市', false],
+  ['北京', false],
+])('region %s filters by city', async (region, found) => {
+  expect((await searchloc('西湖', region)).length > 0).toBe(found);
+});
+
+test('a query that matches nothing gives an empty list', async () => {
+  expect(await searchloc('埃菲尔铁塔')).toEqual([]);
+});
+
+test('reverse geocoding answers the nearest place, Hangzhou and its city code', async () => {
+  const r = await server.raw('/geo/web/reverse?lat=30.2906&lng=120.2127');
+  expect(r.body).toMatchObject({
+    rspCode: '00',
+    address: '杭州东站',
+    city: '杭州市',
+    cityCode: '179',
+  });
+  const far = await server.raw('/geo/web/reverse?lat=39.9&lng=116.4');
+  expect(far.body).toMatchObject({ rspCode: '00', cityCode: '' });
+  const bad = await server.raw('/geo/web/reverse?lat=abc&lng=120');
+  expect(bad.body.rspCode).toBe('1002');
+});
+
+test('geocoding answers the best match within the city', async () => {
+  const r = await server.raw(
+    `/geo/web/geocode?address=${encodeURIComponent('萧山国际机场')}&city=${encodeURIComponent('杭州市')}`,
+  );
+  expect(r.body).toMatchObject({ rspCode: '00', lat: 30.2295, lng: 120.434 });
+  const none = await server.raw(
+    `/geo/web/geocode?address=${encodeURIComponent('外滩')}&city=${encodeURIComponent('上海市')}`,
+  );
+  expect(none.body.rspCode).not.toBe('00');
+});
+
+test.each([
+  ['179', true],
+  [179, true],
+  ['131', true],
+  ['289', false],
+  ['abc', false],
+])('pingservice for city %s answers isOpen %s', async (cityCode, isOpen) => {
+  const r = await server.post('/usr/passenger/pingservice', { cityCode }, s.token);
+  expect(r).toMatchObject({ rspCode: '00', isOpen });
+});
+
+test('pingservice always carries rspCode and isOpen, even refused', async () => {
+  const r = await server.post('/usr/passenger/pingservice', {}, s.token);
+  expect(r).toMatchObject({ rspCode: '1002', isOpen: false });
+});
+
+test('the agreement page and the photos are served', async () => {
+  const page = await fetch(`${server.url}/tvmo/protocal.html`);
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('软件许可及服务协议');
+  for (const folder of ['driver', 'cancel']) {
+    const photo = await fetch(`${server.url}/photos/${folder}/driver1.svg`);
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toContain('image/svg');
+  }
+});

@@ -1,0 +1,86 @@
+// The push hub: client ids, reconnecting with an id, deliveries to a client id, offline clients.
+import WebSocket from 'ws';
+import { PushClient, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+const clients: PushClient[] = [];
+const connect = async (cid?: string): Promise<PushClient> => {
+  const c = await PushClient.connect(server.url, cid);
+  clients.push(c);
+  return c;
+};
+
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.close()));
+  await server.close();
+});
+
+test('each client gets its own id', async () => {
+  const a = await connect();
+  const b = await connect();
+  expect(a.cid).toMatch(/^[A-Za-z0-9_-]+$/);
+  expect(a.cid).not.toBe(b.cid);
+});
+
+test('a client reconnecting with its id keeps it when the id is free, and gets another when taken', async () => {
+  const a = await connect();
+  const cid = a.cid;
+  const taken = await connect(cid);
+  expect(taken.cid).not.toBe(cid);
+  await a.close();
+  await new Promise((r) => setTimeout(r, 50));
+  const again = await connect(cid);
+  expect(again.cid).toBe(cid);
+});
+
+test('an id that is not a plain token is not taken over', async () => {
+  const c = await connect('a b/../c');
+  expect(c.cid).not.toBe('a b/../c');
+});
+
+test('a payload goes to the named client only, as a JSON text frame', async () => {
+  const a = await connect();
+  const b = await connect();
+  expect(server.services.push.send(a.cid, '{"order":{"orderNo":"ZR1"}}')).toBe(true);
+  const m = await a.next((x) => x.type === 'payload');
+  expect(m).toEqual({ type: 'payload', payload: '{"order":{"orderNo":"ZR1"}}' });
+  await new Promise((r) => setTimeout(r, 50));
+  expect(b.messages.filter((x) => x.type === 'payload')).toEqual([]);
+});
+
+test('a payload for an offline client is kept and delivered when it reconnects', async () => {
+  const a = await connect();
+  const cid = a.cid;
+  await a.close();
+  await new Promise((r) => setTimeout(r, 50));
+  const s = await server.signIn('13400000001', cid);
+  const orderNo = String((await server.publish(s)).orderNo);
+  await server.advance(orderNo);
+  const back = await connect(cid);
+  const m = await back.next((x) => x.type === 'payload');
+  expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
+});
+
+test('the payload reaches the client id the passenger signed in with last', async () => {
+  const phone = await connect();
+  const tablet = await connect();
+  await server.signIn('13400000002', phone.cid);
+  const s = await server.signIn('13400000002', tablet.cid);
+  const orderNo = String((await server.publish(s)).orderNo);
+  await server.advance(orderNo);
+  const m = await tablet.next((x) => x.type === 'payload');
+  expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
+  expect(phone.messages.some((x) => x.type === 'payload')).toBe(false);
+});
+
+test('other upgrade paths are refused', async () => {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/elsewhere`);
+  const failed = await new Promise<boolean>((resolve) => {
+    ws.on('open', () => resolve(false));
+    ws.on('error', () => resolve(true));
+  });
+  expect(failed).toBe(true);
+});

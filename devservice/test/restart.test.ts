@@ -1,0 +1,105 @@
+// State kept in the data file across a restart; secrets kept there only as hashes.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer, type TestServer } from './helpers';
+
+let dir: string;
+let server: TestServer | undefined;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-'));
+});
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('sessions, orders, addresses and complaints survive a restart', async () => {
+  const dbFile = path.join(dir, 'zorva.db');
+  server = await startServer({ dbFile });
+  const s = await server.signIn('13300000001');
+  const orderNo = String((await server.publish(s)).orderNo);
+  await server.advance(orderNo);
+  await server.post(
+    '/usr/passenger/setaddr',
+    { usrId: s.usrId, addr: '杭州东站', type: 1, lon: 120.2126, lat: 30.2905 },
+    s.token,
+  );
+  await server.post(
+    '/usr/passenger/complain',
+    { usrId: s.usrId, orderNo, driverNo: '1', complainCode: '[2]' },
+    s.token,
+  );
+  await server.close();
+
+  server = await startServer({ dbFile });
+  const q = await server.post('/usr/passenger/qryorder', { orderNo }, s.token);
+  expect(q).toMatchObject({
+    rspCode: '00',
+    order: { orderNo, orderStatus: 4 },
+    driver: { name: expect.any(String) },
+  });
+  const addr = await server.post('/usr/passenger/qryusraddr', { usrId: s.usrId }, s.token);
+  expect(addr.addr).toEqual([{ type: 1, addr: '杭州东站', lon: 120.2126, lat: 30.2905 }]);
+  const again = await server.post(
+    '/usr/passenger/complain',
+    { usrId: s.usrId, orderNo, driverNo: '1', complainCode: '[2]' },
+    s.token,
+  );
+  expect(again.rspCode).toBe('1010');
+  expect((await server.publish(s)).rspCode).toBe('2003');
+  expect((await server.post('/usr/passenger/getvcode', { mobile: '13300000001' })).usrId).toBe(
+    s.usrId,
+  );
+});
+
+test('an order in progress goes on after a restart with the simulator on', async () => {
+  const dbFile = path.join(dir, 'zorva.db');
+  server = await startServer({ dbFile, driverAcceptMs: 300 });
+  const s = await server.signIn('13300000002');
+  const orderNo = String((await server.publish(s)).orderNo);
+  await server.close();
+  server = await startServer({ dbFile, simulatorAuto: true, tickMs: 20 });
+  const deadline = Date.now() + 3000;
+  let status = 1;
+  while (status === 1 && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 30));
+    status = (
+      (await server.post('/usr/passenger/qryorder', { orderNo }, s.token)).order as {
+        orderStatus: number;
+      }
+    ).orderStatus;
+  }
+  expect(status).toBe(4);
+});
+
+test('the data file holds no plain code or token', async () => {
+  const dbFile = path.join(dir, 'zorva.db');
+  server = await startServer({ dbFile });
+  const mobile = '13300000003';
+  await server.post('/usr/passenger/getvcode', { mobile });
+  const code = String((await server.raw(`/dev/sms?mobile=${mobile}`)).body.code);
+  const reg = await server.post('/usr/passenger/reg', {
+    mobile,
+    vcode: code,
+    devType: 2,
+    devToken: '',
+  });
+  const token = String(reg.zrToken);
+  await server.close();
+  server = undefined;
+  const db = new Database(dbFile, { readonly: true });
+  const dump = JSON.stringify([
+    db.prepare('SELECT * FROM vcodes').all(),
+    db.prepare('SELECT * FROM sessions').all(),
+  ]);
+  db.close();
+  expect(dump).not.toContain(token);
+  expect(dump).not.toContain(`"${code}"`);
+  const files = fs
+    .readdirSync(dir)
+    .map((f) => fs.readFileSync(path.join(dir, f)).toString('latin1'));
+  for (const f of files) expect(f).not.toContain(token);
+});
