@@ -9,6 +9,10 @@ export function lastMapProps(): MapViewProps | undefined {
   return fakeMapRenders[fakeMapRenders.length - 1];
 }
 
+export function resetFakeMap(): void {
+  fakeMapRenders.length = 0;
+}
+
 function isPoint(value: unknown): value is LatLng {
   return (
     typeof value === 'object' &&

@@ -29,9 +29,12 @@ interface Sealed {
  */
 export function createWebSecureStorage(options: WebSecureStorageOptions = {}): SecureStorage {
   const cryptoImpl = options.crypto ?? globalThis.crypto;
-  const idb = options.indexedDB ?? globalThis.indexedDB;
-  const storage = options.localStorage ?? globalThis.localStorage;
+  const idb = options.indexedDB ?? safely(() => globalThis.indexedDB);
+  // Reading localStorage itself throws where the browser blocks site data.
+  const storage = options.localStorage ?? safely(() => globalThis.localStorage);
   const prefix = options.prefix ?? 'zorva-secure:';
+  // Values kept for the session only: everything when sealing is unavailable, else the values
+  // whose sealed copy could not be written (storage full).
   const memory = new Map<string, string>();
   let keyPromise: Promise<CryptoKey | undefined> | undefined;
   // Operations apply in the order issued, whatever each one awaits.
@@ -61,7 +64,8 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
     getItem: (name) =>
       enqueue(async () => {
         const cryptoKey = await key();
-        if (!cryptoKey || !storage) return memory.get(name) ?? null;
+        const kept = memory.get(name);
+        if (kept !== undefined || !cryptoKey || !storage) return kept ?? null;
         const text = storage.getItem(prefix + name);
         if (text === null) return null;
         try {
@@ -86,18 +90,25 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
           memory.set(name, value);
           return;
         }
-        const iv = cryptoImpl.getRandomValues(new Uint8Array(12));
-        const sealed = await cryptoImpl.subtle.encrypt(
-          { name: 'AES-GCM', iv, additionalData: additionalData(name) },
-          cryptoKey,
-          encoder.encode(value),
-        );
-        const record: Sealed = {
-          v: VERSION,
-          iv: toBase64(iv),
-          ct: toBase64(new Uint8Array(sealed)),
-        };
-        storage.setItem(prefix + name, JSON.stringify(record));
+        try {
+          const iv = cryptoImpl.getRandomValues(new Uint8Array(12));
+          const sealed = await cryptoImpl.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+            cryptoKey,
+            encoder.encode(value),
+          );
+          const record: Sealed = {
+            v: VERSION,
+            iv: toBase64(iv),
+            ct: toBase64(new Uint8Array(sealed)),
+          };
+          storage.setItem(prefix + name, JSON.stringify(record));
+          memory.delete(name);
+        } catch (error) {
+          console.error(`Secure storage kept a value in memory only: ${describe(error)}`);
+          storage.removeItem(prefix + name);
+          memory.set(name, value);
+        }
       }, undefined),
 
     removeItem: (name) =>
@@ -194,6 +205,14 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
   return bytes;
+}
+
+function safely<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
 }
 
 function describe(error: unknown): string {

@@ -71,6 +71,22 @@ describe('web secure storage', () => {
     expect(await storage.getItem('b')).toBeNull();
   });
 
+  it('keeps a value it cannot write in memory, never losing it for the session', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { storage, localStorage } = setup();
+    await storage.setItem('zrToken', 'old');
+    jest.spyOn(localStorage, 'setItem').mockImplementationOnce(() => {
+      throw new Error('QuotaExceededError');
+    });
+    await storage.setItem('zrToken', 'new');
+    expect(await storage.getItem('zrToken')).toBe('new');
+    expect(localStorage.length).toBe(0);
+    await storage.setItem('zrToken', 'newer');
+    expect(await storage.getItem('zrToken')).toBe('newer');
+    expect(localStorage.length).toBe(1);
+    error.mockRestore();
+  });
+
   it('keeps values in memory only when IndexedDB is missing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const localStorage = createMemoryStorage();

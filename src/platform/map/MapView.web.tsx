@@ -1,0 +1,130 @@
+import 'leaflet/dist/leaflet.css';
+
+import * as L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { LatLng, MapViewProps } from './types';
+
+/** Where the map looks before it is given a centre of its own. */
+const DEFAULT_CENTRE: L.LatLngTuple = [39.915, 116.404];
+
+/** A vector grid drawn tile by tile, so the map pans and zooms without any tile server. */
+class GridBackground extends L.GridLayer {
+  override createTile(): HTMLElement {
+    const size = this.getTileSize();
+    const tile = document.createElement('canvas');
+    tile.width = size.x;
+    tile.height = size.y;
+    const pen = tile.getContext('2d');
+    if (pen) {
+      pen.fillStyle = '#eef1f4';
+      pen.fillRect(0, 0, size.x, size.y);
+      pen.strokeStyle = '#d5dbe1';
+      pen.lineWidth = 1;
+      pen.beginPath();
+      for (let at = 0.5; at < size.x; at += size.x / 4) {
+        pen.moveTo(at, 0);
+        pen.lineTo(at, size.y);
+        pen.moveTo(0, at);
+        pen.lineTo(size.x, at);
+      }
+      pen.stroke();
+    }
+    return tile;
+  }
+}
+
+const markerIcon = L.divIcon({
+  className: 'zr-map-marker',
+  html: '<span style="display:block;width:14px;height:14px;border-radius:7px;background:#1e94d2;border:2px solid #fff;box-shadow:0 0 2px rgba(0,0,0,.5)"></span>',
+  iconSize: [18, 18],
+  iconAnchor: [9, 9],
+});
+
+/** The map of the web build: Leaflet over a plain grid, or over `tileUrl` tiles when set. */
+export default function MapView({
+  zoom,
+  center,
+  markers,
+  onPress,
+  style,
+  tileUrl,
+}: MapViewProps & { tileUrl?: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const markerLayer = useRef<L.LayerGroup | null>(null);
+  const latestPress = useRef(onPress);
+  latestPress.current = onPress;
+  // The first view only; later changes go through the view effect below.
+  const firstView = useRef({ zoom, center });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    const { zoom: startZoom, center: startCentre } = firstView.current;
+    const created = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      center: startCentre ? [startCentre.latitude, startCentre.longitude] : DEFAULT_CENTRE,
+      zoom: startZoom,
+    });
+    (tileUrl ? L.tileLayer(tileUrl) : new GridBackground()).addTo(created);
+    markerLayer.current = L.layerGroup().addTo(created);
+    created.on('click', (event: L.LeafletMouseEvent) => {
+      const point: LatLng = { latitude: event.latlng.lat, longitude: event.latlng.lng };
+      latestPress.current?.(point);
+    });
+    // The host may be laid out after the map is made, or resized later.
+    const resize = new ResizeObserver(() => created.invalidateSize());
+    resize.observe(element);
+    map.current = created;
+    return () => {
+      resize.disconnect();
+      created.remove();
+      map.current = null;
+      markerLayer.current = null;
+    };
+  }, [tileUrl]);
+
+  const latitude = center?.latitude;
+  const longitude = center?.longitude;
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    if (latitude !== undefined && longitude !== undefined) {
+      current.setView([latitude, longitude], zoom);
+    } else {
+      current.setZoom(zoom);
+    }
+  }, [zoom, latitude, longitude, center]);
+
+  useEffect(() => {
+    const layer = markerLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const marker of markers) {
+      const shown = L.marker([marker.position.latitude, marker.position.longitude], {
+        icon: markerIcon,
+        title: marker.title,
+        keyboard: true,
+      });
+      shown.bindTooltip(marker.title, { permanent: true, direction: 'top', offset: [0, -8] });
+      shown.addTo(layer);
+      shown.getElement()?.setAttribute('aria-label', marker.title);
+    }
+  }, [markers, tileUrl]);
+
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]}>
+      <div
+        ref={host}
+        role="application"
+        aria-label="地图"
+        data-testid="map"
+        data-zoom={zoom}
+        style={{ width: '100%', height: '100%', background: '#eef1f4' }}
+      />
+    </View>
+  );
+}
