@@ -96,7 +96,7 @@ test.each(calls({ usrId: 0 }, '').filter(([, f]) => 'usrId' in f))(
 test.each(calls({ usrId: 0 }, '').filter(([, f]) => 'orderNo' in f))(
   "%s naming another passenger's order is refused as if it did not exist",
   async (path, fields) => {
-    const own = 'usrId' in fields ? { usrId: bob.usrId } : {};
+    const own: Record<string, number> = 'usrId' in fields ? { usrId: bob.usrId } : {};
     const theirs = await server.post(path, { ...fields, ...own, orderNo: aliceOrder }, bob.token);
     const missing = await server.post(
       path,
