@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { usePositionReporter } from '../order/usePositionReporter';
 import { PlatformOverlays } from '../platform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
@@ -22,6 +23,7 @@ export interface AppProps {
 
 export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
   const toast = useRef<ToastHandle>(null);
+  usePositionReporter(runtime.services, runtime.platform, toast);
   return (
     <SafeAreaProvider>
       <PlatformProvider services={runtime.platform}>

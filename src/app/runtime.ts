@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerPushListeners } from '../order/pushIntake';
 import { createPlatform } from '../platform';
 import type { PlatformServices } from '../platform/PlatformProvider';
 import { createServiceClient } from '../service/ServiceClient';
@@ -31,6 +32,8 @@ export function createRuntime({
     readToken: () => store.read('zrToken'),
     fetch: fetchImpl,
   });
+  // Before any screen shows, so no client id reported at start-up is missed.
+  registerPushListeners(platform.push, store);
   return { services: { config, store, client }, platform };
 }
 

@@ -1,2 +1,2 @@
-export { Placeholder as LoginScreen } from '../../widgets/Placeholder';
-export { Placeholder as Protocal } from '../../widgets/Placeholder';
+export { LoginScreen } from './LoginScreen';
+export { Protocal } from './Protocal';

@@ -1,0 +1,75 @@
+import { useEffect, useMemo } from 'react';
+
+import { useStore } from '../app/AppServices';
+import type { LocalStore } from '../app/store/LocalStore';
+import { useOpenRoute } from '../app/navigation/openRoute';
+import type { IncomingPush, PushClient } from '../platform/push/types';
+import { usePlatform } from '../platform/PlatformProvider';
+
+/**
+ * Holds the last driver message that reached one calling panel until the panel's next tick hands
+ * it over. One instance per panel, so a message caught for one order never reaches another.
+ */
+export class PayloadCapture {
+  private captured = '';
+
+  /** Listens for driver messages until the returned function is called. */
+  listen(push: PushClient): () => void {
+    return push.onNotification((message) => this.capture(message));
+  }
+
+  /** Keeps the text of a "payload" message as received; a later one replaces an earlier one. */
+  capture(message: IncomingPush): void {
+    if (message.type === 'payload' && typeof message.payload === 'string') {
+      this.captured = message.payload;
+    }
+  }
+
+  get pending(): boolean {
+    return this.captured !== '';
+  }
+
+  /**
+   * With a message waiting: stores it (the write is not awaited, the store keeps issue order so the
+   * waiting screen reads it) and opens the waiting screen. Answers whether it did.
+   */
+  handOver(store: LocalStore, openWaitCar: () => void): boolean {
+    if (this.captured === '') return false;
+    const text = this.captured;
+    this.captured = '';
+    void store.write('payload', text);
+    openWaitCar();
+    return true;
+  }
+
+  /** Forgets a message not yet handed over (the panel gives up). */
+  drop(): void {
+    this.captured = '';
+  }
+}
+
+export interface PayloadHandOver {
+  /** Call on each tick while the countdown is above 0; true means the waiting screen opened. */
+  handOver(): boolean;
+}
+
+/** A capture owned by the calling screen: listening while it is mounted, dropped with it. */
+export function usePayloadCapture(): PayloadHandOver {
+  const { push } = usePlatform();
+  const store = useStore();
+  const open = useOpenRoute();
+  const capture = useMemo(() => new PayloadCapture(), []);
+
+  useEffect(() => {
+    const stop = capture.listen(push);
+    return () => {
+      stop();
+      capture.drop();
+    };
+  }, [capture, push]);
+
+  return useMemo(
+    () => ({ handOver: () => capture.handOver(store, () => open('WaitCar')) }),
+    [capture, open, store],
+  );
+}

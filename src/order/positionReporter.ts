@@ -1,0 +1,148 @@
+import type { LocalStore } from '../app/store/LocalStore';
+import type { LocationService } from '../platform/location/types';
+import { settle } from '../service/outcome';
+import type { ServiceClient } from '../service/ServiceClient';
+import { callPaths, type OrderRecord } from '../service/wire';
+import { isActiveOrder } from './status';
+
+export const REPORT_PERIOD_MS = 5000;
+
+type IntervalHandle = ReturnType<typeof setInterval>;
+
+export interface ReporterTimers {
+  setInterval(tick: () => void, ms: number): IntervalHandle;
+  clearInterval(handle: IntervalHandle): void;
+}
+
+export interface PositionReporterDeps {
+  client: Pick<ServiceClient, 'Latest' | 'OrderState' | 'UpLoc'>;
+  store: Pick<LocalStore, 'read'>;
+  location: Pick<LocationService, 'currentPosition'>;
+  showMessage(text: string): void;
+  /** Defaults to the globals, looked up at each call so fake timers apply. */
+  timers?: ReporterTimers;
+}
+
+/** Latest mode waits for an order to become active; reporting mode follows that one order. */
+interface LatestMode {
+  kind: 'latest';
+  timer: IntervalHandle;
+}
+interface ReportingMode {
+  kind: 'reporting';
+  timer: IntervalHandle;
+  /** The order that made the switch, and the passenger id read by that tick. */
+  orderNo: string;
+  usrId: string;
+}
+type Mode = LatestMode | ReportingMode;
+
+export type ReporterMode = 'stopped' | 'latest' | 'reporting';
+
+const globalTimers: ReporterTimers = {
+  setInterval: (tick, ms) => setInterval(tick, ms),
+  clearInterval: (handle) => clearInterval(handle),
+};
+
+const orderNumberOf = (order: OrderRecord | null | undefined): string | undefined => {
+  const value: unknown = order?.orderNo;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+/**
+ * Uploads the passenger's position every 5 s while an order is active. Exactly one timer is alive
+ * between start and stop; each mode is a fresh object, and a reply is acted on only while the mode
+ * that sent its request is still current, so a late reply can neither switch twice nor upload for
+ * an order that is no longer followed.
+ */
+export class PositionReporter {
+  private mode: Mode | undefined;
+  private readonly timers: ReporterTimers;
+
+  constructor(private readonly deps: PositionReporterDeps) {
+    this.timers = deps.timers ?? globalTimers;
+  }
+
+  get state(): ReporterMode {
+    return this.mode?.kind ?? 'stopped';
+  }
+
+  /** Enters latest mode; the first request goes out one period later. */
+  start(): void {
+    if (this.mode === undefined) this.enterLatest();
+  }
+
+  stop(): void {
+    if (this.mode !== undefined) this.timers.clearInterval(this.mode.timer);
+    this.mode = undefined;
+  }
+
+  private enterLatest(): void {
+    const timer = this.timers.setInterval(() => void this.latestTick(mode), REPORT_PERIOD_MS);
+    const mode: LatestMode = { kind: 'latest', timer };
+    this.replace(mode);
+  }
+
+  private enterReporting(orderNo: string, usrId: string): void {
+    const timer = this.timers.setInterval(() => void this.reportingTick(mode), REPORT_PERIOD_MS);
+    const mode: ReportingMode = { kind: 'reporting', timer, orderNo, usrId };
+    this.replace(mode);
+  }
+
+  /** Switches in one step: the old timer goes as the new one comes. */
+  private replace(next: Mode): void {
+    if (this.mode !== undefined) this.timers.clearInterval(this.mode.timer);
+    this.mode = next;
+  }
+
+  private current(mode: Mode): boolean {
+    return this.mode === mode;
+  }
+
+  private async latestTick(mode: LatestMode): Promise<void> {
+    const usrId = await this.deps.store.read('usrId');
+    if (!this.current(mode) || usrId === undefined || usrId === '') return;
+    const result = await this.deps.client.Latest(callPaths.Latest, { usrId });
+    if (!this.current(mode)) return;
+    const outcome = settle(result);
+    if (outcome.kind === 'failed') {
+      this.deps.showMessage(outcome.message);
+      return;
+    }
+    const order = outcome.reply.order;
+    const orderNo = orderNumberOf(order);
+    // An active order without a number cannot be followed.
+    if (isActiveOrder(order?.orderStatus) && orderNo !== undefined) {
+      this.enterReporting(orderNo, usrId);
+    }
+  }
+
+  private async reportingTick(mode: ReportingMode): Promise<void> {
+    const result = await this.deps.client.OrderState(callPaths.OrderState, {
+      orderNo: mode.orderNo,
+    });
+    if (!this.current(mode)) return;
+    const outcome = settle(result);
+    if (outcome.kind === 'failed') {
+      this.deps.showMessage(outcome.message);
+      return;
+    }
+    const order = outcome.reply.order;
+    if (!isActiveOrder(order?.orderStatus)) {
+      this.enterLatest();
+      return;
+    }
+    const position = await this.deps.location.currentPosition().catch(() => null);
+    if (!this.current(mode) || position === null) return;
+    const upload = await this.deps.client.UpLoc(callPaths.UpLoc, {
+      usrId: mode.usrId,
+      orderNo: orderNumberOf(order),
+      lon: position.longitude,
+      lat: position.latitude,
+    });
+    if (!this.current(mode)) return;
+    const uploaded = settle(upload);
+    if (uploaded.kind === 'failed') this.deps.showMessage(uploaded.message);
+  }
+}

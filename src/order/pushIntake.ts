@@ -1,0 +1,24 @@
+import type { LocalStore } from '../app/store/LocalStore';
+import type { IncomingPush, PushClient } from '../platform/push/types';
+
+const registered = new WeakSet<PushClient>();
+
+const clientIdOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * The app-wide listeners: both client-id events keep `cid` current for the sign-in and sign-out
+ * calls. They live for the whole run, so they are registered once per push client and never removed.
+ */
+export function registerPushListeners(push: PushClient, store: LocalStore): void {
+  if (registered.has(push)) return;
+  registered.add(push);
+  const keep = (value: unknown) => {
+    const cid = clientIdOf(value);
+    if (cid !== undefined) void store.write('cid', cid);
+  };
+  push.onClientId(keep);
+  push.onNotification((message: IncomingPush) => {
+    if (message.type === 'cid') keep(message.cid);
+  });
+}

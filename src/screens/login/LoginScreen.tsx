@@ -1,0 +1,175 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useRepeater } from '../../app/hooks/timers';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { NETWORK_ERROR } from '../../service/outcome';
+import { callPaths, DEV_TYPE } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { CODE_BUTTON_LABEL, codeButtonCounting, codeCountdown } from './codeCountdown';
+import { asText, shouldRegister } from './signInDecision';
+
+export const MISSING_MOBILE = '请填写手机号！';
+export const MISSING_MOBILE_OR_CODE = '请填写手机号及验证码！';
+
+const TICK_MS = 1000;
+
+/** Sign-in by mobile number and SMS code; the first sign-in of a number registers it. */
+export function LoginScreen() {
+  const client = useServiceClient();
+  const store = useStore();
+  const open = useOpenRoute();
+  const alive = useAlive();
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const countdown = useRepeater();
+
+  const [mobile, setMobile] = useState('');
+  const [vcode, setVcode] = useState('');
+  const [codeLabel, setCodeLabel] = useState(CODE_BUTTON_LABEL);
+  const [codeDisabled, setCodeDisabled] = useState(false);
+  // Read by the sign-in press only, never drawn: a ref so a press right after the reply sees it.
+  const passengerId = useRef<unknown>('');
+
+  const tick = useCallback(() => {
+    if (codeCountdown.value < 0) {
+      setCodeLabel(CODE_BUTTON_LABEL);
+      setCodeDisabled(false);
+      countdown.stop();
+      return;
+    }
+    setCodeLabel(codeButtonCounting(codeCountdown.value));
+    setCodeDisabled(true);
+    codeCountdown.lower();
+  }, [countdown]);
+
+  const requestCode = async () => {
+    codeCountdown.restart();
+    if (mobile === '') {
+      toast.current?.show(MISSING_MOBILE);
+      return;
+    }
+    countdown.start(tick, TICK_MS);
+    const result = await client.GetVCode(callPaths.GetVCode, { mobile });
+    if (!alive()) return;
+    if (result === undefined) {
+      toast.current?.show(NETWORK_ERROR);
+      return;
+    }
+    // Whatever the code says, the reply tells whether the number has an account.
+    passengerId.current = typeof result === 'string' ? undefined : result.usrId;
+  };
+
+  const signIn = async () => {
+    const cid = await store.read('cid');
+    if (!alive()) return;
+    if (mobile === '' || vcode === '') {
+      toast.current?.show(MISSING_MOBILE_OR_CODE);
+      return;
+    }
+    const fields = { mobile, vcode, devType: DEV_TYPE, devToken: cid ?? '' };
+    const outcome = await call(
+      shouldRegister(passengerId.current)
+        ? client.Reg(callPaths.Reg, fields)
+        : client.LogIn(callPaths.LogIn, fields),
+    );
+    if (outcome?.kind !== 'ok') return;
+    passengerId.current = outcome.reply.usrId;
+    // Each write after the previous one, and Home only once the whole session is kept.
+    await store.write('zrToken', asText(outcome.reply.zrToken));
+    await store.write('usrId', asText(outcome.reply.usrId));
+    await store.write('phone', mobile);
+    if (alive()) open('Home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <View style={styles.row}>
+        <Text style={styles.label}>手机号</Text>
+        <TextInput
+          style={styles.field}
+          placeholder="输入手机号"
+          value={mobile}
+          onChangeText={setMobile}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>验证码</Text>
+        <TextInput
+          style={styles.field}
+          placeholder="输入短信验证码"
+          value={vcode}
+          onChangeText={setVcode}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Pressable
+          onPress={() => void requestCode()}
+          disabled={codeDisabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: codeDisabled }}
+          style={[styles.codeButton, codeDisabled && styles.codeButtonDisabled]}
+        >
+          <Text style={styles.codeButtonText}>{codeLabel}</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={() => void signIn()}
+        accessibilityRole="button"
+        style={styles.signInButton}
+      >
+        <Text style={styles.signInText}>登录</Text>
+      </Pressable>
+      <Text style={styles.agreement}>
+        点击”登录“即表示同意
+        <Text
+          style={styles.agreementLink}
+          onPress={() => open('Protocal')}
+          accessibilityRole="link"
+        >
+          《软件许可及服务协议》
+        </Text>
+      </Text>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 0.06 * vw, paddingTop: 0.04 * vh },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 0.08 * vh,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  label: { width: 0.18 * vw, fontSize: 0.024 * vh, color: '#333' },
+  field: { flex: 1, fontSize: 0.024 * vh, paddingVertical: 0, color: '#333' },
+  codeButton: {
+    paddingHorizontal: 0.025 * vw,
+    paddingVertical: 0.008 * vh,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  codeButtonDisabled: { backgroundColor: colors.disabled },
+  codeButtonText: { color: '#fff', fontSize: 0.02 * vh },
+  signInButton: {
+    marginTop: 0.05 * vh,
+    height: 0.065 * vh,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  signInText: { color: '#fff', fontSize: 0.026 * vh },
+  agreement: { marginTop: 0.025 * vh, textAlign: 'center', fontSize: 0.018 * vh, color: '#666' },
+  agreementLink: { color: colors.primary },
+});

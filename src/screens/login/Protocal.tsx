@@ -1,0 +1,22 @@
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { useConfig } from '../../app/AppServices';
+import { WebView } from '../../platform/webview/WebView';
+
+const TITLE = '软件许可及服务协议';
+
+/** The licence and service agreement: the service's own web page, with nothing added. */
+export function Protocal() {
+  const { agreementUrl } = useConfig();
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <WebView uri={agreementUrl} style={styles.page} title={TITLE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+});
