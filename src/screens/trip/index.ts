@@ -1,4 +1,4 @@
-export { Placeholder as Home } from '../../widgets/Placeholder';
+export { Home } from './Home';
 export { Placeholder as Start } from '../../widgets/Placeholder';
 export { Placeholder as Stop } from '../../widgets/Placeholder';
 export { Placeholder as UseCar } from '../../widgets/Placeholder';

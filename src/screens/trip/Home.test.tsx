@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openRouteAction } from '../../app/navigation/openRoute';
+import { lastMapProps } from '../../platform/map/fake';
+import { flush, renderApp } from '../../testing/renderApp';
+import { callPaths } from '../../service/wire';
+
+jest.mock('../../platform/map/MapView', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../platform/map/fake').FakeMapView,
+}));
+
+const signedIn = { zrToken: 'tok', usrId: '7' };
+const here = { latitude: 30.27, longitude: 120.15, cityCode: '179', city: '杭州市' };
+
+function start(options: { position?: typeof here | null; data?: boolean } = {}) {
+  const app = renderApp({ stored: signedIn });
+  app.fakes.location.setPosition(options.position === undefined ? here : options.position);
+  return app;
+}
+
+const openButton = () => screen.queryByLabelText('我要乘车');
+const closedButton = () => screen.queryByLabelText('我要乘车(当前城市暂未开通服务)');
+
+describe('home map opening', () => {
+  it('asks permission, the latest order with usrId, the position, then the city check', async () => {
+    const app = start();
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
+    await flush(10);
+
+    expect(app.fakes.location.permission.calls).toEqual([['获取GPS权限', '']]);
+    expect(app.service.sentTo(callPaths.Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
+    expect(app.service.sentTo(callPaths.PingService).map((r) => r.fields)).toEqual([
+      [['cityCode', '179']],
+    ]);
+    const map = lastMapProps();
+    expect(map?.zoom).toBe(18);
+    expect(map?.center).toEqual({ latitude: here.latitude, longitude: here.longitude });
+    expect(map?.markers.map((m) => m.title)).toEqual(['我的位置']);
+    expect(openButton()).not.toBeNull();
+    fireEvent.press(openButton()!);
+    expect(app.currentRoute()).toBe('UseCar');
+  });
+
+  it('with data set sends no Latest but still locates and checks the city', async () => {
+    const app = start();
+    await flush(10);
+    await act(async () => {
+      app.navigation.dispatch(openRouteAction('MainStackNav'));
+    });
+    app.service.clear();
+    // The main stack shown anew with data: a fresh home map.
+    await act(async () => {
+      app.navigation.dispatch(openRouteAction('OrderSwitch'));
+    });
+    await act(async () => {
+      app.navigation.dispatch(openRouteAction('Home', { data: true }));
+    });
+    await flush(10);
+    expect(app.service.sentTo(callPaths.Latest)).toEqual([]);
+    expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
+    expect(app.fakes.location.permission.calls).toHaveLength(2);
+  });
+
+  it('without a position stays at zoom 15 with no marker, sends no city check and keeps the button grey', async () => {
+    const app = start({ position: null });
+    await flush(10);
+    expect(lastMapProps()).toMatchObject({ zoom: 15, center: undefined, markers: [] });
+    expect(app.service.sentTo(callPaths.PingService)).toEqual([]);
+    expect(closedButton()).not.toBeNull();
+    expect(screen.queryByText('网络异常！')).toBeNull();
+  });
+});
+
+describe('resume of the latest order', () => {
+  it.each([
+    [1, 'CallCar'],
+    [4, 'WaitCar'],
+    [5, 'InTheCar'],
+    [61, 'OffTheCar'],
+    [7, 'BeEvaluated'],
+    [9, 'Reviewed'],
+  ])('code %p opens %s with the orderNo', async (orderStatus, route) => {
+    const app = start();
+    app.service.on(callPaths.Latest, { rspCode: '00', order: { orderNo: 'ZR9', orderStatus } });
+    await flush(10);
+    expect(app.currentRoute()).toBe(route);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR9' });
+  });
+
+  it.each([[2], [3], [8], [10], [undefined]])('code %p stays on the home map', async (code) => {
+    const app = start();
+    app.service.on(callPaths.Latest, {
+      rspCode: '00',
+      order: { orderNo: 'ZR9', orderStatus: code },
+    });
+    await flush(10);
+    expect(app.currentRoute()).toBe('Home');
+  });
+
+  it.each([
+    ['no reply', 'none', '网络异常！'],
+    ['a failure code', { rspCode: '99', rspDesc: '查询失败' }, '查询失败'],
+  ])('%s shows its message and stays', async (_case, answer, message) => {
+    const app = start();
+    app.service.on(callPaths.Latest, answer);
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
+    await flush(10);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.currentRoute()).toBe('Home');
+    expect(openButton()).not.toBeNull();
+  });
+});
+
+describe('service-area check', () => {
+  it.each([
+    ['"00" with isOpen true', { rspCode: '00', isOpen: true }, true],
+    ['"00" with isOpen 1', { rspCode: '00', isOpen: 1 }, true],
+    ['"00" with isOpen false', { rspCode: '00', isOpen: false }, false],
+    ['a failure code with isOpen true', { rspCode: '12', rspDesc: 'x', isOpen: true }, true],
+    ['a failure code and no isOpen', { rspCode: '12', rspDesc: '未开通' }, false],
+  ])('%s sets the button, with no message', async (_case, answer, isOpen) => {
+    const app = start();
+    app.service.on(callPaths.PingService, answer);
+    await flush(10);
+    expect(openButton() !== null).toBe(isOpen);
+    expect(closedButton() !== null).toBe(!isOpen);
+    expect(screen.queryByText('未开通')).toBeNull();
+    expect(screen.queryByText('x')).toBeNull();
+  });
+
+  it.each([
+    ['no rspCode', { rspDesc: '服务异常', isOpen: true }, '服务异常'],
+    ['no reply', 'none', '网络异常！'],
+  ])(
+    'a reply with %s shows its message and keeps the grey button',
+    async (_case, answer, message) => {
+      const app = start();
+      app.service.on(callPaths.PingService, answer);
+      await flush(10);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(closedButton()).not.toBeNull();
+    },
+  );
+
+  it('the grey button does nothing when pressed', async () => {
+    const app = start();
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: false });
+    await flush(10);
+    expect(screen.getByText('(当前城市暂未开通服务)')).toBeTruthy();
+    fireEvent.press(closedButton()!);
+    await flush();
+    expect(app.currentRoute()).toBe('Home');
+  });
+});
+
+describe('tap on the map', () => {
+  it('moves the tap marker on each tap, keeps the own marker, and sends nothing', async () => {
+    const app = start();
+    await flush(10);
+    app.service.clear();
+    const map = screen.getByTestId('fake-map');
+    fireEvent.press(map, { latitude: 30.1, longitude: 120.1 });
+    fireEvent.press(map, { latitude: 30.2, longitude: 120.2 });
+    const props = lastMapProps();
+    expect(props?.zoom).toBe(18);
+    expect(props?.center).toEqual({ latitude: 30.2, longitude: 120.2 });
+    expect(props?.markers.map((m) => [m.title, m.position])).toEqual([
+      ['我的位置', { latitude: here.latitude, longitude: here.longitude }],
+      ['当前位置', { latitude: 30.2, longitude: 120.2 }],
+    ]);
+    expect(app.service.requests).toEqual([]);
+  });
+});
+
+describe('after the screen has closed', () => {
+  it('a late Latest reply opens nothing', async () => {
+    const app = start();
+    app.service.hold(callPaths.Latest);
+    await flush(10);
+    await act(async () => {
+      app.navigation.dispatch(openRouteAction('LoginStackNav'));
+    });
+    await flush();
+    app.service.release(callPaths.Latest, {
+      rspCode: '00',
+      order: { orderNo: 'Z', orderStatus: 4 },
+    });
+    await flush();
+    expect(app.currentRoute()).toBe('LoginScreen');
+  });
+});

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { useAlive } from '../../app/hooks/useAlive';
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { resumeRoute } from '../../order/status';
+import { usePlatform } from '../../platform/PlatformProvider';
+import type { LatLng } from '../../platform/location/types';
+import type { MapMarker } from '../../platform/map/types';
+import { callPaths } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { LazyMapView } from './LazyMapView';
+
+const START_ZOOM = 15;
+const NEAR_ZOOM = 18;
+
+/** The service's flag may come as a boolean or as a number. */
+const isOpenFlag = (value: unknown): boolean =>
+  value === true || (typeof value === 'number' && value !== 0) || value === 'true' || value === '1';
+
+export function Home() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const { location } = usePlatform();
+  const { mapTileUrl } = useConfig();
+  const open = useOpenRoute();
+  const skipResume = useRouteParams<'Home'>()?.data === true;
+
+  const [zoom, setZoom] = useState(START_ZOOM);
+  const [center, setCenter] = useState<LatLng | undefined>(undefined);
+  const [ownMarker, setOwnMarker] = useState<MapMarker | undefined>(undefined);
+  const [tapMarkers, setTapMarkers] = useState<MapMarker[]>([]);
+  const [serviceOpen, setServiceOpen] = useState(false);
+
+  // Runs once per mount: returning from a screen above does not repeat it.
+  const opening = useRef({ skipResume, call, client, store, location, open, alive });
+  useEffect(() => {
+    const { skipResume: skip, call: settle, client: service, store: local } = opening.current;
+    const { location: gps, open: openRoute, alive: isAlive } = opening.current;
+
+    const resume = async (usrId: string | undefined) => {
+      const outcome = await settle(service.Latest(callPaths.Latest, { usrId }));
+      if (outcome?.kind !== 'ok') return;
+      const order = outcome.reply.order;
+      const route = order ? resumeRoute(order.orderStatus) : undefined;
+      if (order && route) openRoute(route, { orderNo: order.orderNo });
+    };
+
+    const locate = async () => {
+      const position = await gps.currentPosition().catch((error: unknown) => {
+        console.error(`position failed: ${String(error)}`);
+        return null;
+      });
+      if (!position || !isAlive()) return;
+      const here = { latitude: position.latitude, longitude: position.longitude };
+      setZoom(NEAR_ZOOM);
+      setOwnMarker({ key: 'own', position: here, title: '我的位置' });
+      setCenter(here);
+      const outcome = await settle(
+        service.PingService(callPaths.PingService, { cityCode: position.cityCode }),
+        { anyCode: true },
+      );
+      if (outcome?.kind === 'ok') setServiceOpen(isOpenFlag(outcome.reply.isOpen));
+    };
+
+    void (async () => {
+      const usrId = await local.read('usrId');
+      if (!isAlive()) return;
+      gps.requestPermission('获取GPS权限', '').catch((error: unknown) => {
+        console.error(`permission request failed: ${String(error)}`);
+      });
+      if (!skip) void resume(usrId);
+      void locate();
+    })();
+  }, []);
+
+  const tap = (point: LatLng) => {
+    setZoom(NEAR_ZOOM);
+    setTapMarkers([{ key: 'tap', position: point, title: '当前位置' }]);
+    setCenter(point);
+  };
+
+  const markers = ownMarker ? [ownMarker, ...tapMarkers] : tapMarkers;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <LazyMapView
+        zoom={zoom}
+        center={center}
+        markers={markers}
+        onPress={tap}
+        style={styles.map}
+        tileUrl={mapTileUrl || undefined}
+      />
+      {serviceOpen ? (
+        <Pressable
+          style={[styles.button, styles.open]}
+          onPress={() => open('UseCar')}
+          accessibilityRole="button"
+          accessibilityLabel="我要乘车"
+        >
+          <Text style={styles.openText}>我要乘车</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          style={({ pressed }) => [styles.button, styles.closed, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel="我要乘车(当前城市暂未开通服务)"
+          accessibilityState={{ disabled: true }}
+        >
+          <Text style={styles.closedText}>我要乘车</Text>
+          <Text style={styles.closedNote}>(当前城市暂未开通服务)</Text>
+        </Pressable>
+      )}
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  map: { flex: 1 },
+  button: {
+    position: 'absolute',
+    left: 0.2 * vw,
+    top: 0.7 * vh,
+    width: 0.6 * vw,
+    height: 0.08 * vh,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  open: { backgroundColor: colors.primary },
+  closed: { backgroundColor: colors.disabled },
+  pressed: { opacity: 0.7 },
+  openText: { color: '#fff', fontWeight: 'bold', fontSize: 0.032 * vh },
+  closedText: { color: '#fff', fontWeight: 'bold', fontSize: 0.024 * vh },
+  closedNote: { color: '#fff', fontWeight: 'bold', fontSize: 0.016 * vh },
+});
