@@ -1,13 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { iconRuntime } from './iconRuntimePlugin';
+import { iconSubset } from './iconSubsetPlugin';
+import { precompressPlugin } from './precompressPlugin';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const production = process.env.NODE_ENV !== 'development';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [react()],
+  plugins: [
+    iconRuntime(),
+    iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
+    react(),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions,
