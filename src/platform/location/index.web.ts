@@ -27,6 +27,13 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
   const permissions = options.permissions ?? globalThis.navigator?.permissions;
   const timeoutMs = options.timeoutMs ?? 8000;
   let fallbackNoted = false;
+  // The position reporter asks every few seconds: a service that is down is reported once.
+  let lookupFailing = false;
+  const lookupFailed = (reason: string) => {
+    if (lookupFailing) return;
+    lookupFailing = true;
+    console.error(`Location lookup failed: ${reason}`);
+  };
   // The position reporter asks every few seconds from the same place: one reverse lookup will do.
   let lastCity: { key: string; city: string; cityCode?: string } | undefined;
 
@@ -36,13 +43,16 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
       `${base}${path}?${new URLSearchParams(query).toString()}`,
       { method: 'GET', credentials: 'include', headers: { Accept: 'application/json' } },
       REQUEST_TIMEOUT_MS,
+      lookupFailed,
     );
 
   async function reverse(at: LatLng): Promise<ReverseGeocodeReply | undefined> {
+    if (!isPoint(at)) return undefined;
     const reply = (await getJson(geoWebPaths.reverse, {
       lat: String(at.latitude),
       lng: String(at.longitude),
     })) as ReverseGeocodeReply | undefined;
+    if (reply) lookupFailing = false;
     return reply?.rspCode === SUCCESS ? reply : undefined;
   }
 
@@ -100,10 +110,7 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
       const key = `${at.latitude.toFixed(4)},${at.longitude.toFixed(4)}`;
       if (lastCity?.key !== key) {
         const reply = await reverse(at);
-        if (!reply) {
-          console.error('Reverse geocoding of the current position failed');
-          return { ...at };
-        }
+        if (!reply) return { ...at };
         lastCity = {
           key,
           city: typeof reply.city === 'string' ? reply.city : '',
@@ -125,7 +132,8 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
     },
 
     async geocode(address, city) {
-      const reply = (await getJson(geoWebPaths.geocode, { address, city })) as
+      if (typeof address !== 'string' || address.trim() === '') return null;
+      const reply = (await getJson(geoWebPaths.geocode, { address, city: city ?? '' })) as
         GeocodeReply | undefined;
       if (reply?.rspCode !== SUCCESS) return null;
       const latitude = finiteNumber(reply.lat);
@@ -133,4 +141,8 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
       return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
     },
   };
+}
+
+function isPoint(at: LatLng | undefined): at is LatLng {
+  return Number.isFinite(at?.latitude) && Number.isFinite(at?.longitude);
 }

@@ -116,12 +116,13 @@ describe('web location', () => {
       failing ? new Error('offline') : hangzhou,
     );
     expect(await location.currentPosition()).toEqual({ latitude: 1, longitude: 2 });
-    expect(error).toHaveBeenCalled();
+    expect(await location.currentPosition()).toEqual({ latitude: 1, longitude: 2 });
+    expect(error).toHaveBeenCalledTimes(1);
     failing = false;
     expect(await location.currentPosition()).toMatchObject({ cityCode: '179' });
     // The same place again needs no new lookup.
     await location.currentPosition();
-    expect(requests).toHaveLength(2);
+    expect(requests).toHaveLength(3);
   });
 
   it.each([

@@ -11,7 +11,7 @@ export interface WebViewProps {
 /** Only web pages are framed; anything else (javascript:, data:) shows an empty box. */
 function safeUri(uri: string): string {
   try {
-    const url = new URL(uri, window.location.href);
+    const url = new URL(uri, globalThis.location?.href);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : 'about:blank';
   } catch {
     return 'about:blank';
