@@ -29,7 +29,7 @@ const INTEGER = /^[+-]?\d+$/;
 
 /** Turns a parsed body or query into flat texts: the first value of a repeated field, numbers as text. */
 export function flatten(input: unknown): Raw {
-  const out: Raw = {};
+  const out: Raw = Object.create(null) as Raw;
   if (input === null || typeof input !== 'object') return out;
   for (const [k, v] of Object.entries(input as Record<string, unknown>)) {
     const first = Array.isArray(v) ? v[0] : v;

@@ -28,7 +28,7 @@ const httpMessages: Record<number, string> = {
 };
 
 function formParser(body: string): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
   for (const [k, v] of new URLSearchParams(body)) out[k] = v;
   return out;
 }

@@ -83,7 +83,7 @@ export class Wallets {
   /** The trade number and amount of an Alipay order text whose signature holds, or nothing. */
   verifyAlipay(od: string): { tradeNo: string; totalAmount: string } | undefined {
     const params = new URLSearchParams(od);
-    const fields: Record<string, string> = {};
+    const fields: Record<string, string> = Object.create(null) as Record<string, string>;
     for (const [k, v] of params) {
       if (k in fields) return undefined;
       fields[k] = v;

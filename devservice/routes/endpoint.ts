@@ -36,7 +36,7 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 }
 
 export function fieldsOf(req: FastifyRequest): Raw {
-  return { ...flatten(req.query), ...flatten(req.body) };
+  return Object.assign(Object.create(null) as Raw, flatten(req.query), flatten(req.body));
 }
 
 export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRequest): Fields {

@@ -136,6 +136,15 @@ describe('fields', () => {
     expect(json.body.rspCode).toBe('00');
   });
 
+  test('field names like __proto__ are only names', async () => {
+    const r = await server.raw('/usr/passenger/latest', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Zr-Token': s.token },
+      body: `__proto__=x&constructor=y&usrId=${s.usrId}`,
+    });
+    expect(r.body.rspCode).toBe('00');
+  });
+
   test('text that looks like SQL is only data', async () => {
     const evil = "西湖'; DROP TABLE orders; --";
     const r = await server.raw(
@@ -223,4 +232,24 @@ describe('HTTP', () => {
     const r = await server.raw('/usr/passenger/latest', form({ usrId: String(s.usrId) }));
     expect(r.body.rspCode).toBe('00');
   });
+});
+
+test('an unexpected failure inside the service answers a generic envelope, not a 500', async () => {
+  const broken = await startServer();
+  const session = await broken.signIn('13500000009');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    broken.services.db.close();
+    const r = await broken.raw('/usr/passenger/latest', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Zr-Token': session.token },
+      body: `usrId=${session.usrId}`,
+    });
+    expect(r.status).toBe(200);
+    expect(r.body).toEqual({ rspCode: '9999', rspDesc: '系统繁忙，请稍后再试' });
+    expect(errors).toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
+    await broken.close();
+  }
 });
