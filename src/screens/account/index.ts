@@ -6,5 +6,4 @@ export { Placeholder as UsualCompanyLoc } from '../../widgets/Placeholder';
 export { Placeholder as Setting } from '../../widgets/Placeholder';
 export { Placeholder as BillingRules } from '../../widgets/Placeholder';
 export { Placeholder as About } from '../../widgets/Placeholder';
-export { Placeholder as SetHomeLoc } from '../../widgets/Placeholder';
-export { Placeholder as SetCompanyLoc } from '../../widgets/Placeholder';
+export { SetHomeLoc, SetCompanyLoc } from './addressPickers';

@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { colors, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useRouteCallback } from '../../app/navigation/routeCallbacks';
+import type { Place } from '../../app/store/records';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { FontAwesome } from '../../platform/icons';
+import { callPaths, type Reply } from '../../service/wire';
+import { fenToYuan } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+
+const START_PLACEHOLDER = '从哪出发';
+const STOP_PLACEHOLDER = '要去哪儿';
+export const MISSING_ENDS = '请输入起止位置';
+
+type Estimate = Pick<Reply<'PlanFee'>, 'planAmount' | 'planMileage' | 'planUseTime'>;
+type End = 'start' | 'stop';
+
+export function UseCar() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const { location } = usePlatform();
+  const open = useOpenRoute();
+
+  const [city, setCity] = useState<string | undefined>(undefined);
+  const [lines, setLines] = useState({ start: START_PLACEHOLDER, stop: STOP_PLACEHOLDER });
+  const [estimate, setEstimate] = useState<Estimate | undefined>(undefined);
+  // The tests below run inside callbacks, before a render shows the new lines.
+  const shown = useRef(lines);
+  const held = useRef(estimate);
+
+  const opening = useRef({ store, location, alive });
+  useEffect(() => {
+    const { store: local, location: gps, alive: isAlive } = opening.current;
+    void (async () => {
+      const here = await gps.currentPosition().catch(() => null);
+      if (here === null) return;
+      const address = await gps
+        .reverseGeocode({ latitude: here.latitude, longitude: here.longitude })
+        .catch(() => null);
+      if (address !== null && address.city !== '' && isAlive()) setCity(address.city);
+    })();
+    // Places of an earlier trip are never used.
+    void local.remove('startPosition');
+    void local.remove('stopPosition');
+  }, []);
+
+  const bothChosen = () =>
+    shown.current.start !== START_PLACEHOLDER && shown.current.stop !== STOP_PLACEHOLDER;
+
+  const requestEstimate = async (from: Place['location'], to: Place['location']) => {
+    if (!bothChosen()) return;
+    const outcome = await call(
+      client.PlanFee(callPaths.PlanFee, {
+        startLon: from.lng,
+        startLat: from.lat,
+        endLon: to.lng,
+        endLat: to.lat,
+      }),
+    );
+    if (outcome?.kind !== 'ok') return;
+    const { planAmount, planMileage, planUseTime } = outcome.reply;
+    held.current = { planAmount, planMileage, planUseTime };
+    setEstimate(held.current);
+  };
+
+  const chosen = (end: End) => async (place: Place) => {
+    shown.current = { ...shown.current, [end]: place.name };
+    setLines(shown.current);
+    const other = await store.readPlace(end === 'start' ? 'stopPosition' : 'startPosition');
+    if (!alive() || !bothChosen()) return;
+    // Both lines chosen but the other end unreadable: no coordinates to estimate with.
+    if (other === undefined) return;
+    await (end === 'start'
+      ? requestEstimate(place.location, other.location)
+      : requestEstimate(other.location, place.location));
+  };
+  const startCallback = useRouteCallback(chosen('start'));
+  const stopCallback = useRouteCallback(chosen('stop'));
+
+  const publish = async () => {
+    const usrId = await store.read('usrId');
+    const start = await store.readPlace('startPosition');
+    const stop = await store.readPlace('stopPosition');
+    if (!alive()) return;
+    if (!bothChosen() || start === undefined || stop === undefined) {
+      toast.current?.show(MISSING_ENDS);
+      return;
+    }
+    const plan = held.current;
+    const outcome = await call(
+      client.CallCar(callPaths.CallCar, {
+        usrId,
+        startAddr: start.name,
+        startLon: start.location.lng,
+        startLat: start.location.lat,
+        endAddr: stop.name,
+        endLon: stop.location.lng,
+        endLat: stop.location.lat,
+        planAmount: plan?.planAmount,
+        planUseTime: plan?.planUseTime,
+        planMileage: plan?.planMileage,
+      }),
+    );
+    if (outcome?.kind !== 'ok') return;
+    const orderNo = outcome.reply.orderNo;
+    await store.write('orderNo', orderNo === undefined ? '' : String(orderNo));
+    if (alive()) open('CallCar');
+  };
+
+  const amount = estimate?.planAmount;
+  const showFare = amount !== undefined && amount !== null && Number(amount) !== 0;
+
+  const line = (end: End, icon: string) => {
+    const text = lines[end];
+    const placeholder = end === 'start' ? START_PLACEHOLDER : STOP_PLACEHOLDER;
+    return (
+      <Pressable
+        style={styles.line}
+        onPress={() =>
+          end === 'start'
+            ? open('Start', { callback: startCallback })
+            : open('Stop', { callback: stopCallback })
+        }
+        accessibilityRole="button"
+        accessibilityLabel={text}
+      >
+        <FontAwesome name="map-marker" size={0.05 * vw} color={icon} />
+        <Text style={[styles.lineText, text === placeholder ? styles.placeholder : styles.chosen]}>
+          {text}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      {city === undefined ? (
+        <Text style={styles.locating}>正在定位中...</Text>
+      ) : (
+        <Text style={styles.city}>{city}</Text>
+      )}
+      {line('start', '#8ecbf0')}
+      {line('stop', '#f5b67a')}
+      <View style={styles.fare}>
+        {showFare ? (
+          <Text style={styles.fareText}>
+            全程约 <Text style={styles.amount}>{fenToYuan(amount)}</Text> 元
+          </Text>
+        ) : null}
+        <Pressable
+          style={styles.rules}
+          onPress={() => open('BillingRules')}
+          accessibilityRole="link"
+          accessibilityLabel="计费规则"
+        >
+          <Text style={styles.rulesText}>计费规则 </Text>
+          <FontAwesome name="angle-double-right" size={16} color="#f08c2e" />
+        </Pressable>
+      </View>
+      <Pressable
+        style={styles.call}
+        onPress={() => void publish()}
+        accessibilityRole="button"
+        accessibilityLabel="呼叫专车"
+      >
+        <Text style={styles.callText}>呼叫专车</Text>
+      </Pressable>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  locating: { fontSize: 16, color: '#999' },
+  city: { fontSize: 24, color: '#333' },
+  line: {
+    width: 0.8 * vw,
+    height: 0.1 * vw,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+  },
+  lineText: { marginLeft: 12, fontSize: 16 },
+  placeholder: { color: '#aaa' },
+  chosen: { color: '#333' },
+  fare: { alignItems: 'center' },
+  fareText: { fontSize: 16, color: '#333', marginBottom: 8 },
+  amount: { fontSize: 28, fontWeight: 'bold', color: colors.primary },
+  rules: { flexDirection: 'row', alignItems: 'center' },
+  rulesText: { color: '#f08c2e', fontSize: 14 },
+  call: {
+    width: 0.6 * vw,
+    height: 0.12 * vw,
+    borderRadius: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  callText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+});

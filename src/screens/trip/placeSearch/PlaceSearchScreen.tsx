@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../../app/AppServices';
+import { useAlive } from '../../../app/hooks/useAlive';
+import { useServiceCall } from '../../../app/hooks/useServiceCall';
+import { vh, vw } from '../../../app/layout';
+import { runRouteCallback } from '../../../app/navigation/routeCallbacks';
+import type { SearchParams } from '../../../app/navigation/routes';
+import { useRouteParams } from '../../../app/navigation/useRouteParams';
+import type { Place } from '../../../app/store/records';
+import type { StoreKey } from '../../../app/store/keys';
+import { usePlatform } from '../../../platform/PlatformProvider';
+import { callPaths, type SearchItem } from '../../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../../widgets/ScreenToast';
+import { ResultList } from './ResultList';
+import { ShortcutBar } from './ShortcutBar';
+import { searchItems } from './places';
+
+export const NO_POSITION = '请开启app定位信息';
+
+/** What one of the twin search screens is: the rest of the screen is shared. */
+export interface PlaceSearchKind {
+  placeholder: string;
+  searchCall: 'SearchStart' | 'SearchStop';
+  /** Where a chosen place is kept. */
+  storeKey: Extract<StoreKey, 'startPosition' | 'stopPosition' | 'homeLoc' | 'companyLoc'>;
+  /** The home and company cells, and the message when there is no position. */
+  withShortcuts: boolean;
+}
+
+/** A search screen: nearby places on opening, a search on every change of the text, and a choice. */
+export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const { location } = usePlatform();
+  const navigation = useNavigation();
+  const params: SearchParams | undefined = useRouteParams<'Start'>();
+  const [text, setText] = useState('');
+  const [items, setItems] = useState<SearchItem[]>([]);
+
+  const search = useCallback(
+    async (query: string, region: string | undefined) => {
+      const outcome = await call(
+        client[kind.searchCall](callPaths[kind.searchCall], { query, region }),
+      );
+      if (outcome?.kind === 'ok') setItems(searchItems(outcome.reply.searchResult?.results));
+    },
+    [call, client, kind.searchCall],
+  );
+
+  const position = useCallback(async () => {
+    const here = await location.currentPosition().catch(() => null);
+    if (here === null && alive() && kind.withShortcuts) toast.current?.show(NO_POSITION);
+    return alive() ? here : null;
+  }, [alive, kind.withShortcuts, location]);
+
+  const opening = useRef({ position, search, location });
+  useEffect(() => {
+    const { position: locate, search: send, location: gps } = opening.current;
+    void (async () => {
+      const here = await locate();
+      if (here === null) return;
+      const address = await gps
+        .reverseGeocode({ latitude: here.latitude, longitude: here.longitude })
+        .catch(() => null);
+      if (address === null) return;
+      await send(address.address, address.city);
+    })();
+  }, []);
+
+  const changeText = (next: string) => {
+    setText(next);
+    if (next === '') return;
+    // Every change sends its own search; the reply that arrives last fills the list.
+    void (async () => {
+      const here = await position();
+      if (here !== null) await search(next, here.city);
+    })();
+  };
+
+  const choose = async (place: Place) => {
+    await store.write(kind.storeKey, JSON.stringify(place));
+    if (!alive()) return;
+    runRouteCallback(params?.callback, place);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={changeText}
+          placeholder={kind.placeholder}
+          placeholderTextColor="#aaa"
+          accessibilityLabel={kind.placeholder}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.cancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      {kind.withShortcuts ? <ShortcutBar toast={toast} onChoose={(p) => void choose(p)} /> : null}
+      <ResultList items={items} onChoose={(item) => void choose(item)} />
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  searchBar: {
+    height: 0.08 * vh,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
+  field: {
+    width: 0.85 * vw,
+    height: 0.055 * vh,
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: '#f0f0f0',
+    fontSize: 15,
+  },
+  cancel: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  cancelText: { color: '#333', fontSize: 15 },
+});

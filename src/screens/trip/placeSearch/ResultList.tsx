@@ -1,0 +1,73 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vh } from '../../../app/layout';
+import type { SearchItem } from '../../../service/wire';
+
+const ROW_HEIGHT = 0.1 * vh;
+const SEPARATOR = 1;
+const BATCH = 8;
+/** How far ahead of the visible rows the list renders, in layout units. */
+const AHEAD = 500;
+// FlatList counts its window in visible heights; roughly the list's share of the window.
+const windowSize = Math.max(2, Math.ceil(1 + (2 * AHEAD) / Math.max(1, 0.7 * vh)));
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Footer() {
+  return <View style={styles.footer} />;
+}
+
+export function ResultList({
+  items,
+  onChoose,
+}: {
+  items: SearchItem[];
+  onChoose(item: SearchItem): void;
+}) {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => `${index}:${item.name}`}
+      initialNumToRender={BATCH}
+      maxToRenderPerBatch={BATCH}
+      windowSize={windowSize}
+      keyboardShouldPersistTaps="handled"
+      getItemLayout={(_data, index) => ({
+        length: ROW_HEIGHT,
+        offset: (ROW_HEIGHT + SEPARATOR) * index,
+        index,
+      })}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={Footer}
+      renderItem={({ item }) => (
+        <Pressable
+          style={styles.row}
+          onPress={() => onChoose(item)}
+          accessibilityRole="button"
+          accessibilityLabel={`${typeof item.city === 'string' ? item.city : ''} ${item.name}`}
+        >
+          <Text style={styles.city}>{typeof item.city === 'string' ? item.city : ''}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+  },
+  city: { color: '#888', fontSize: 14, marginRight: 12 },
+  name: { color: '#333', fontSize: 16, flex: 1 },
+  separator: { height: SEPARATOR, backgroundColor: '#e5e5e5' },
+  footer: { height: 0.1 * vh },
+});

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../../app/AppServices';
+import { useServiceCall } from '../../../app/hooks/useServiceCall';
+import { vh } from '../../../app/layout';
+import { useOpenRoute } from '../../../app/navigation/openRoute';
+import { useRouteCallback } from '../../../app/navigation/routeCallbacks';
+import type { Place } from '../../../app/store/records';
+import { AddrType, callPaths } from '../../../service/wire';
+import type { ToastHandle } from '../../../widgets/ScreenToast';
+import centerPicture from '../assets/center.png';
+import { pictureSource } from './picture';
+import { isHomeAddress, placeOfAddress, shortcutPlace } from './places';
+
+interface Saved {
+  label: string;
+  place?: Place;
+}
+
+const unset: Saved = { label: '' };
+
+type Kind = 'home' | 'company';
+
+const cells = {
+  home: { title: '家', picker: 'SetHomeLoc', type: AddrType.home },
+  company: { title: '公司', picker: 'SetCompanyLoc', type: AddrType.company },
+} as const;
+
+/** The home and company cells: a saved address is chosen at once, a missing one is set in a picker. */
+export function ShortcutBar({
+  toast,
+  onChoose,
+}: {
+  toast: RefObject<ToastHandle | null>;
+  onChoose(place: Place): void;
+}) {
+  const call = useServiceCall(toast);
+  const client = useServiceClient();
+  const store = useStore();
+  const open = useOpenRoute();
+  const [saved, setSaved] = useState<Record<Kind, Saved>>({ home: unset, company: unset });
+  // The passenger id read by the tap that opened a picker, for the save that follows.
+  const usrIdOfTap = useRef<string | undefined>(undefined);
+
+  const opening = useRef({ call, client, store });
+  useEffect(() => {
+    const { call: settle, client: service, store: local } = opening.current;
+    void (async () => {
+      const usrId = await local.read('usrId');
+      const outcome = await settle(service.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
+      if (outcome?.kind !== 'ok' || !Array.isArray(outcome.reply.addr)) return;
+      const found: Partial<Record<Kind, Saved>> = {};
+      for (const record of outcome.reply.addr) {
+        found[isHomeAddress(record) ? 'home' : 'company'] = {
+          label: record.addr ?? '',
+          place: placeOfAddress(record),
+        };
+      }
+      setSaved((before) => ({ ...before, ...found }));
+    })();
+  }, []);
+
+  const picked = (kind: Kind) => (chosen: Place) => {
+    const place = shortcutPlace(chosen);
+    setSaved((before) => ({ ...before, [kind]: { label: place.name, place } }));
+    // The label stays whatever the save answers; a failure only shows its message.
+    void call(
+      client.SetAddr(callPaths.SetAddr, {
+        usrId: usrIdOfTap.current,
+        addr: place.name,
+        type: cells[kind].type,
+        lon: place.location.lng,
+        lat: place.location.lat,
+      }),
+    );
+  };
+  const callbacks = {
+    home: useRouteCallback(picked('home')),
+    company: useRouteCallback(picked('company')),
+  };
+
+  const tap = async (kind: Kind) => {
+    const usrId = await store.read('usrId');
+    const { label, place } = saved[kind];
+    if (label !== '' && place) {
+      onChoose(place);
+      return;
+    }
+    usrIdOfTap.current = usrId;
+    open(cells[kind].picker, { callback: callbacks[kind] });
+  };
+
+  const cell = (kind: Kind) => (
+    <Pressable
+      style={styles.cell}
+      onPress={() => void tap(kind)}
+      accessibilityRole="button"
+      accessibilityLabel={cells[kind].title}
+    >
+      <Text style={styles.title}>{cells[kind].title}</Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {saved[kind].label !== '' ? saved[kind].label : '点击设置'}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.bar}>
+      {cell('home')}
+      <Image source={pictureSource(centerPicture)} style={styles.divider} resizeMode="stretch" />
+      {cell('company')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 0.1 * vh,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  title: { color: '#333', fontSize: 16 },
+  label: { color: '#999', fontSize: 13, marginTop: 4 },
+  divider: { width: 3, height: 0.06 * vh },
+});
