@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useStore } from '../app/AppServices';
+import { openRouteAction } from '../app/navigation/openRoute';
+import { useRouteParams } from '../app/navigation/useRouteParams';
+import { LocalStore } from '../app/store/LocalStore';
+import { createMemoryBackend } from '../app/store/memoryBackend';
+import { FakePush } from '../platform/push/fake';
+import { flush, renderApp } from '../testing/renderApp';
+import { orderNumberFor } from './orderNumber';
+import { PayloadCapture, usePayloadCapture } from './payloadCapture';
+
+const driverMessage = (orderNo: string) =>
+  JSON.stringify({ order: { orderNo }, driver: { no: 3 } });
+
+// A calling panel reduced to its tick, and a waiting screen that shows the order it finds.
+function MockCallCar() {
+  const { handOver } = usePayloadCapture();
+  const [result, setResult] = useState('');
+  return (
+    <Pressable onPress={() => setResult(handOver() ? 'handed over' : 'nothing')}>
+      <Text>{`tick ${result}`}</Text>
+    </Pressable>
+  );
+}
+function MockWaitCar() {
+  const store = useStore();
+  const params = useRouteParams<'WaitCar'>();
+  const [orderNo, setOrderNo] = useState<string | undefined>();
+  useEffect(() => {
+    void orderNumberFor(params, store).then(setOrderNo);
+  }, [params, store]);
+  return <Text>{`waiting for ${orderNo ?? 'none'}`}</Text>;
+}
+const mockScreens = { CallCar: MockCallCar, WaitCar: MockWaitCar };
+jest.mock('../screens/trip', () => ({
+  Home: () => null,
+  Start: () => null,
+  Stop: () => null,
+  UseCar: () => null,
+  CallCar: () => mockScreens.CallCar(),
+}));
+jest.mock('../screens/order', () => {
+  const none = () => null;
+  return {
+    WaitCar: () => mockScreens.WaitCar(),
+    CancelOrder: none,
+    InTheCar: none,
+    OffTheCar: none,
+    BeEvaluated: none,
+    Reviewed: none,
+    Complaints: none,
+  };
+});
+
+function captureRig(stored: Record<string, string> = {}) {
+  const push = new FakePush();
+  const store = new LocalStore({
+    plain: createMemoryBackend(stored),
+    secure: createMemoryBackend(),
+  });
+  const capture = new PayloadCapture();
+  const stop = capture.listen(push);
+  const opened: string[] = [];
+  return { push, store, capture, stop, opened, openWaitCar: () => opened.push('WaitCar') };
+}
+
+describe('payload capture', () => {
+  it('hands over nothing until a driver message arrives', async () => {
+    const rig = captureRig({ payload: 'earlier' });
+    for (const type of ['cid', 'cmd', 'notificationArrived', 'notificationClicked', 'other']) {
+      rig.push.emitNotification({ type, cid: 'c', payload: 'not a driver message' });
+    }
+    rig.push.emitNotification({ type: 'payload' });
+    rig.push.emitNotification({ type: 'payload', payload: '' });
+    expect(rig.capture.handOver(rig.store, rig.openWaitCar)).toBe(false);
+    expect(rig.opened).toEqual([]);
+    await expect(rig.store.read('payload')).resolves.toBe('earlier');
+  });
+
+  it('hands over the later of two messages, once, and the waiting screen reads it at once', async () => {
+    const rig = captureRig({ payload: driverMessage('OLD') });
+    rig.push.emitNotification({ type: 'payload', payload: driverMessage('A') });
+    rig.push.emitNotification({ type: 'payload', payload: driverMessage('B') });
+    const seenOnOpen: Promise<string | undefined>[] = [];
+    const handed = rig.capture.handOver(rig.store, () => {
+      seenOnOpen.push(rig.store.read('payload'));
+      rig.openWaitCar();
+    });
+    expect(handed).toBe(true);
+    expect(rig.opened).toEqual(['WaitCar']);
+    await expect(seenOnOpen[0]).resolves.toBe(driverMessage('B'));
+    expect(rig.capture.handOver(rig.store, rig.openWaitCar)).toBe(false);
+  });
+
+  it('keeps the text exactly as received, unparsed', async () => {
+    const rig = captureRig();
+    rig.push.emitNotification({ type: 'payload', payload: ' not json {' });
+    rig.capture.handOver(rig.store, rig.openWaitCar);
+    await expect(rig.store.read('payload')).resolves.toBe(' not json {');
+  });
+
+  it('forgets a message when dropped, and stops listening when told to', () => {
+    const rig = captureRig();
+    rig.push.emitNotification({ type: 'payload', payload: driverMessage('A') });
+    rig.capture.drop();
+    rig.stop();
+    rig.push.emitNotification({ type: 'payload', payload: driverMessage('B') });
+    expect(rig.capture.handOver(rig.store, rig.openWaitCar)).toBe(false);
+    expect(rig.push.notificationListenerCount).toBe(0);
+  });
+});
+
+describe('usePayloadCapture in a calling screen', () => {
+  const signedIn = { zrToken: 'tok', usrId: '7', payload: driverMessage('OLD') };
+
+  async function openCallCar(app: ReturnType<typeof renderApp>) {
+    await act(async () => app.navigation.dispatch(openRouteAction('CallCar', { orderNo: 'ZR9' })));
+    await flush();
+    expect(app.currentRoute()).toBe('CallCar');
+  }
+  const tick = () => fireEvent.press(screen.getByText(/^tick/));
+
+  it('opens the waiting screen without params, which finds the handed-over order', async () => {
+    const app = renderApp({ stored: signedIn });
+    await flush();
+    await openCallCar(app);
+    act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('ZR9') }));
+    tick();
+    await flush();
+    expect(app.currentRoute()).toBe('WaitCar');
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(await screen.findByText('waiting for ZR9')).toBeTruthy();
+    await expect(app.store.read('payload')).resolves.toBe(driverMessage('ZR9'));
+  });
+
+  it('listens only while its screen is open, and a new panel starts with nothing captured', async () => {
+    const app = renderApp({ stored: signedIn });
+    await flush();
+    const appWide = app.fakes.push.notificationListenerCount;
+    await openCallCar(app);
+    expect(app.fakes.push.notificationListenerCount).toBe(appWide + 1);
+    act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('ZR9') }));
+
+    // Another member of the top switch discards the main stack at once.
+    await act(async () => app.navigation.dispatch(openRouteAction('Reviewed', { orderNo: 'ZR1' })));
+    await flush();
+    expect(app.fakes.push.notificationListenerCount).toBe(appWide);
+    act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('LOST') }));
+
+    await openCallCar(app);
+    tick();
+    await flush();
+    expect(screen.getByText('tick nothing')).toBeTruthy();
+    expect(app.currentRoute()).toBe('CallCar');
+    await expect(app.store.read('payload')).resolves.toBe(driverMessage('OLD'));
+  });
+});

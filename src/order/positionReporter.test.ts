@@ -1,0 +1,283 @@
+import { LocalStore } from '../app/store/LocalStore';
+import { createMemoryBackend } from '../app/store/memoryBackend';
+import { FakeLocation } from '../platform/location/fake';
+import { NETWORK_ERROR } from '../service/outcome';
+import { createServiceClient } from '../service/ServiceClient';
+import { callPaths } from '../service/wire';
+import { createFakeService, type Answer } from '../testing/fakeService';
+import { PositionReporter, REPORT_PERIOD_MS } from './positionReporter';
+
+const { Latest, OrderState, UpLoc } = callPaths;
+
+const latestWith = (orderStatus: number, orderNo = 'ZR1') => ({
+  rspCode: '00',
+  order: { orderNo, orderStatus },
+});
+const stateWith = latestWith;
+const here = { latitude: 30.27, longitude: 120.15 };
+
+function setUp({ usrId = '7' }: { usrId?: string | null } = {}) {
+  const service = createFakeService();
+  const plain = createMemoryBackend(usrId === null ? {} : { usrId });
+  const store = new LocalStore({ plain, secure: createMemoryBackend() });
+  const client = createServiceClient({
+    baseUrl: 'https://svc.example',
+    readToken: async () => 'tok',
+    fetch: service.fetch,
+    logError: () => undefined,
+  });
+  const location = new FakeLocation(here);
+  const messages: string[] = [];
+  const reporter = new PositionReporter({
+    client,
+    store,
+    location,
+    showMessage: (text) => messages.push(text),
+  });
+  return { service, store, location, messages, reporter };
+}
+
+/** Runs the timers and lets each tick's store read, request and reply settle. */
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const periods = (n: number) => wait(n * REPORT_PERIOD_MS);
+
+/** Starts the reporter and lets the first latest tick switch it to reporting for ZR1. */
+async function reportingFor(rig: ReturnType<typeof setUp>, status = 4) {
+  rig.service.on(Latest, latestWith(status));
+  rig.reporter.start();
+  await periods(1);
+  expect(rig.reporter.state).toBe('reporting');
+  rig.service.clear();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('latest mode', () => {
+  it('asks for the latest order one period after start, with the stored passenger id', async () => {
+    const rig = setUp();
+    rig.service.on(Latest, { rspCode: '00' });
+    rig.reporter.start();
+    await wait(REPORT_PERIOD_MS - 1);
+    expect(rig.service.requests).toEqual([]);
+    await wait(1);
+    expect(rig.service.sentTo(Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
+    await periods(2);
+    expect(rig.service.sentTo(Latest)).toHaveLength(3);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['nobody is signed in', null],
+    ['the stored id is empty', ''],
+  ])('sends nothing while %s', async (_case, usrId) => {
+    const rig = setUp({ usrId });
+    rig.reporter.start();
+    await periods(3);
+    expect(rig.service.requests).toEqual([]);
+    expect(rig.reporter.state).toBe('latest');
+  });
+
+  it.each<[string, Answer, 'latest' | 'reporting', string[]]>([
+    ['no order', { rspCode: '00' }, 'latest', []],
+    ['a null order', { rspCode: '00', order: null }, 'latest', []],
+    ['an order calling drivers (1)', latestWith(1), 'latest', []],
+    ['a paid order (7)', latestWith(7), 'latest', []],
+    ['a driver coming (4)', latestWith(4), 'reporting', []],
+    ['a trip under way (5)', latestWith(5), 'reporting', []],
+    ['a trip under way (6)', latestWith(6), 'reporting', []],
+    ['a fare to pay (61)', latestWith(61), 'reporting', []],
+    [
+      'the status as text ("4")',
+      { rspCode: '00', order: { orderNo: 'ZR1', orderStatus: '4' } },
+      'reporting',
+      [],
+    ],
+    [
+      'an active order without a number',
+      { rspCode: '00', order: { orderStatus: 4 } },
+      'latest',
+      [],
+    ],
+    ['a refusal', { rspCode: '99', rspDesc: '查询失败' }, 'latest', ['查询失败']],
+    ['no reply', 'none', 'latest', [NETWORK_ERROR]],
+  ])('with %s stays in or moves to the right mode', async (_case, answer, mode, messages) => {
+    const rig = setUp();
+    rig.service.on(Latest, answer);
+    rig.reporter.start();
+    await periods(1);
+    expect(rig.reporter.state).toBe(mode);
+    expect(rig.messages).toEqual(messages);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('reporting mode', () => {
+  it('uploads the position for the tracked order at each tick, starting one period after the switch', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.on(OrderState, stateWith(4));
+    await wait(REPORT_PERIOD_MS - 1);
+    expect(rig.service.requests).toEqual([]);
+    await wait(1);
+    expect(rig.service.sentTo(OrderState).map((r) => r.fields)).toEqual([[['orderNo', 'ZR1']]]);
+    expect(rig.service.sentTo(UpLoc).map((r) => r.fields)).toEqual([
+      [
+        ['usrId', '7'],
+        ['orderNo', 'ZR1'],
+        ['lon', '120.15'],
+        ['lat', '30.27'],
+      ],
+    ]);
+    await periods(1);
+    expect(rig.service.sentTo(UpLoc)).toHaveLength(2);
+    expect(rig.service.sentTo(Latest)).toEqual([]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('keeps the passenger id it switched with, even after sign-out', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    await rig.store.remove('usrId');
+    rig.service.on(OrderState, stateWith(5));
+    await periods(1);
+    expect(rig.service.sentTo(UpLoc)[0]?.body.usrId).toBe('7');
+  });
+
+  it('goes on reporting while the fare waits (61), and returns to latest mode once paid (7)', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.on(OrderState, stateWith(61), stateWith(7));
+    rig.service.on(Latest, { rspCode: '00' });
+    await periods(1);
+    expect(rig.service.sentTo(UpLoc)).toHaveLength(1);
+    await periods(1);
+    expect(rig.reporter.state).toBe('latest');
+    expect(rig.service.sentTo(UpLoc)).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(1);
+
+    rig.service.clear();
+    await wait(REPORT_PERIOD_MS - 1);
+    expect(rig.service.requests).toEqual([]);
+    await wait(1);
+    expect(rig.service.sentTo(Latest)).toHaveLength(1);
+    expect(rig.service.sentTo(OrderState)).toEqual([]);
+  });
+
+  it.each<[string, Answer, Answer, string[]]>([
+    ['the order query gets no reply', 'none', { rspCode: '00' }, [NETWORK_ERROR]],
+    [
+      'the order query is refused',
+      { rspCode: '98', rspDesc: '订单不存在' },
+      { rspCode: '00' },
+      ['订单不存在'],
+    ],
+    ['the upload is refused', stateWith(4), { rspCode: '97', rspDesc: '上传失败' }, ['上传失败']],
+    ['the upload gets no reply', stateWith(4), 'none', [NETWORK_ERROR]],
+  ])('shows a message and stays when %s', async (_case, state, upload, messages) => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.on(OrderState, state);
+    rig.service.on(UpLoc, upload);
+    await periods(1);
+    expect(rig.messages).toEqual(messages);
+    expect(rig.reporter.state).toBe('reporting');
+    await periods(1);
+    expect(rig.service.sentTo(OrderState)).toHaveLength(2);
+  });
+
+  it('skips one upload silently when the position fails', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.on(OrderState, stateWith(4));
+    rig.location.failNext();
+    await periods(1);
+    expect(rig.service.sentTo(UpLoc)).toEqual([]);
+    expect(rig.messages).toEqual([]);
+    await periods(1);
+    expect(rig.service.sentTo(UpLoc)).toHaveLength(1);
+  });
+});
+
+describe('late replies', () => {
+  it('a slow active reply overtaken by a second one switches once, to one timer', async () => {
+    const rig = setUp();
+    rig.service.hold(Latest);
+    rig.reporter.start();
+    await periods(2);
+    expect(rig.service.heldCount(Latest)).toBe(2);
+
+    rig.service.release(Latest, latestWith(4, 'ZR2'));
+    await wait(0);
+    expect(rig.reporter.state).toBe('reporting');
+    rig.service.release(Latest, latestWith(4, 'ZR1'));
+    await wait(0);
+    expect(jest.getTimerCount()).toBe(1);
+
+    rig.service.on(OrderState, stateWith(4, 'ZR2'));
+    await periods(1);
+    expect(rig.service.sentTo(OrderState).map((r) => r.body.orderNo)).toEqual(['ZR2']);
+    expect(rig.service.sentTo(UpLoc)).toHaveLength(1);
+  });
+
+  it('drops an order reply that arrives after the switch back, whatever it says', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.hold(OrderState);
+    await periods(2);
+    rig.service.release(OrderState, stateWith(7));
+    await wait(0);
+    expect(rig.reporter.state).toBe('latest');
+
+    rig.service.release(OrderState, { rspCode: '98', rspDesc: '迟到的回复' });
+    await wait(0);
+    expect(rig.messages).toEqual([]);
+    expect(rig.service.sentTo(UpLoc)).toEqual([]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('does not upload for an order once it is no longer followed', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.on(OrderState, stateWith(4));
+    const fix = rig.location.deferNext();
+    await periods(1);
+    rig.reporter.stop();
+    fix.resolve(here);
+    await wait(0);
+    expect(rig.service.sentTo(UpLoc)).toEqual([]);
+  });
+});
+
+describe('stop', () => {
+  it.each(['latest', 'reporting'] as const)(
+    'in %s mode leaves no timer and drops the reply in flight',
+    async (mode) => {
+      const rig = setUp();
+      if (mode === 'latest') rig.reporter.start();
+      else await reportingFor(rig);
+      rig.service.hold(Latest);
+      rig.service.hold(OrderState);
+      await periods(1);
+      rig.reporter.stop();
+      expect(jest.getTimerCount()).toBe(0);
+
+      rig.service.clear();
+      const held = rig.service.heldCount(Latest) > 0 ? Latest : OrderState;
+      rig.service.release(held, { rspCode: '99', rspDesc: '关闭后' });
+      await periods(3);
+      expect(rig.messages).toEqual([]);
+      expect(rig.service.requests).toEqual([]);
+      expect(rig.reporter.state).toBe('stopped');
+    },
+  );
+
+  it('starting twice keeps one timer', async () => {
+    const rig = setUp();
+    rig.reporter.start();
+    rig.reporter.start();
+    expect(jest.getTimerCount()).toBe(1);
+    await periods(1);
+    expect(rig.service.sentTo(Latest)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,83 @@
+import { render } from '@testing-library/react-native';
+
+import { App } from '../app/App';
+import { createRuntime } from '../app/runtime';
+import { LocalStore } from '../app/store/LocalStore';
+import { createMemoryBackend } from '../app/store/memoryBackend';
+import { createFakePlatform } from '../platform/fakes';
+import type { IncomingPush } from '../platform/push/types';
+import { createFakeService } from '../testing/fakeService';
+import { testConfig } from '../testing/renderApp';
+import { registerPushListeners } from './pushIntake';
+
+function runtimeOnFakes(stored: Record<string, string> = {}) {
+  const fakes = createFakePlatform();
+  const store = new LocalStore({
+    plain: createMemoryBackend(stored),
+    secure: createMemoryBackend(),
+  });
+  const runtime = createRuntime({
+    config: testConfig(),
+    platform: fakes.services,
+    fetch: createFakeService().fetch,
+    store,
+  });
+  return { fakes, store, runtime };
+}
+
+describe('app-wide push listeners', () => {
+  it('are registered once per run, before any screen shows, and never removed', () => {
+    const { fakes, store, runtime } = runtimeOnFakes();
+    expect(fakes.push.clientIdListenerCount).toBe(1);
+    expect(fakes.push.notificationListenerCount).toBe(1);
+
+    registerPushListeners(fakes.push, store);
+    const view = render(<App runtime={runtime} />);
+    view.rerender(<App runtime={runtime} />);
+    view.unmount();
+    expect(fakes.push.clientIdListenerCount).toBe(1);
+    expect(fakes.push.notificationListenerCount).toBe(1);
+  });
+
+  it.each<[string, (push: ReturnType<typeof createFakePlatform>['push']) => void, string]>([
+    [
+      'a "cid" message after the id event',
+      (push) => {
+        push.emitClientId('from-event');
+        push.emitNotification({ type: 'cid', cid: 'from-message' });
+      },
+      'from-message',
+    ],
+    [
+      'the id event after a "cid" message',
+      (push) => {
+        push.emitNotification({ type: 'cid', cid: 'from-message' });
+        push.emitClientId('from-event');
+      },
+      'from-event',
+    ],
+  ])('keep the later client id: %s', async (_case, emit, expected) => {
+    const { fakes, store } = runtimeOnFakes({ cid: 'old' });
+    emit(fakes.push);
+    await expect(store.read('cid')).resolves.toBe(expected);
+  });
+
+  it('change nothing for any other message, a driver message outside a calling panel included', async () => {
+    const stored = { cid: 'old-cid', payload: '{"order":{"orderNo":"OLD"}}' };
+    const { fakes, store } = runtimeOnFakes(stored);
+    const messages: IncomingPush[] = [
+      { type: 'cmd', cid: 'x' },
+      { type: 'notificationArrived', cid: 'x' },
+      { type: 'notificationClicked' },
+      { type: 'payload', payload: '{"order":{"orderNo":"NEW"}}' },
+      { type: 'unknown' },
+      { cid: 'no-type' },
+      { type: 'cid' },
+      { type: 'cid', cid: '' },
+      { type: 'cid', cid: 42 as unknown as string },
+    ];
+    messages.forEach((message) => fakes.push.emitNotification(message));
+    await expect(store.read('cid')).resolves.toBe(stored.cid);
+    await expect(store.read('payload')).resolves.toBe(stored.payload);
+  });
+});
