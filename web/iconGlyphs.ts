@@ -27,7 +27,8 @@ export function sourceFiles(dir: string): string[] {
 
 export function literalsIn(dir: string): Set<string> {
   const all = new Set<string>();
-  for (const file of sourceFiles(dir)) for (const word of stringLiterals(fs.readFileSync(file, 'utf8'))) all.add(word);
+  for (const file of sourceFiles(dir))
+    for (const word of stringLiterals(fs.readFileSync(file, 'utf8'))) all.add(word);
   return all;
 }
 

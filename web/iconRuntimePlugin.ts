@@ -7,8 +7,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-const registryModule = /[\\/]@react-native-vector-icons[\\/]common[\\/]lib[\\/]module[\\/]dynamicLoading[\\/]asset-registry\.js$/;
-const nestedCommon = /^(.*[\\/]node_modules[\\/]@react-native-vector-icons[\\/])[^\\/]+[\\/]node_modules[\\/]@react-native-vector-icons[\\/]common[\\/](.*)$/;
+const registryModule =
+  /[\\/]@react-native-vector-icons[\\/]common[\\/]lib[\\/]module[\\/]dynamicLoading[\\/]asset-registry\.js$/;
+const nestedCommon =
+  /^(.*[\\/]node_modules[\\/]@react-native-vector-icons[\\/])[^\\/]+[\\/]node_modules[\\/]@react-native-vector-icons[\\/]common[\\/](.*)$/;
 
 const webRegistry = `export const getAssetByID = () => {
   throw new Error('Icon fonts are declared with @font-face on the web; no asset registry is used');
@@ -17,7 +19,11 @@ const webRegistry = `export const getAssetByID = () => {
 
 function versionOf(commonDir: string): string | undefined {
   try {
-    return (JSON.parse(fs.readFileSync(path.join(commonDir, 'package.json'), 'utf8')) as { version?: string }).version;
+    return (
+      JSON.parse(fs.readFileSync(path.join(commonDir, 'package.json'), 'utf8')) as {
+        version?: string;
+      }
+    ).version;
   } catch {
     return undefined;
   }

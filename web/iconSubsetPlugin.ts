@@ -3,10 +3,12 @@
 import fs from 'node:fs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { glyphText, literalsIn, usedGlyphs, type GlyphMap } from './iconGlyphs';
+import { glyphText, literalsIn, usedGlyphs, type GlyphMap } from './iconGlyphs.ts';
 
-const glyphMapId = /[\\/]@react-native-vector-icons[\\/][^\\/]+[\\/]glyphmaps[\\/]([A-Za-z]+)\.json$/;
-const fontUrlId = /[\\/]@react-native-vector-icons[\\/]([^\\/]+)[\\/]fonts[\\/]([A-Za-z]+)\.ttf\?url$/;
+const glyphMapId =
+  /[\\/]@react-native-vector-icons[\\/][^\\/]+[\\/]glyphmaps[\\/]([A-Za-z]+)\.json$/;
+const fontUrlId =
+  /[\\/]@react-native-vector-icons[\\/]([^\\/]+)[\\/]fonts[\\/]([A-Za-z]+)\.ttf\?url$/;
 
 export function iconSubset(options: { srcDir: string }): Plugin {
   let words: Set<string> | undefined;
@@ -29,9 +31,14 @@ export function iconSubset(options: { srcDir: string }): Plugin {
       if (!match) return undefined;
       const family = match[2] as string;
       const fontFile = id.split('?')[0] as string;
-      const mapFile = fontFile.replace(/[\\/]fonts[\\/][A-Za-z]+\.ttf$/, `/glyphmaps/${family}.json`);
+      const mapFile = fontFile.replace(
+        /[\\/]fonts[\\/][A-Za-z]+\.ttf$/,
+        `/glyphmaps/${family}.json`,
+      );
       const used = usedGlyphs(readMap(mapFile), wordsNow());
-      const source = await subsetFont(fs.readFileSync(fontFile), glyphText(used), { targetFormat: 'sfnt' });
+      const source = await subsetFont(fs.readFileSync(fontFile), glyphText(used), {
+        targetFormat: 'sfnt',
+      });
       kept.set(family, Object.keys(used).length);
       const ref = this.emitFile({ type: 'asset', name: `${family}.ttf`, source });
       return `export default import.meta.ROLLUP_FILE_URL_${ref};`;

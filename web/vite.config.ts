@@ -1,17 +1,35 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { iconRuntime } from './iconRuntimePlugin';
-import { iconSubset } from './iconSubsetPlugin';
-import { precompressPlugin } from './precompressPlugin';
+import { iconRuntime } from './iconRuntimePlugin.ts';
+import { iconSubset } from './iconSubsetPlugin.ts';
+import { lazyScreens } from './lazyScreensPlugin.ts';
+import { precompressPlugin } from './precompressPlugin.ts';
 
-const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 const production = process.env.NODE_ENV !== 'development';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     iconRuntime(),
+    // Sign-in stays in the first chunk: it is the first screen of every new passenger.
+    lazyScreens({
+      navigator: /[\\/]src[\\/]app[\\/]navigation[\\/]AppNavigator\.tsx$/,
+      folders: ['trip', 'account', 'order'],
+      helper: fileURLToPath(new URL('./lazyFolder.tsx', import.meta.url)),
+    }),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
     precompressPlugin(),
