@@ -379,7 +379,7 @@ export class Orders {
   /** The running fare: the start fee and what distance and time have added so far. */
   currentFee(row: OrderRow, now: number): { orderAmount: number; initAmount: number } {
     const live = this.live(row, now);
-    if (!live) return { orderAmount: 0, initAmount: row.status === Status.calling ? 0 : START_FEN };
+    if (!live) return { orderAmount: 0, initAmount: row.status === Status.coming ? START_FEN : 0 };
     return { orderAmount: live.orderAmount - START_FEN, initAmount: START_FEN };
   }
 

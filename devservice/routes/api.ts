@@ -40,7 +40,8 @@ export const accountEndpoints: readonly Endpoint[] = [
   endpoint({
     path: callPaths.LogOut,
     auth: false,
-    rules: { usrId, devToken, devType },
+    // usrId is checked after the session, so that an ended session always answers 1000
+    rules: { usrId: { ...usrId, optional: true }, devToken, devType },
     handle: ({ f, now, token, s }) => {
       const session = s.accounts.session(token);
       if (!session) return fail(Codes.sessionEnded, '登录已失效，您已退出登录');

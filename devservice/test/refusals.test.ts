@@ -112,6 +112,30 @@ describe('sessions', () => {
     const after = await server.post('/usr/passenger/latest', { usrId }, token);
     expect(after).toMatchObject({ rspCode: '1001', rspDesc: '登录已失效，请重新登录' });
   });
+
+  test.each([
+    ['no token', undefined, '1000'],
+    ['an unknown token', 'nope', '1000'],
+  ])('sign-out with %s answers 1000', async (_name, token, code) => {
+    expect(
+      (await server.post('/usr/passenger/logout', { usrId: '', devToken: '', devType: 2 }, token))
+        .rspCode,
+    ).toBe(code);
+  });
+
+  test("sign-out naming another passenger's usrId is refused and the session stays", async () => {
+    const a = await server.signIn('13900000012');
+    const b = await server.signIn('13900000013');
+    const r = await server.post(
+      '/usr/passenger/logout',
+      { usrId: b.usrId, devToken: '', devType: 2 },
+      a.token,
+    );
+    expect(r.rspCode).toBe('1003');
+    expect((await server.post('/usr/passenger/latest', { usrId: a.usrId }, a.token)).rspCode).toBe(
+      '00',
+    );
+  });
 });
 
 describe('order states', () => {
