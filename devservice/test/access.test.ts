@@ -139,3 +139,20 @@ test('the sign-in paths, the web geocoding paths and the wallet need no token', 
   expect((await server.raw('/geo/web/reverse?lat=30.246&lng=120.1445')).body.rspCode).toBe('00');
   expect((await server.raw('/geo/web/geocode?address=西湖&city=杭州市')).body.rspCode).toBe('00');
 });
+
+test('outside dev mode there is no SMS sink, no advance and no quick session', async () => {
+  const prod = await startServer({ devMode: false, logCodes: true });
+  const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  try {
+    expect((await prod.post('/usr/passenger/getvcode', { mobile: '13700000011' })).rspCode).toBe(
+      '00',
+    );
+    expect(info).not.toHaveBeenCalled();
+    expect((await prod.raw('/dev/sms?mobile=13700000011')).status).toBe(404);
+    expect((await prod.raw('/dev/orders/ZR1/advance', { method: 'POST' })).status).toBe(404);
+    expect((await prod.raw('/dev/session', { method: 'POST' })).status).toBe(404);
+  } finally {
+    info.mockRestore();
+    await prod.close();
+  }
+});
