@@ -1,0 +1,285 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred, type Deferred } from '../../platform/fakes';
+import { WebView } from '../../platform/webview/WebView';
+import { NETWORK_ERROR } from '../../service/outcome';
+import { callPaths } from '../../service/wire';
+import type { Answer } from '../../testing/fakeService';
+import { flush, renderApp } from '../../testing/renderApp';
+import { codeCountdown } from './codeCountdown';
+
+jest.mock('../trip', () => {
+  const none = () => null;
+  return { Home: none, Start: none, Stop: none, UseCar: none, CallCar: none };
+});
+
+const { GetVCode, Reg, LogIn, Latest } = callPaths;
+const AGREEMENT_URL = 'https://svc.example/tvmo/protocal.html';
+const signedInReply = { rspCode: '00', zrToken: 'new-token', usrId: 42 };
+
+async function openSignIn(stored: Record<string, string> = {}) {
+  const app = renderApp({ stored, config: { agreementUrl: AGREEMENT_URL } });
+  await flush();
+  expect(app.currentRoute()).toBe('LoginScreen');
+  return app;
+}
+
+const type = (hint: '输入手机号' | '输入短信验证码', text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const pressCode = async () => {
+  fireEvent.press(screen.getByText(/^获取验证码/));
+  await flush();
+};
+const pressSignIn = async () => {
+  fireEvent.press(screen.getByText('登录', { exact: true }));
+  await flush();
+};
+const codeButton = () => screen.getByRole('button', { name: /^获取验证码/ });
+const advance = async (ms: number) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('sign-in screen layout', () => {
+  it('shows the fields, the buttons and the agreement line under a header without back arrow', async () => {
+    await openSignIn();
+    for (const text of ['登 录', '手机号', '验证码', '获取验证码', '登录']) {
+      expect(screen.getByText(text, { exact: true })).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('输入手机号')).toBeTruthy();
+    expect(screen.getByPlaceholderText('输入短信验证码')).toBeTruthy();
+    expect(screen.getByText('点击”登录“即表示同意《软件许可及服务协议》')).toBeTruthy();
+    expect(screen.queryByLabelText('返回')).toBeNull();
+  });
+
+  it('opens the agreement page on the configured address, and its back arrow returns with the typed values', async () => {
+    const app = await openSignIn();
+    type('输入手机号', '13800000001');
+    fireEvent.press(screen.getByText('《软件许可及服务协议》'));
+    await flush();
+    expect(app.currentRoute()).toBe('Protocal');
+    expect(screen.getByText('软件许可及服务协议', { exact: true })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(WebView).props.uri).toBe(AGREEMENT_URL);
+
+    fireEvent.press(screen.getByLabelText('返回'));
+    await advance(1000);
+    expect(app.currentRoute()).toBe('LoginScreen');
+    expect(screen.getByPlaceholderText('输入手机号').props.value).toBe('13800000001');
+  });
+});
+
+describe('code button', () => {
+  it('counts down from 60 one second after the press to 0 at 61 s, and is back at 62 s', async () => {
+    const app = await openSignIn();
+    type('输入手机号', '13800000001');
+    await pressCode();
+    expect(app.service.sentTo(GetVCode).map((r) => r.fields)).toEqual([
+      [['mobile', '13800000001']],
+    ]);
+
+    const timeline: [atMs: number, label: string, disabled: boolean][] = [
+      [999, '获取验证码', false],
+      [1000, '获取验证码(60s)', true],
+      [2000, '获取验证码(59s)', true],
+      [60000, '获取验证码(1s)', true],
+      [61000, '获取验证码(0s)', true],
+      [61999, '获取验证码(0s)', true],
+      [62000, '获取验证码', false],
+      [70000, '获取验证码', false],
+    ];
+    let now = 0;
+    for (const [atMs, label, disabled] of timeline) {
+      await advance(atMs - now);
+      now = atMs;
+      expect([atMs, screen.getByText(/^获取验证码/).props.children]).toEqual([atMs, label]);
+      expect([atMs, codeButton().props.accessibilityState?.disabled]).toEqual([atMs, disabled]);
+    }
+    expect(app.service.sentTo(GetVCode)).toHaveLength(1);
+  });
+
+  it('asks for a number first: no request and no countdown', async () => {
+    const app = await openSignIn();
+    await pressCode();
+    expect(screen.getByText('请填写手机号！')).toBeTruthy();
+    await advance(3000);
+    expect(app.service.sentTo(GetVCode)).toEqual([]);
+    expect(screen.getByText('获取验证码', { exact: true })).toBeTruthy();
+  });
+
+  it.each<[string, Answer, string | null]>([
+    ['no reply shows the network message', 'none', NETWORK_ERROR],
+    ['a refusal shows nothing', { rspCode: '12', rspDesc: '发送过于频繁' }, null],
+  ])('the countdown runs on when the code request fails: %s', async (_case, answer, message) => {
+    const app = await openSignIn();
+    app.service.on(GetVCode, answer);
+    type('输入手机号', ' 138 0000 abc ');
+    await pressCode();
+    expect(app.service.sentTo(GetVCode)[0]?.body.mobile).toBe(' 138 0000 abc ');
+    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('发送过于频繁')).toBeNull();
+    await advance(3000);
+    expect(screen.getByText('获取验证码(58s)')).toBeTruthy();
+  });
+
+  it('stops its timer when the screen closes', async () => {
+    const app = await openSignIn();
+    type('输入手机号', '13800000001');
+    type('输入短信验证码', '123456');
+    await pressCode();
+    await advance(5000);
+    await pressSignIn();
+    await flush();
+    expect(app.currentRoute()).toBe('Home');
+    const left = codeCountdown.value;
+    await advance(10000);
+    expect(codeCountdown.value).toBe(left);
+  });
+});
+
+describe('register or sign in', () => {
+  it.each<[string, string, Answer | null]>([
+    ['no code requested', Reg, null],
+    ['a code request without reply', Reg, 'none'],
+    ['usrId 0', Reg, { rspCode: '00', usrId: 0 }],
+    ['usrId "0"', Reg, { rspCode: '00', usrId: '0' }],
+    ['an empty usrId', Reg, { rspCode: '00', usrId: '' }],
+    ['a refusal with usrId 0', Reg, { rspCode: '12', usrId: 0 }],
+    ['no usrId in the reply', LogIn, { rspCode: '00' }],
+    ['a reply that is not JSON', LogIn, 'busy'],
+    ['a positive usrId', LogIn, { rspCode: '00', usrId: 5 }],
+    ['a positive usrId as text', LogIn, { rspCode: '00', usrId: '12' }],
+  ])('after %s sends %s', async (_case, path, codeReply) => {
+    const app = await openSignIn();
+    type('输入手机号', '13800000001');
+    if (codeReply !== null) {
+      app.service.on(GetVCode, codeReply);
+      await pressCode();
+    }
+    type('输入短信验证码', '123456');
+    await pressSignIn();
+    const sent = [...app.service.sentTo(Reg), ...app.service.sentTo(LogIn)];
+    expect(sent.map((r) => r.path)).toEqual([path]);
+  });
+
+  it.each([
+    ['the stored push client id', { cid: 'cid-1' }, 'cid-1'],
+    ['an empty device token without one', {}, ''],
+  ])('sends the fields as typed, in order, with %s', async (_case, stored, devToken) => {
+    const app = await openSignIn(stored);
+    type('输入手机号', '138 0000');
+    type('输入短信验证码', ' 12a');
+    await pressSignIn();
+    expect(app.service.sentTo(Reg).map((r) => r.fields)).toEqual([
+      [
+        ['mobile', '138 0000'],
+        ['vcode', ' 12a'],
+        ['devType', '2'],
+        ['devToken', devToken],
+      ],
+    ]);
+  });
+
+  it.each([
+    ['the mobile number', '', '123456'],
+    ['the code', '13800000001', ''],
+  ])('asks for both fields when %s is empty, without a request', async (_case, mobile, vcode) => {
+    const app = await openSignIn();
+    type('输入手机号', mobile);
+    type('输入短信验证码', vcode);
+    await pressSignIn();
+    expect(screen.getByText('请填写手机号及验证码！')).toBeTruthy();
+    expect([...app.service.sentTo(Reg), ...app.service.sentTo(LogIn)]).toEqual([]);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal shows its description',
+      { rspCode: '21', rspDesc: '验证码错误，还可尝试4次' },
+      '验证码错误，还可尝试4次',
+    ],
+    ['no reply shows the network message', 'none', NETWORK_ERROR],
+  ])('stays with the typed values when %s', async (_case, answer, message) => {
+    const app = await openSignIn();
+    app.service.on(Reg, answer);
+    type('输入手机号', '13800000001');
+    type('输入短信验证码', '999999');
+    await pressSignIn();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.currentRoute()).toBe('LoginScreen');
+    expect(screen.getByPlaceholderText('输入短信验证码').props.value).toBe('999999');
+    await expect(app.store.read('zrToken')).resolves.toBeUndefined();
+  });
+});
+
+describe('a successful sign-in', () => {
+  it('writes token, passenger id and phone one after another, and opens Home only after the last', async () => {
+    const app = await openSignIn();
+    app.service.on(Reg, signedInReply);
+    const writes: { key: string; value: string; done: Deferred<void> }[] = [];
+    const write = app.store.write.bind(app.store);
+    jest.spyOn(app.store, 'write').mockImplementation((key, value) => {
+      const done = deferred<void>();
+      writes.push({ key, value, done });
+      return done.promise.then(() => write(key, value));
+    });
+    type('输入手机号', ' 13800000001');
+    type('输入短信验证码', '123456');
+    await pressSignIn();
+
+    const expected = [
+      ['zrToken', 'new-token'],
+      ['usrId', '42'],
+      ['phone', ' 13800000001'],
+    ];
+    for (let i = 0; i < expected.length; i += 1) {
+      expect(writes.map(({ key, value }) => [key, value])).toEqual(expected.slice(0, i + 1));
+      expect(app.currentRoute()).toBe('LoginScreen');
+      writes[i]?.done.resolve();
+      await flush();
+    }
+    expect(app.currentRoute()).toBe('Home');
+  });
+
+  it('keeps the session, and the next request carries the new token', async () => {
+    const app = await openSignIn({ zrToken: '' });
+    app.service.on(LogIn, signedInReply);
+    app.service.on(GetVCode, { rspCode: '00', usrId: 42 });
+    type('输入手机号', '13800000001');
+    await pressCode();
+    type('输入短信验证码', '123456');
+    await pressSignIn();
+    expect(app.currentRoute()).toBe('Home');
+    for (const [key, value] of [
+      ['zrToken', 'new-token'],
+      ['usrId', '42'],
+      ['phone', '13800000001'],
+    ] as const) {
+      await expect(app.store.read(key)).resolves.toBe(value);
+    }
+    app.service.clear();
+    await advance(5000);
+    expect(app.service.sentTo(Latest)[0]?.token).toBe('new-token');
+  });
+
+  it('a second reply that arrives after Home opened changes nothing', async () => {
+    const app = await openSignIn();
+    app.service.hold(Reg);
+    type('输入手机号', '13800000001');
+    type('输入短信验证码', '123456');
+    await pressSignIn();
+    await pressSignIn();
+    expect(app.service.heldCount(Reg)).toBe(2);
+
+    app.service.release(Reg, signedInReply);
+    await flush(10);
+    expect(app.currentRoute()).toBe('Home');
+    app.service.release(Reg, { rspCode: '00', zrToken: 'late-token', usrId: 43 });
+    await flush(10);
+    await expect(app.store.read('zrToken')).resolves.toBe('new-token');
+    await expect(app.store.read('usrId')).resolves.toBe('42');
+  });
+});
