@@ -79,6 +79,26 @@ export function reverse(point: LatLng): { address: string; city: string; cityCod
   return { address: place.name, city: CITY, cityCode: CITY_CODE };
 }
 
+/**
+ * The best match of an address text: a search first, then the text without province, city and house
+ * number, then the place sharing most of its characters (at least 60 %).
+ */
 export function geocode(address: string, city: string): LatLng | undefined {
-  return search(address, city)[0]?.location;
+  if (!coversRegion(city)) return undefined;
+  const found = search(address, city)[0];
+  if (found) return found.location;
+  const core = norm(address)
+    .replace(/^(浙江省)?(杭州市?)?/, '')
+    .replace(/\d+(-\d+)?号?/g, '');
+  if (core === '') return undefined;
+  const again = search(core, city)[0];
+  if (again) return again.location;
+  const chars = [...new Set(core)];
+  let best: { place: Place; share: number } | undefined;
+  for (const p of prepared) {
+    const share =
+      chars.filter((ch) => p.name.includes(ch) || p.address.includes(ch)).length / chars.length;
+    if (share >= 0.6 && (!best || share > best.share)) best = { place: p.place, share };
+  }
+  return best?.place.location;
 }

@@ -96,6 +96,14 @@ test('geocoding answers the best match within the city', async () => {
     `/geo/web/geocode?address=${encodeURIComponent('萧山国际机场')}&city=${encodeURIComponent('杭州市')}`,
   );
   expect(r.body).toMatchObject({ rspCode: '00', lat: 30.2295, lng: 120.434 });
+  const street = await server.raw(
+    `/geo/web/geocode?address=${encodeURIComponent('杭州市西湖区文三路100号')}&city=${encodeURIComponent('杭州市')}`,
+  );
+  expect(street.body).toMatchObject({
+    rspCode: '00',
+    lat: expect.any(Number),
+    lng: expect.any(Number),
+  });
   const none = await server.raw(
     `/geo/web/geocode?address=${encodeURIComponent('外滩')}&city=${encodeURIComponent('上海市')}`,
   );
