@@ -1,4 +1,4 @@
 export { Home } from './Home';
 export { Start, Stop } from './searchScreens';
 export { UseCar } from './UseCar';
-export { Placeholder as CallCar } from '../../widgets/Placeholder';
+export { CallCar } from './CallCar';

@@ -1,0 +1,88 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { vh, vw } from '../../app/layout';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { settle } from '../../service/outcome';
+import { callPaths } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { CallingPanel } from './calling/CallingPanel';
+import { CancelDialog } from './calling/CancelDialog';
+
+const routeOrderNo = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? String(value)
+    : undefined;
+
+export function CallCar() {
+  const toast = useRef<ToastHandle>(null);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const navigation = useNavigation();
+  const params = useRouteParams<'CallCar'>();
+  const [timedOut, setTimedOut] = useState(false);
+  const [asking, setAsking] = useState(false);
+
+  const cancel = async () => {
+    const usrId = await store.read('usrId');
+    const stored = await store.read('orderNo');
+    const orderNo = routeOrderNo(params?.orderNo) ?? stored;
+    const outcome = settle(await client.CancelOrder(callPaths.CancelOrder, { usrId, orderNo }));
+    if (!alive()) {
+      // The waiting screen took over meanwhile: the order is gone all the same.
+      if (outcome.kind === 'ok') void store.remove('orderNo');
+      return;
+    }
+    if (outcome.kind !== 'ok') {
+      toast.current?.show(outcome.kind === 'failed' ? outcome.message : '');
+      return;
+    }
+    await store.remove('orderNo');
+    if (alive()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {timedOut ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeTitle}>附近司机没有及时响应</Text>
+          <Text style={styles.noticeNote}>请稍后再试</Text>
+        </View>
+      ) : (
+        <CallingPanel onTimedOut={() => setTimedOut(true)} />
+      )}
+      <Pressable
+        style={styles.cancel}
+        onPress={() => setAsking(true)}
+        accessibilityRole="button"
+        accessibilityLabel="取消叫车"
+      >
+        <Text style={styles.cancelText}>取消叫车</Text>
+      </Pressable>
+      <CancelDialog visible={asking} onNo={() => setAsking(false)} onYes={() => void cancel()} />
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  notice: { alignItems: 'center', marginTop: 0.2 * vh, marginBottom: 0.2 * vh },
+  noticeTitle: { fontSize: 24, color: '#333' },
+  noticeNote: { fontSize: 14, color: '#999', marginTop: 10 },
+  cancel: {
+    width: 0.5 * vw,
+    height: 0.1 * vw,
+    borderWidth: 1,
+    borderColor: '#aaa',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  cancelText: { color: '#888', fontSize: 16 },
+});
