@@ -1,0 +1,307 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openRouteAction } from '../../../app/navigation/openRoute';
+import type { StoreKey } from '../../../app/store/keys';
+import { deferred } from '../../../platform/fakes';
+import { callPaths } from '../../../service/wire';
+import { flush, renderApp } from '../../../testing/renderApp';
+
+// An opener that records what the opened screen hands back.
+const mockChosen: unknown[] = [];
+jest.mock('../../account', () => {
+  const actual = jest.requireActual('../../account');
+  const { createElement } = jest.requireActual('react');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { useRouteCallback } = jest.requireActual('../../../app/navigation/routeCallbacks');
+  const { useOpenRoute } = jest.requireActual('../../../app/navigation/openRoute');
+  function MockOpener() {
+    const open = useOpenRoute();
+    const callback = useRouteCallback((place: unknown) => mockChosen.push(place));
+    return createElement(
+      View,
+      null,
+      ['Start', 'Stop', 'SetHomeLoc', 'SetCompanyLoc'].map((route) =>
+        createElement(
+          Pressable,
+          { key: route, onPress: () => open(route, { callback }) },
+          createElement(Text, null, `open ${route}`),
+        ),
+      ),
+    );
+  }
+  return { ...actual, About: MockOpener };
+});
+
+const here = { latitude: 30.27, longitude: 120.15, cityCode: '179', city: '杭州市' };
+const westLake = {
+  name: '西湖',
+  city: '杭州市',
+  location: { lat: 30.25, lng: 120.14 },
+  uid: 'u-1',
+  detail: { tag: '景点' },
+};
+const station = { name: '杭州东站', city: '杭州市', location: { lat: 30.29, lng: 120.21 } };
+const found = (...results: unknown[]) => ({ rspCode: '00', searchResult: { results } });
+
+async function openScreen(
+  route: 'Start' | 'Stop' | 'SetHomeLoc' | 'SetCompanyLoc',
+  setup: (app: ReturnType<typeof renderApp>) => void = () => undefined,
+  beforeOpen: (app: ReturnType<typeof renderApp>) => void = () => undefined,
+) {
+  const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
+  app.fakes.location.setPosition(here);
+  app.fakes.location.setAddress({ address: '文三路 90 号', city: '杭州市' });
+  setup(app);
+  await flush();
+  await act(async () => {
+    app.navigation.dispatch(openRouteAction('About'));
+  });
+  await flush();
+  beforeOpen(app);
+  fireEvent.press(screen.getByText(`open ${route}`));
+  await flush(10);
+  return app;
+}
+
+const searches = (app: ReturnType<typeof renderApp>) =>
+  app.service.sentTo(callPaths.SearchStart).map((r) => r.fields);
+
+beforeEach(() => {
+  mockChosen.length = 0;
+});
+
+describe.each([
+  ['Start', '从哪出发', 'startPosition'],
+  ['Stop', '要去哪儿', 'stopPosition'],
+  ['SetHomeLoc', '输入家的地址', 'homeLoc'],
+  ['SetCompanyLoc', '输入公司地址', 'companyLoc'],
+] as const)('%s', (route, placeholder, key: StoreKey) => {
+  it('lists the places at the current address on opening', async () => {
+    const app = await openScreen(route, (a) =>
+      a.service.on(callPaths.SearchStart, found(westLake)),
+    );
+    expect(searches(app)).toEqual([
+      [
+        ['query', '文三路 90 号'],
+        ['region', '杭州市'],
+      ],
+    ]);
+    expect(screen.getByText('西湖')).toBeTruthy();
+    expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+  });
+
+  it('searches the whole text on every change, never an empty one, and keeps the list', async () => {
+    const app = await openScreen(route);
+    app.service.clear();
+    app.service.on(callPaths.SearchStart, found(westLake), found(station));
+    const field = screen.getByPlaceholderText(placeholder);
+    fireEvent.changeText(field, '西');
+    fireEvent.changeText(field, '西湖');
+    await flush(10);
+    expect(searches(app)).toEqual([
+      [
+        ['query', '西'],
+        ['region', '杭州市'],
+      ],
+      [
+        ['query', '西湖'],
+        ['region', '杭州市'],
+      ],
+    ]);
+    // The reply that came last fills the list.
+    expect(screen.getByText('杭州东站')).toBeTruthy();
+    expect(screen.queryByText('西湖')).toBeNull();
+    fireEvent.changeText(field, '');
+    await flush(10);
+    expect(searches(app)).toHaveLength(2);
+    expect(screen.getByText('杭州东站')).toBeTruthy();
+  });
+
+  it.each([
+    ['no reply', 'none', '网络异常！'],
+    ['a failure code', { rspCode: '21', rspDesc: '检索失败' }, '检索失败'],
+  ])('a search with %s shows its message and keeps the list', async (_c, answer, message) => {
+    const app = await openScreen(route, (a) =>
+      a.service.on(callPaths.SearchStart, found(westLake)),
+    );
+    app.service.on(callPaths.SearchStart, answer);
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '东站');
+    await flush(10);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('西湖')).toBeTruthy();
+  });
+
+  it(`writes the chosen item whole under ${key} before the callback, then goes back`, async () => {
+    const app = await openScreen(route, (a) =>
+      a.service.on(callPaths.SearchStart, found(westLake)),
+    );
+    const write = deferred<void>();
+    const realWrite = app.store.write.bind(app.store);
+    const spy = jest.spyOn(app.store, 'write').mockImplementation(async (k, v) => {
+      await realWrite(k, v);
+      await write.promise;
+    });
+    fireEvent.press(screen.getByText('西湖'));
+    await flush();
+    expect(spy).toHaveBeenCalledWith(key, JSON.stringify(westLake));
+    expect(mockChosen).toEqual([]);
+    expect(app.currentRoute()).toBe(route);
+    write.resolve();
+    await flush();
+    expect(mockChosen).toEqual([westLake]);
+    expect(JSON.parse((await app.store.read(key)) ?? '')).toEqual(westLake);
+    expect(app.currentRoute()).toBe('About');
+  });
+
+  it(`"取消" goes back, leaving ${key} as it was and calling nothing`, async () => {
+    const app = await openScreen(route, (a) => {
+      void a.store.write(key, 'before');
+      a.service.on(callPaths.SearchStart, found(westLake));
+    });
+    fireEvent.press(screen.getByLabelText('取消'));
+    await flush();
+    expect(app.currentRoute()).toBe('About');
+    expect(await app.store.read(key)).toBe('before');
+    expect(mockChosen).toEqual([]);
+  });
+});
+
+describe('search screens and pickers differ', () => {
+  it.each([
+    ['Start', 'SearchStart path, shortcuts and the message', true],
+    ['Stop', 'the same path, shortcuts and the message', true],
+    ['SetHomeLoc', 'no shortcuts and no message', false],
+    ['SetCompanyLoc', 'no shortcuts and no message', false],
+  ] as const)('%s without a position: %s', async (route, _case, tells) => {
+    const app = await openScreen(route, (a) => a.fakes.location.setPosition(null));
+    expect(screen.queryByText('请开启app定位信息') !== null).toBe(tells);
+    const field = screen.getByPlaceholderText(/./);
+    fireEvent.changeText(field, '西');
+    await flush(10);
+    expect(searches(app)).toEqual([]);
+    expect(screen.queryByText('家') !== null).toBe(tells);
+    expect(app.service.sentTo(callPaths.QryUsrAddr)).toHaveLength(tells ? 1 : 0);
+  });
+
+  it('a picker reads no usrId and sends no SetAddr', async () => {
+    let readSpy: jest.SpyInstance | undefined;
+    const app = await openScreen(
+      'SetCompanyLoc',
+      (a) => a.service.on(callPaths.SearchStart, found(westLake)),
+      (a) => {
+        readSpy = jest.spyOn(a.store, 'read');
+      },
+    );
+    fireEvent.press(screen.getByText('西湖'));
+    await flush();
+    expect(readSpy?.mock.calls.map(([k]) => k)).not.toContain('usrId');
+    expect(app.service.sentTo(callPaths.SetAddr)).toEqual([]);
+    expect(mockChosen).toEqual([westLake]);
+  });
+});
+
+describe('home and company shortcuts', () => {
+  const saved = (...addr: unknown[]) => ({ rspCode: '00', addr });
+
+  it('the later record of a kind wins, and any type but 1 fills the company cell', async () => {
+    await openScreen('Start', (a) =>
+      a.service.on(
+        callPaths.QryUsrAddr,
+        saved(
+          { type: 1, addr: '旧家', lat: 1, lon: 2 },
+          { type: 3, addr: '园区', lat: 3, lon: 4 },
+          { type: 1, addr: '新家', lat: 5, lon: 6 },
+        ),
+      ),
+    );
+    expect(screen.getByText('新家')).toBeTruthy();
+    expect(screen.getByText('园区')).toBeTruthy();
+    expect(screen.queryByText('旧家')).toBeNull();
+  });
+
+  it.each([
+    ['Start', 'startPosition'],
+    ['Stop', 'stopPosition'],
+  ] as const)(
+    '%s: a saved address returns at once with name and location only',
+    async (route, key) => {
+      const app = await openScreen(route, (a) =>
+        a.service.on(
+          callPaths.QryUsrAddr,
+          saved({ type: 2, addr: '公司楼', lat: 30.3, lon: 120.2 }),
+        ),
+      );
+      fireEvent.press(screen.getByLabelText('公司'));
+      await flush();
+      const place = { name: '公司楼', location: { lat: 30.3, lng: 120.2 } };
+      expect(mockChosen).toEqual([place]);
+      expect(JSON.parse((await app.store.read(key)) ?? '')).toEqual(place);
+      expect(app.currentRoute()).toBe('About');
+    },
+  );
+
+  it.each([
+    ['no reply', 'none', '网络异常！'],
+    ['a failure code', { rspCode: '40', rspDesc: '查询地址失败' }, '查询地址失败'],
+  ])(
+    'QryUsrAddr with %s shows its message and leaves both cells to be set',
+    async (_c, answer, message) => {
+      await openScreen('Start', (a) => a.service.on(callPaths.QryUsrAddr, answer));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getAllByText('点击设置')).toHaveLength(2);
+    },
+  );
+
+  it('a cell without an address opens the picker; the choice sets the label and is saved', async () => {
+    const app = await openScreen('Stop');
+    void app.store.write('stopPosition', 'before');
+    fireEvent.press(screen.getByLabelText('家'));
+    await flush();
+    expect(app.currentRoute()).toBe('SetHomeLoc');
+    app.service.on(callPaths.SearchStart, found(westLake));
+    fireEvent.changeText(screen.getByPlaceholderText('输入家的地址'), '西湖');
+    await flush(10);
+    fireEvent.press(screen.getByText('西湖'));
+    await flush(10);
+
+    expect(app.currentRoute()).toBe('Stop');
+    expect(screen.getByText('西湖')).toBeTruthy();
+    expect(app.service.sentTo(callPaths.SetAddr).map((r) => r.fields)).toEqual([
+      [
+        ['usrId', '7'],
+        ['addr', '西湖'],
+        ['type', '1'],
+        ['lon', '120.14'],
+        ['lat', '30.25'],
+      ],
+    ]);
+    expect(JSON.parse((await app.store.read('homeLoc')) ?? '')).toEqual(westLake);
+    // Nothing chosen yet for the trip.
+    expect(await app.store.read('stopPosition')).toBe('before');
+    expect(mockChosen).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('家'));
+    await flush();
+    expect(mockChosen).toEqual([{ name: '西湖', location: { lat: 30.25, lng: 120.14 } }]);
+    expect(app.currentRoute()).toBe('About');
+  });
+
+  it.each([
+    ['no reply', 'none', '网络异常！'],
+    ['a failure code', { rspCode: '41', rspDesc: '保存失败' }, '保存失败'],
+  ])('a save with %s shows its message and keeps the new label', async (_c, answer, message) => {
+    const app = await openScreen('Start');
+    app.service.on(callPaths.SetAddr, answer);
+    fireEvent.press(screen.getByLabelText('公司'));
+    await flush();
+    app.service.on(callPaths.SearchStart, found(station));
+    fireEvent.changeText(screen.getByPlaceholderText('输入公司地址'), '东站');
+    await flush(10);
+    fireEvent.press(screen.getByText('杭州东站'));
+    await flush(10);
+    expect(app.currentRoute()).toBe('Start');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('杭州东站')).toBeTruthy();
+    expect(app.service.sentTo(callPaths.SetAddr)[0]?.body.type).toBe('2');
+  });
+});
