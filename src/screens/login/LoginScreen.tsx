@@ -143,7 +143,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 0.06 * vw, paddingTop: 0.04 * vh },
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 0.05 * vw, paddingTop: 0.04 * vh },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,16 +151,19 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
-  label: { width: 0.18 * vw, fontSize: 0.024 * vh, color: '#333' },
-  field: { flex: 1, fontSize: 0.024 * vh, paddingVertical: 0, color: '#333' },
+  label: { width: 0.17 * vw, fontSize: 0.021 * vh, color: '#333' },
+  // minWidth 0: a web input otherwise keeps its default width and pushes the code button out.
+  field: { flex: 1, minWidth: 0, fontSize: 0.019 * vh, paddingVertical: 0, color: '#333' },
   codeButton: {
-    paddingHorizontal: 0.025 * vw,
+    flexShrink: 0,
+    marginLeft: 0.02 * vw,
+    paddingHorizontal: 0.02 * vw,
     paddingVertical: 0.008 * vh,
     borderRadius: 4,
     backgroundColor: colors.primary,
   },
   codeButtonDisabled: { backgroundColor: colors.disabled },
-  codeButtonText: { color: '#fff', fontSize: 0.02 * vh },
+  codeButtonText: { color: '#fff', fontSize: 0.017 * vh },
   signInButton: {
     marginTop: 0.05 * vh,
     height: 0.065 * vh,
