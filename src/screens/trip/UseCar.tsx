@@ -131,7 +131,7 @@ export function UseCar() {
             : open('Stop', { callback: stopCallback })
         }
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={`${end === 'start' ? '起点' : '终点'}：${text}`}
       >
         <FontAwesome name="map-marker" size={0.05 * vw} color={icon} />
         <Text style={[styles.lineText, text === placeholder ? styles.placeholder : styles.chosen]}>
