@@ -1,43 +1,9 @@
-// The web build's own steps: lazy screen folders, icon glyph selection, precompressed files.
+// The web build's own steps: icon glyph selection, precompressed files, lazy screen folders.
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { stringLiterals, usedGlyphs } from '../web/iconGlyphs';
-import { rewriteFolderImports } from '../web/lazyScreensPlugin';
 import { webDir } from './paths';
-
-describe('lazy screen folders', () => {
-  const navigator = [
-    "import { createStackNavigator } from '@react-navigation/stack';",
-    "import * as account from '../../screens/account';",
-    "import * as login from '../../screens/login';",
-    "import * as trip from '../../screens/trip';",
-    "import { BackArrow } from '../../widgets/BackArrow';",
-  ].join('\n');
-
-  it('turns only the named folders into lazy ones and leaves every other import alone', () => {
-    const { code, rewritten } = rewriteFolderImports(
-      navigator,
-      ['trip', 'account', 'order'],
-      '/w/lazyFolder.tsx',
-    );
-    expect(rewritten).toEqual(['account', 'trip']);
-    expect(code).toContain("const account = __lazyFolder(() => import('../../screens/account'));");
-    expect(code).toContain("const trip = __lazyFolder(() => import('../../screens/trip'));");
-    expect(code).toContain("import * as login from '../../screens/login';");
-    expect(code).toContain("import { BackArrow } from '../../widgets/BackArrow';");
-    expect(
-      code.startsWith('import { lazyFolder as __lazyFolder } from "/w/lazyFolder.tsx";\n'),
-    ).toBe(true);
-  });
-
-  it('changes nothing when no folder matches', () => {
-    expect(rewriteFolderImports(navigator, ['order'], '/w/lazyFolder.tsx')).toEqual({
-      code: navigator,
-      rewritten: [],
-    });
-  });
-});
 
 describe('icon glyphs kept in the build', () => {
   const map = { car: 1, user: 2, 'star-half-o': 3, 'long-arrow-left': 4, cog: 5 };

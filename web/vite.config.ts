@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { iconRuntime } from './iconRuntimePlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
-import { lazyScreens } from './lazyScreensPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 
 const extensions = [
@@ -24,12 +23,6 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     iconRuntime(),
-    // Sign-in stays in the first chunk: it is the first screen of every new passenger.
-    lazyScreens({
-      navigator: /[\\/]src[\\/]app[\\/]navigation[\\/]AppNavigator\.tsx$/,
-      folders: ['trip', 'account', 'order'],
-      helper: fileURLToPath(new URL('./lazyFolder.tsx', import.meta.url)),
-    }),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
     precompressPlugin(),

@@ -22,6 +22,14 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
       dotfiles: 'deny',
       index: prefix === '/' ? ['index.html'] : false,
       maxAge: prefix === '/' ? 0 : 3_600_000,
+      // The web build writes .br and .gz copies beside its files.
+      preCompressed: prefix === '/',
+      setHeaders: (res, filePath) => {
+        // Built assets carry a content hash in their names, so they never change.
+        if (prefix === '/' && filePath.includes(`${path.sep}assets${path.sep}`)) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
     });
   }
 }

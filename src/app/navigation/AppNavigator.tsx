@@ -2,10 +2,6 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import * as account from '../../screens/account';
-import * as login from '../../screens/login';
-import * as order from '../../screens/order';
-import * as trip from '../../screens/trip';
 import { BackArrow } from '../../widgets/BackArrow';
 import { DrawerContent } from '../../widgets/DrawerContent';
 import { DrawerHandleProvider } from '../../widgets/drawerHandle';
@@ -14,6 +10,7 @@ import { AuthLoading } from '../AuthLoading';
 import { colors, vw } from '../layout';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { getNavigationOptionsWithAction, screenHeader } from './headerOptions';
+import { screenFolders } from './screenFolders';
 import {
   phaseStacks,
   type DrawerParams,
@@ -23,6 +20,8 @@ import {
   type PhaseRoute,
   type RootParams,
 } from './routes';
+
+const { login, trip, account, order } = screenFolders;
 
 const Root = createSwitchNavigator<RootParams>();
 const LoginStack = createStackNavigator<LoginStackParams>();
