@@ -1,7 +1,7 @@
 // The push hub: a WebSocket endpoint that names each client and delivers payloads to a client id.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import WebSocket, { type Server } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
 import type { PushMessage } from '../src/service/wire';
 import { randomHex } from './secrets';
 
@@ -9,8 +9,6 @@ const CID = /^[A-Za-z0-9_-]{1,64}$/;
 /** Payloads kept for one offline client at most. */
 const MAX_PENDING = 20;
 const HEARTBEAT_MS = 30_000;
-/** `WebSocket.Server` exists in every major version of ws. */
-const WebSocketServer = (WebSocket as unknown as { Server: typeof Server }).Server;
 
 export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
