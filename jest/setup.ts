@@ -24,6 +24,8 @@ jest.mock('react-native-keychain', () => {
       const pass = items.get(opts?.service ?? '');
       return pass === undefined ? false : { username: 'token', password: pass };
     }),
-    resetGenericPassword: jest.fn(async (opts?: { service?: string }) => items.delete(opts?.service ?? '')),
+    resetGenericPassword: jest.fn(async (opts?: { service?: string }) =>
+      items.delete(opts?.service ?? ''),
+    ),
   };
 });
