@@ -32,6 +32,8 @@ export default defineConfig({
     extensions,
   },
   define: {
+    // react-native-web's Animated stops its frames through `global`, which browsers lack.
+    global: 'globalThis',
     __DEV__: JSON.stringify(!production),
     'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
   },
