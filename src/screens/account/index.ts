@@ -1,4 +1,4 @@
-export { Placeholder as MyTrip } from '../../widgets/Placeholder';
+export { MyTrip } from './MyTrip';
 export { Placeholder as PersonalDetails } from '../../widgets/Placeholder';
 export { Placeholder as UsualLoc } from '../../widgets/Placeholder';
 export { Placeholder as UsualHomeLoc } from '../../widgets/Placeholder';

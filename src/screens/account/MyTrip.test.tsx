@@ -1,0 +1,210 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { openRouteAction } from '../../app/navigation/openRoute';
+import { deferred } from '../../platform/fakes';
+import { callPaths } from '../../service/wire';
+import { flush, renderApp } from '../../testing/renderApp';
+import type { Answer } from '../../testing/fakeService';
+
+const ROW = 100;
+const VISIBLE = 400;
+const bookTime = new Date(2026, 0, 3, 9, 5).getTime();
+
+const order = (n: number, orderStatus = 9) => ({
+  orderNo: `NO${n}`,
+  orderStatus,
+  startAddr: `起点${n}`,
+  endAddr: `终点${n}`,
+  bookTime,
+});
+const page = (from: number, count: number) => ({
+  rspCode: '00',
+  order: Array.from({ length: count }, (_, i) => order(from + i)),
+});
+
+async function openHistory(...answers: Answer[]) {
+  const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
+  if (answers.length > 0) app.service.on(callPaths.ListOrder, ...answers);
+  await flush();
+  await act(async () => {
+    app.navigation.dispatch(openRouteAction('MyTrip'));
+  });
+  await flush(10);
+  return app;
+}
+
+type App = Awaited<ReturnType<typeof openHistory>>;
+
+const pageIndexes = (app: App) =>
+  app.service.sentTo(callPaths.ListOrder).map((r) => Number(r.body.pageIndex));
+
+/** The list as the passenger scrolls it to its last row, with `rows` rows drawn. */
+async function scrollToEnd(rows: number) {
+  const list = screen.getByTestId('trip-list');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: VISIBLE } },
+  });
+  fireEvent(list, 'contentSizeChange', 400, rows * ROW);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, rows * ROW - VISIBLE) },
+      contentSize: { width: 400, height: rows * ROW },
+      layoutMeasurement: { width: 400, height: VISIBLE },
+    },
+  });
+  await flush(10);
+}
+
+/** The list's own end signal, as it sends it when the passenger nears the last row. */
+async function endSignal() {
+  fireEvent(screen.getByTestId('trip-list'), 'endReached', { distanceFromEnd: 0 });
+  await flush(10);
+}
+
+/** The start of every order the list holds, drawn or not yet drawn. */
+const shownStarts = (): string[] => {
+  const list = screen.UNSAFE_queryByType(FlatList);
+  return list === null ? [] : (list.props.data as { startAddr: string }[]).map((o) => o.startAddr);
+};
+
+describe('first page', () => {
+  it('shows the notice until it arrives, asking for page 0 of 8 with the stored id', async () => {
+    const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
+    app.service.hold(callPaths.ListOrder);
+    await flush();
+    await act(async () => {
+      app.navigation.dispatch(openRouteAction('MyTrip'));
+    });
+    await flush(10);
+    expect(screen.getByText('暂时没有订单 ~')).toBeTruthy();
+    expect(app.service.sentTo(callPaths.ListOrder).map((r) => r.fields)).toEqual([
+      [
+        ['usrId', '7'],
+        ['pageIndex', '0'],
+        ['pageCount', '8'],
+      ],
+    ]);
+    app.service.release(callPaths.ListOrder, page(1, 2));
+    await flush(10);
+    expect(screen.queryByText('暂时没有订单 ~')).toBeNull();
+    expect(shownStarts()).toEqual(['起点1', '起点2']);
+  });
+
+  it.each([
+    ['no order', { rspCode: '00', order: [] }, undefined],
+    ['no reply', 'none', '网络异常！'],
+    ['a failure code', { rspCode: '31', rspDesc: '查询失败' }, '查询失败'],
+    ['no order member', { rspCode: '00' }, undefined],
+  ])('with %s keeps the notice and asks for nothing more', async (_case, answer, message) => {
+    const app = await openHistory(answer as Answer);
+    expect(screen.getByText('暂时没有订单 ~')).toBeTruthy();
+    expect(screen.queryByTestId('trip-list')).toBeNull();
+    if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+    expect(pageIndexes(app)).toEqual([0]);
+  });
+
+  it('shows each row with its status label and booking time', async () => {
+    await openHistory({
+      rspCode: '00',
+      order: [order(1, 2), order(2, 61), order(3, 10)],
+    });
+    expect(screen.getByText('取消订单')).toBeTruthy();
+    expect(screen.getByText('待支付')).toBeTruthy();
+    expect(screen.getByText('终点3')).toBeTruthy();
+    // 9:05 on the 3rd, with leading zeros.
+    expect(screen.getAllByText('2026-01-03 09:05')).toHaveLength(3);
+  });
+});
+
+describe('later pages', () => {
+  it('a short first page signals its end at once; an empty next page adds nothing', async () => {
+    const app = await openHistory(page(1, 3), { rspCode: '00', order: [] });
+    await scrollToEnd(3);
+    expect(pageIndexes(app)).toEqual([0, 8]);
+    expect(shownStarts()).toEqual(['起点1', '起点2', '起点3']);
+  });
+
+  it('each end signal after a full page asks for the next page of 8', async () => {
+    const app = await openHistory(page(1, 8), page(9, 8), page(17, 8), page(25, 2));
+    await endSignal();
+    expect(pageIndexes(app)).toEqual([0, 8]);
+    await endSignal();
+    await endSignal();
+    expect(pageIndexes(app)).toEqual([0, 8, 16, 24]);
+    expect(app.service.sentTo(callPaths.ListOrder).every((r) => r.body.pageCount === '8')).toBe(
+      true,
+    );
+    expect(shownStarts()).toEqual(Array.from({ length: 26 }, (_, i) => `起点${i + 1}`));
+  });
+
+  it.each([
+    ['no reply', 'none', '网络异常！'],
+    ['a failure code', { rspCode: '31', rspDesc: '查询失败' }, '查询失败'],
+  ])('a page lost to %s is asked for again by the next signal', async (_c, failure, message) => {
+    const app = await openHistory(page(1, 8), failure as Answer, page(9, 8), page(17, 8));
+    await endSignal();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(shownStarts()).toHaveLength(8);
+    await endSignal();
+    await endSignal();
+    expect(pageIndexes(app)).toEqual([0, 8, 8, 16]);
+    expect(shownStarts()).toEqual(Array.from({ length: 24 }, (_, i) => `起点${i + 1}`));
+  });
+
+  it('asks again while a page is under way, and keeps pages in order when replies overtake', async () => {
+    const gates = new Map([8, 16].map((index) => [index, deferred<Record<string, unknown>>()]));
+    const app = await openHistory(
+      page(1, 8),
+      (request) => gates.get(Number(request.body.pageIndex))?.promise ?? 'none',
+    );
+    await endSignal();
+    await endSignal();
+    expect(pageIndexes(app)).toEqual([0, 8, 16]);
+    gates.get(16)?.resolve(page(17, 8));
+    await flush(10);
+    gates.get(8)?.resolve(page(9, 8));
+    await flush(10);
+    expect(shownStarts()).toEqual(Array.from({ length: 24 }, (_, i) => `起点${i + 1}`));
+  });
+});
+
+describe('tapping a row', () => {
+  it.each([
+    [1, 'CallCar'],
+    [4, 'WaitCar'],
+    [6, 'InTheCar'],
+    [61, 'OffTheCar'],
+    [7, 'BeEvaluated'],
+    [9, 'Reviewed'],
+  ])('of code %s opens %s with its order number', async (code, route) => {
+    const app = await openHistory({ rspCode: '00', order: [order(5, code)] });
+    fireEvent.press(screen.getByText('起点5'));
+    await flush(10);
+    expect(app.currentRoute()).toBe(route);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'NO5' });
+  });
+
+  it.each([2, 3, 8, 0, 10])('of code %s opens nothing', async (code) => {
+    const app = await openHistory({ rspCode: '00', order: [order(5, code)] });
+    fireEvent.press(screen.getByText('起点5'));
+    await flush(10);
+    expect(app.currentRoute()).toBe('MyTrip');
+  });
+});
+
+it('a reply that arrives after the screen has closed changes nothing', async () => {
+  const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
+  app.service.hold(callPaths.ListOrder);
+  await flush();
+  await act(async () => {
+    app.navigation.dispatch(openRouteAction('MyTrip'));
+  });
+  await flush(10);
+  fireEvent.press(screen.getByLabelText('返回'));
+  await flush(10);
+  expect(app.currentRoute()).toBe('Home');
+  app.service.release(callPaths.ListOrder, { rspCode: '31', rspDesc: '查询失败' });
+  await flush(10);
+  expect(screen.queryByText('查询失败')).toBeNull();
+});

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { vh } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { resumeRoute } from '../../order/status';
+import { callPaths, type OrderRecord } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import {
+  PAGE_COUNT,
+  initialPages,
+  ordersOf,
+  pageArrived,
+  pageFailed,
+  pageToAsk,
+  shownOrders,
+  type TripPages,
+} from './tripPages';
+import { TripRow } from './TripRow';
+
+export const NO_ORDERS = '暂时没有订单 ~';
+
+const orderNoOf = (order: OrderRecord): string | undefined =>
+  typeof order.orderNo === 'string' || typeof order.orderNo === 'number'
+    ? String(order.orderNo)
+    : undefined;
+
+/** Trip history: eight orders a page, the next page asked for whenever the list nears its end. */
+export function MyTrip() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const open = useOpenRoute();
+  // End signals come faster than renders: the paging state lives in a ref, the view follows it.
+  const pages = useRef<TripPages>(initialPages);
+  const [view, setView] = useState<TripPages>(initialPages);
+
+  const update = useCallback((next: TripPages) => {
+    pages.current = next;
+    setView(next);
+  }, []);
+
+  const fetchPage = useCallback(
+    async (usrId: string | undefined, pageIndex: number) => {
+      const outcome = await call(
+        client.ListOrder(callPaths.ListOrder, { usrId, pageIndex, pageCount: PAGE_COUNT }),
+      );
+      if (outcome === undefined) return;
+      if (outcome.kind !== 'ok') {
+        update(pageFailed(pages.current, pageIndex));
+        return;
+      }
+      const orders = ordersOf(outcome.reply.order);
+      if (orders !== undefined) update(pageArrived(pages.current, pageIndex, orders));
+    },
+    [call, client, update],
+  );
+
+  const opening = useRef({ store, alive, fetchPage });
+  useEffect(() => {
+    const { store: local, alive: isAlive, fetchPage: fetchFirst } = opening.current;
+    void (async () => {
+      const usrId = await local.read('usrId');
+      if (isAlive()) await fetchFirst(usrId, 0);
+    })();
+  }, []);
+
+  const endReached = async () => {
+    const usrId = await store.read('usrId');
+    if (!alive()) return;
+    const asked = pageToAsk(pages.current);
+    if (asked === undefined) return;
+    update(asked.state);
+    await fetchPage(usrId, asked.index);
+  };
+
+  const reopen = (order: OrderRecord) => {
+    const route = resumeRoute(order.orderStatus);
+    if (route !== undefined) open(route, { orderNo: orderNoOf(order) });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      {view.empty ? (
+        <Text style={styles.empty}>{NO_ORDERS}</Text>
+      ) : (
+        <FlatList
+          testID="trip-list"
+          data={shownOrders(view)}
+          keyExtractor={(order, index) => `${orderNoOf(order) ?? ''}#${index}`}
+          renderItem={({ item }) => <TripRow order={item} onPress={() => reopen(item)} />}
+          onEndReached={() => void endReached()}
+          onEndReachedThreshold={0.1}
+        />
+      )}
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  empty: { marginTop: 0.05 * vh, textAlign: 'center', fontSize: 15, color: '#999' },
+});

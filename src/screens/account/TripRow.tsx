@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../app/layout';
+import { statusLabel } from '../../order/status';
+import { FontAwesome } from '../../platform/icons';
+import type { OrderRecord } from '../../service/wire';
+import { timetrans } from '../../widgets/format';
+
+export const ROW_HEIGHT = 0.12 * vh;
+export const ROW_GAP = 0.01 * vh;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** One past order: start and destination on the left, status and booking time on the right. */
+export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): void }) {
+  const startAddr = text(order.startAddr);
+  const endAddr = text(order.endAddr);
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${startAddr} ${endAddr}`}
+    >
+      <View style={styles.lines}>
+        <View style={styles.line}>
+          <FontAwesome name="map-marker" size={0.025 * vh} color="#8ecbf0" />
+          <Text style={styles.addr} numberOfLines={1}>
+            {startAddr}
+          </Text>
+          <Text style={styles.status}>{statusLabel(order.orderStatus)}</Text>
+        </View>
+        <View style={styles.line}>
+          <FontAwesome name="map-marker" size={0.025 * vh} color="#f5b67a" />
+          <Text style={styles.addr} numberOfLines={1}>
+            {endAddr}
+          </Text>
+          <Text style={styles.time}>{timetrans(order.bookTime)}</Text>
+        </View>
+      </View>
+      <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.04 * vw,
+    backgroundColor: '#fff',
+  },
+  lines: { flex: 1, justifyContent: 'space-evenly', height: '100%', marginRight: 0.03 * vw },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: 15, color: '#333' },
+  status: { fontSize: 14, color: '#1e94d2', marginLeft: 8 },
+  time: { fontSize: 13, color: '#999', marginLeft: 8 },
+});
