@@ -1,4 +1,4 @@
-export { Placeholder as WaitCar } from '../../widgets/Placeholder';
+export { WaitCar } from './WaitCar';
 export { Placeholder as CancelOrder } from '../../widgets/Placeholder';
 export { Placeholder as InTheCar } from '../../widgets/Placeholder';
 export { Placeholder as OffTheCar } from '../../widgets/Placeholder';

@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useRepeater } from '../../app/hooks/timers';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { toStatus } from '../../order/status';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { callPaths } from '../../service/wire';
+import { metresToKm } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { CancelTripDialog } from './parts/CancelTripDialog';
+import { DriverCard } from './parts/DriverCard';
+import { RouteBlock } from './parts/RouteBlock';
+import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { emptyTrip, tripOf } from './tripView';
+
+const POLL_MS = 5000;
+const PICKED_UP = 5;
+
+export function WaitCar() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const { location, dialer } = usePlatform();
+  const { driverPhotoBaseUrl } = useConfig();
+  const open = useOpenRoute();
+  const orderNumber = useOrderNumber<'WaitCar'>();
+  const repeater = useRepeater();
+  useHomeArrow();
+
+  const [trip, setTrip] = useState(emptyTrip);
+  const [distance, setDistance] = useState('-');
+  const [asking, setAsking] = useState(false);
+  // Read by the tick: only replies that came before it count.
+  const status = useRef(4);
+
+  const refresh = async () => {
+    const orderNo = await orderNumber();
+    const order = await call(client.OrderState(callPaths.OrderState, { orderNo }));
+    if (order?.kind !== 'ok') return;
+    setTrip(tripOf(order.reply));
+    status.current = toStatus(order.reply.order?.orderStatus) ?? status.current;
+    const position = await location.currentPosition().catch(() => null);
+    if (position === null || !alive()) return;
+    const reply = await call(
+      client.GetDistance(callPaths.GetDistance, {
+        lon: position.longitude,
+        lat: position.latitude,
+        no: order.reply.driver?.no,
+      }),
+    );
+    if (reply?.kind !== 'ok') return;
+    const km = metresToKm(reply.reply.distance);
+    if (km !== '') setDistance(km);
+  };
+
+  // Opening runs once; the tick reads the latest functions through the ref.
+  const latest = useRef({ refresh, open, orderNumber, alive, repeater });
+  latest.current = { refresh, open, orderNumber, alive, repeater };
+  useEffect(() => {
+    const screen = latest.current;
+    void (async () => {
+      const handOn = await screen.orderNumber();
+      if (!screen.alive()) return;
+      void latest.current.refresh();
+      screen.repeater.start(() => {
+        void latest.current.refresh();
+        if (status.current !== PICKED_UP) return;
+        screen.repeater.stop();
+        latest.current.open('InTheCar', { orderNo: handOn });
+      }, POLL_MS);
+    })();
+  }, []);
+
+  const cancel = async () => {
+    const usrId = await store.read('usrId');
+    const orderNo = await orderNumber();
+    const outcome = await call(client.CancelOrder(callPaths.CancelOrder, { usrId, orderNo }));
+    if (outcome?.kind === 'ok') open('CancelOrder', { orderNo });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView>
+        <DriverCard
+          trip={trip}
+          photoBaseUrl={driverPhotoBaseUrl}
+          onPhone={() => void dialer.dial(trip.mobile)}
+        />
+        <View style={styles.news}>
+          <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
+          <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
+        </View>
+        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <Pressable
+          style={styles.cancel}
+          onPress={() => setAsking(true)}
+          accessibilityRole="button"
+          accessibilityLabel="取消行程"
+        >
+          <Text style={styles.cancelText}>取消行程</Text>
+        </Pressable>
+      </ScrollView>
+      <CancelTripDialog
+        visible={asking}
+        onClose={() => setAsking(false)}
+        onConfirm={() => void cancel()}
+      />
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  news: { alignItems: 'center', paddingVertical: 0.02 * vh },
+  coming: { fontSize: 0.024 * vh, color: '#333' },
+  distance: { marginTop: 8, fontSize: 0.02 * vh, color: '#666' },
+  cancel: {
+    alignSelf: 'center',
+    width: 0.5 * vw,
+    height: 0.06 * vh,
+    marginTop: 0.03 * vh,
+    borderWidth: 1,
+    borderColor: '#aaa',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: '#666', fontSize: 0.022 * vh },
+});

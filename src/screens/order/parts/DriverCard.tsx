@@ -1,0 +1,64 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../../app/layout';
+import { FontAwesome } from '../../../platform/icons';
+import type { TripView } from '../tripView';
+
+const PHOTO = 0.1 * vh;
+
+/**
+ * Photo, name, "{car type} - {plate}" and the phone button. No photo is fetched before the order
+ * names one: the bare base address is not a picture.
+ */
+export function DriverCard({
+  trip,
+  photoBaseUrl,
+  onPhone,
+}: {
+  trip: TripView;
+  photoBaseUrl: string;
+  onPhone(): void;
+}) {
+  return (
+    <View style={styles.card}>
+      {trip.photo === '' ? (
+        <View style={[styles.photo, styles.noPhoto]} testID="driver-photo" />
+      ) : (
+        <Image
+          source={{ uri: `${photoBaseUrl}${trip.photo}` }}
+          style={styles.photo}
+          testID="driver-photo"
+        />
+      )}
+      <View style={styles.names}>
+        <Text style={styles.name}>{trip.driverName}</Text>
+        <Text style={styles.car}>{`${trip.carType} - ${trip.plate}`}</Text>
+      </View>
+      <Pressable
+        onPress={onPhone}
+        style={styles.phone}
+        accessibilityRole="button"
+        accessibilityLabel="联系司机"
+        hitSlop={8}
+      >
+        <FontAwesome name="phone" size={0.045 * vh} color="#1e94d2" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.05 * vw,
+    paddingVertical: 0.02 * vh,
+    backgroundColor: '#fff',
+  },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
+  noPhoto: { backgroundColor: '#e5e5e5' },
+  names: { flex: 1, marginLeft: 0.04 * vw },
+  name: { fontWeight: 'bold', fontSize: 0.026 * vh, color: '#333' },
+  car: { marginTop: 6, fontSize: 0.022 * vh, color: '#666' },
+  phone: { padding: 8 },
+});

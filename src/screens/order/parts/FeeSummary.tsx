@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../../app/layout';
+import type { FeeRows } from '../fees';
+
+function Row({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.amount}>{amount}</Text>
+    </View>
+  );
+}
+
+/** The five-row cost breakdown; `total` is yuan without its unit. */
+export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
+  return (
+    <View style={styles.summary}>
+      <Row label={fees.mileageLabel} amount={fees.mileageAmount} />
+      <Row label={fees.durationLabel} amount={fees.durationAmount} />
+      <Row label="停车费" amount={fees.parking} />
+      <Row label="过路费" amount={fees.toll} />
+      <View style={styles.row}>
+        <Text style={styles.label}>合计</Text>
+        <Text style={styles.amount} testID="fee-total">
+          <Text style={styles.total}>{total}</Text>元
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { paddingHorizontal: 0.05 * vw },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    paddingVertical: 0.006 * vh,
+  },
+  label: { fontSize: 0.02 * vh, color: '#666' },
+  amount: { fontSize: 0.02 * vh, color: '#333' },
+  total: { fontSize: 0.032 * vh, fontWeight: 'bold', color: '#333' },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../../app/layout';
+import { FontAwesome } from '../../../platform/icons';
+
+export const pinColors = { blue: 'rgb(209,229,245)', orange: 'rgb(244,220,196)' } as const;
+
+function Place({ pin, address, label }: { pin: string; address: string; label: string }) {
+  return (
+    <View style={styles.row} accessibilityLabel={label}>
+      <FontAwesome name="map-marker" size={0.035 * vh} color={pin} testID={`${label}-pin`} />
+      <Text style={styles.address}>{address}</Text>
+    </View>
+  );
+}
+
+/** Start above destination; the cancelled trip swaps the pin colours. */
+export function RouteBlock({
+  start,
+  end,
+  swapped = false,
+}: {
+  start: string;
+  end: string;
+  swapped?: boolean;
+}) {
+  const [startPin, endPin] = swapped
+    ? [pinColors.orange, pinColors.blue]
+    : [pinColors.blue, pinColors.orange];
+  return (
+    <View style={styles.block}>
+      <Place pin={startPin} address={start} label="起点" />
+      <Place pin={endPin} address={end} label="终点" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 0.05 * vw, paddingVertical: 0.01 * vh },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0.008 * vh },
+  address: { marginLeft: 0.03 * vw, fontSize: 0.022 * vh, color: '#333', flexShrink: 1 },
+});

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import { useStore } from '../../app/AppServices';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import type { PhaseRoute } from '../../app/navigation/routes';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { orderNumberFor } from '../../order/orderNumber';
+import { BackArrow } from '../../widgets/BackArrow';
+
+/** The screen's order number, worked out afresh on every use (a hand-over may replace the payload). */
+export function useOrderNumber<R extends Exclude<PhaseRoute, 'Complaints'>>(): () => Promise<
+  string | undefined
+> {
+  const params = useRouteParams<R>();
+  const store = useStore();
+  const latest = useRef(params);
+  latest.current = params;
+  return useCallback(() => orderNumberFor(latest.current, store), [store]);
+}
+
+/** Puts the back arrow in the header; `onBack` is read when pressed, so it may change freely. */
+export function useBackArrow(onBack: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: () => <BackArrow onPress={() => latest.current()} /> });
+  }, [navigation]);
+}
+
+/** The phase screens' arrow: home, telling it not to jump straight back into the order. */
+export function useHomeArrow(): void {
+  const open = useOpenRoute();
+  useBackArrow(() => open('Home', { data: true }));
+}
