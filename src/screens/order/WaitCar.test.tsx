@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { StoreKey } from '../../app/store/keys';
 import { callPaths } from '../../service/wire';
 import { flush } from '../../testing/renderApp';
 import {
@@ -17,7 +18,7 @@ const here = { latitude: 30.25, longitude: 120.15 };
 async function openWaiting(
   params?: { orderNo?: string },
   script?: (app: App) => void,
-  stored = { ...signedIn, payload: payloadFor('P1') },
+  stored: Partial<Record<StoreKey, string>> = { ...signedIn, payload: payloadFor('P1') },
 ) {
   return openPhase('WaitCar', params, stored, (app) => {
     app.fakes.location.setPosition(here);
