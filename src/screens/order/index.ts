@@ -1,6 +1,6 @@
 export { WaitCar } from './WaitCar';
-export { Placeholder as CancelOrder } from '../../widgets/Placeholder';
-export { Placeholder as InTheCar } from '../../widgets/Placeholder';
+export { CancelOrder } from './CancelOrder';
+export { InTheCar } from './InTheCar';
 export { Placeholder as OffTheCar } from '../../widgets/Placeholder';
 export { Placeholder as BeEvaluated } from '../../widgets/Placeholder';
 export { Placeholder as Reviewed } from '../../widgets/Placeholder';

@@ -1,0 +1,78 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { callPaths } from '../../service/wire';
+import { timetrans } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { DriverCard } from './parts/DriverCard';
+import { RouteBlock } from './parts/RouteBlock';
+import { useOrderNumber } from './phaseHooks';
+import { emptyTrip, tripOf } from './tripView';
+
+const doNothing = () => undefined;
+
+export function CancelOrder() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const client = useServiceClient();
+  const { cancelPhotoBaseUrl } = useConfig();
+  const open = useOpenRoute();
+  const orderNumber = useOrderNumber<'CancelOrder'>();
+  const [trip, setTrip] = useState(emptyTrip);
+
+  const opening = useRef({ call, client, orderNumber });
+  useEffect(() => {
+    const { call: settle, client: service, orderNumber: number } = opening.current;
+    void (async () => {
+      const orderNo = await number();
+      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
+      if (outcome?.kind === 'ok') setTrip(tripOf(outcome.reply));
+    })();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView>
+        <DriverCard trip={trip} photoBaseUrl={cancelPhotoBaseUrl} onPhone={doNothing} />
+        <View style={styles.news}>
+          <Text style={styles.title}>行程已取消</Text>
+          {/* The moment of drawing, so a redraw by the reply moves it on. */}
+          <Text style={styles.time}>{timetrans(Date.now())}</Text>
+        </View>
+        <RouteBlock start={trip.startAddr} end={trip.endAddr} swapped />
+        <Pressable
+          style={styles.ok}
+          onPress={() => open('Home')}
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+        >
+          <Text style={styles.okText}>确定</Text>
+        </Pressable>
+      </ScrollView>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  news: { alignItems: 'center', paddingVertical: 0.02 * vh },
+  title: { fontSize: 0.04 * vh, color: '#333' },
+  time: { marginTop: 8, fontSize: 0.02 * vh, color: '#999' },
+  ok: {
+    alignSelf: 'center',
+    width: 0.9 * vw,
+    height: 0.065 * vh,
+    marginTop: 0.04 * vh,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okText: { color: '#fff', fontSize: 0.024 * vh },
+});

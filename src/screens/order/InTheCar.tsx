@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useRepeater } from '../../app/hooks/timers';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { vh } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { isRecord } from '../../app/store/records';
+import { toStatus } from '../../order/status';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { callPaths, type Reply } from '../../service/wire';
+import { fenToYuan } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { DriverCard } from './parts/DriverCard';
+import { RouteBlock } from './parts/RouteBlock';
+import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { emptyTrip, tripOf } from './tripView';
+
+const POLL_MS = 10000;
+const AWAITING_PAYMENT = 61;
+
+const fen = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The fare so far in yuan; undefined when the reply carries no fare record. */
+function runningFare(reply: Reply<'CurFee'>): string | undefined {
+  const detail: unknown = reply.orderDetail;
+  if (!isRecord(detail)) return undefined;
+  return fenToYuan(fen(detail.orderAmount) + fen(detail.initAmount));
+}
+
+export function InTheCar() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const { dialer } = usePlatform();
+  const { driverPhotoBaseUrl } = useConfig();
+  const open = useOpenRoute();
+  const orderNumber = useOrderNumber<'InTheCar'>();
+  const repeater = useRepeater();
+  useHomeArrow();
+
+  const [trip, setTrip] = useState(emptyTrip);
+  const [fare, setFare] = useState('0.01');
+  // Read by the tick: only replies that came before it count.
+  const status = useRef(5);
+
+  const queryFee = async () => {
+    const orderNo = await orderNumber();
+    const outcome = await call(client.CurFee(callPaths.CurFee, { orderNo }));
+    if (outcome?.kind !== 'ok') return;
+    status.current = toStatus(outcome.reply.orderStatus) ?? status.current;
+    const next = runningFare(outcome.reply);
+    if (next !== undefined) setFare(next);
+  };
+
+  const latest = useRef({ queryFee, call, client, open, orderNumber, alive, repeater });
+  latest.current = { queryFee, call, client, open, orderNumber, alive, repeater };
+  useEffect(() => {
+    const screen = latest.current;
+    void (async () => {
+      const handOn = await screen.orderNumber();
+      if (!screen.alive()) return;
+      void (async () => {
+        const outcome = await screen.call(
+          screen.client.OrderState(callPaths.OrderState, { orderNo: handOn }),
+        );
+        if (outcome?.kind === 'ok') setTrip(tripOf(outcome.reply));
+      })();
+      void latest.current.queryFee();
+      screen.repeater.start(() => {
+        void latest.current.queryFee();
+        if (status.current !== AWAITING_PAYMENT) return;
+        screen.repeater.stop();
+        latest.current.open('OffTheCar', { orderNo: handOn });
+      }, POLL_MS);
+    })();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView>
+        <DriverCard
+          trip={trip}
+          photoBaseUrl={driverPhotoBaseUrl}
+          onPhone={() => void dialer.dial(trip.mobile)}
+        />
+        <Text style={styles.fare}>{`实时${fare}元`}</Text>
+        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+      </ScrollView>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  fare: {
+    textAlign: 'center',
+    paddingVertical: 0.025 * vh,
+    fontSize: 0.032 * vh,
+    color: '#333',
+  },
+});
