@@ -16,7 +16,9 @@ export function getNavigationOptionsWithAction(
   return {
     title,
     headerStyle: { backgroundColor },
-    headerTitleStyle: { color, flex: 1, textAlign: 'center', fontSize: 0.032 * vh },
+    headerTitleStyle: { color, textAlign: 'center', fontSize: 0.032 * vh },
+    // The title takes the width left free between the two sides.
+    headerTitleContainerStyle: { flex: 1, alignItems: 'center' },
     headerTitleAlign: 'center',
     headerTintColor: color,
     headerLeft: left,
