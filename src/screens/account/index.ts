@@ -1,9 +1,8 @@
 export { MyTrip } from './MyTrip';
-export { Placeholder as PersonalDetails } from '../../widgets/Placeholder';
-export { Placeholder as UsualLoc } from '../../widgets/Placeholder';
-export { Placeholder as UsualHomeLoc } from '../../widgets/Placeholder';
-export { Placeholder as UsualCompanyLoc } from '../../widgets/Placeholder';
-export { Placeholder as Setting } from '../../widgets/Placeholder';
-export { Placeholder as BillingRules } from '../../widgets/Placeholder';
-export { Placeholder as About } from '../../widgets/Placeholder';
+export { PersonalDetails } from './PersonalDetails';
+export { UsualLoc } from './UsualLoc';
+export { UsualHomeLoc, UsualCompanyLoc } from './typedAddresses';
+export { Setting } from './Setting';
+export { BillingRules } from './BillingRules';
+export { About } from './About';
 export { SetHomeLoc, SetCompanyLoc } from './addressPickers';

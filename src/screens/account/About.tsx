@@ -1,0 +1,62 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../app/layout';
+import { pictureSource } from '../trip/placeSearch/picture';
+import qrPicture from './assets/qrcode.png';
+
+const paragraphs = [
+  '澄屿出行是面向城市乘客的专车出行服务，由澄屿出行科技有限公司运营，连接乘客与经过认证的专业司机，提供安全、准时、舒适的出行体验。',
+  '在澄屿出行，乘客可以随时叫车、查看司机与车辆信息、实时了解行程与费用，并通过微信或支付宝便捷支付。我们会持续改进服务，让每一次出行都更轻松。',
+];
+
+const notice = [
+  'Copyright © 2026 澄屿出行 版权所有',
+  '澄屿出行科技有限公司',
+  'www.chengyu-mobility.example',
+];
+
+/** Fixed text and the download code: nothing here is fetched or pressable. */
+export function About() {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.intro}>
+        {paragraphs.map((text) => (
+          <Text key={text} style={styles.paragraph}>
+            {text}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.download}>
+        <Image
+          source={pictureSource(qrPicture)}
+          style={styles.qr}
+          accessibilityLabel="下载二维码"
+        />
+        <Text style={styles.caption}>扫描二维码，下载客户端</Text>
+      </View>
+      <View style={styles.notice}>
+        {notice.map((line) => (
+          <Text key={line} style={styles.noticeLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  intro: {
+    height: 0.35 * vh,
+    backgroundColor: '#fff',
+    paddingHorizontal: 0.1 * vw,
+    justifyContent: 'center',
+  },
+  paragraph: { fontSize: 14, lineHeight: 22, color: '#555', marginVertical: 6 },
+  download: { height: 0.3 * vh, alignItems: 'center', justifyContent: 'center' },
+  qr: { width: 0.2 * vh, height: 0.2 * vh },
+  caption: { marginTop: 8, fontSize: 12, color: '#666', textAlign: 'center' },
+  notice: { height: 0.2 * vh, alignItems: 'center', justifyContent: 'center' },
+  noticeLine: { fontSize: 12, color: '#999', textAlign: 'center', lineHeight: 20 },
+});

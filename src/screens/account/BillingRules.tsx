@@ -1,0 +1,38 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../app/layout';
+import { pictureSource } from '../trip/placeSearch/picture';
+import carPicture from './assets/car.png';
+
+// Shown as it is: fares themselves always come from the service.
+const lines: { text: string; plus: boolean }[] = [
+  { text: '12元起步价', plus: false },
+  { text: '+', plus: true },
+  { text: '3元/公里', plus: false },
+  { text: '+', plus: true },
+  { text: '0.6元/1分钟', plus: false },
+];
+
+export function BillingRules() {
+  return (
+    <View style={styles.screen}>
+      <Image source={pictureSource(carPicture)} style={styles.car} resizeMode="contain" />
+      <View style={styles.rules}>
+        {lines.map((line, index) => (
+          <Text key={index} style={[styles.line, line.plus ? styles.plus : styles.item]}>
+            {line.text}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  car: { width: vw, height: 0.3 * vh },
+  rules: { marginTop: 0.1 * vh, alignItems: 'center' },
+  line: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
+  item: { color: '#333' },
+  plus: { color: '#ccc' },
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { vh, vw } from '../../app/layout';
+import { FontAwesome } from '../../platform/icons';
+
+/** A full-width row of the account pages: its text on the left, a chevron at the right edge. */
+export function LinkRow({
+  title,
+  onPress,
+  children,
+}: {
+  title: string;
+  /** Without an action the row only shows the press highlight. */
+  onPress?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.title}>{title}</Text>
+      {children}
+      <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" style={styles.chevron} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: vw,
+    height: 0.1 * vh,
+    marginTop: 0.01 * vh,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.05 * vw,
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#eee' },
+  title: { flex: 1, fontSize: 16, color: '#333' },
+  chevron: { marginLeft: 8 },
+});

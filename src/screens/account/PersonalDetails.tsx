@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { LinkRow } from './LinkRow';
+
+/** The number the drawer passed, as passed, and the way to the usual addresses. */
+export function PersonalDetails() {
+  const params = useRouteParams<'PersonalDetails'>();
+  const open = useOpenRoute();
+  const phone = typeof params?.phone === 'string' ? params.phone : '';
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.numberRow}>
+        <Text style={styles.label}>手机号码</Text>
+        <Text style={styles.number} accessibilityLabel="手机号码的值">
+          {phone}
+        </Text>
+      </View>
+      <LinkRow title="常用地址" onPress={() => open('UsualLoc')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  numberRow: {
+    width: vw,
+    height: 0.1 * vh,
+    marginTop: 0.01 * vh,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+  label: { width: 0.45 * vw, paddingLeft: 0.05 * vw, fontSize: 16, color: '#333' },
+  number: { flex: 1, fontSize: 16, color: '#333' },
+});

@@ -1,0 +1,47 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { LinkRow } from './LinkRow';
+import { useSignOut } from './useSignOut';
+
+export function Setting() {
+  const toast = useRef<ToastHandle>(null);
+  const open = useOpenRoute();
+  const signOut = useSignOut(toast);
+
+  return (
+    <View style={styles.screen}>
+      <LinkRow title="关于澄屿出行" onPress={() => open('About')} />
+      <LinkRow title="计费规则" onPress={() => open('BillingRules')} />
+      <LinkRow title="乘客指南" />
+      <LinkRow title="法律条款" />
+      <Pressable
+        style={styles.signOut}
+        onPress={() => void signOut()}
+        accessibilityRole="button"
+        accessibilityLabel="退出登录"
+      >
+        <Text style={styles.signOutText}>退出登录</Text>
+      </Pressable>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  signOut: {
+    alignSelf: 'center',
+    width: 0.6 * vw,
+    height: 0.07 * vh,
+    marginTop: 0.2 * vh,
+    borderRadius: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  signOutText: { color: '#fff', fontSize: 17 },
+});

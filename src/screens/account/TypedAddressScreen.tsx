@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { vh, vw } from '../../app/layout';
+import { runRouteCallback } from '../../app/navigation/routeCallbacks';
+import type { MainStackParams } from '../../app/navigation/routes';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { callPaths, type AddrType } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+
+/** Typed addresses are looked up in the service's city. */
+export const GEOCODE_CITY = '杭州';
+
+export interface TypedAddressKind {
+  type: (typeof AddrType)[keyof typeof AddrType];
+}
+
+function SaveButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.save}
+      accessibilityRole="button"
+      accessibilityLabel="保存"
+    >
+      <Text style={styles.saveText}>保存</Text>
+    </Pressable>
+  );
+}
+
+/** An address typed as text, located and saved; the opener gets the text back. */
+export function TypedAddressScreen({ kind }: { kind: TypedAddressKind }) {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const store = useStore();
+  const { location } = usePlatform();
+  const navigation = useNavigation<StackNavigationProp<MainStackParams>>();
+  const params = useRouteParams<'UsualHomeLoc'>();
+  const text = useRef('');
+  // Several taps may each succeed; only the first hands back and leaves.
+  const saved = useRef(false);
+
+  const save = async () => {
+    const addr = text.current;
+    // A blank text would replace the saved address with nothing.
+    if (addr.trim() === '') return;
+    const usrId = await store.read('usrId');
+    const at = await location.geocode(addr, GEOCODE_CITY).catch(() => null);
+    if (at === null || !alive()) return;
+    const outcome = await call(
+      client.SetAddr(callPaths.SetAddr, {
+        usrId,
+        addr,
+        type: kind.type,
+        lon: at.longitude,
+        lat: at.latitude,
+      }),
+    );
+    if (outcome?.kind !== 'ok' || saved.current) return;
+    saved.current = true;
+    runRouteCallback(params?.callback, addr);
+    navigation.goBack();
+  };
+  const latestSave = useRef(save);
+  latestSave.current = save;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <SaveButton onPress={() => void latestSave.current()} />,
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        style={styles.field}
+        onChangeText={(next) => {
+          text.current = next;
+        }}
+        accessibilityLabel="地址"
+        autoCorrect={false}
+      />
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  field: {
+    width: vw,
+    height: 0.1 * vh,
+    paddingHorizontal: 0.04 * vw,
+    backgroundColor: '#fff',
+    fontSize: 16,
+  },
+  save: { paddingHorizontal: 15 },
+  saveText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useRouteCallback } from '../../app/navigation/routeCallbacks';
+import { isPlace, type Place } from '../../app/store/records';
+import { FontAwesome } from '../../platform/icons';
+import { AddrType, callPaths } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { isHomeAddress } from '../trip/placeSearch/places';
+
+type Kind = 'home' | 'company';
+type Labels = Record<Kind, string>;
+
+const unsetLabels: Labels = { home: '设置家地址', company: '设置公司地址' };
+
+/** Usual addresses: what the service holds, each replaced by a place chosen in its picker. */
+export function UsualLoc() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const client = useServiceClient();
+  const store = useStore();
+  const open = useOpenRoute();
+  const [labels, setLabels] = useState<Labels>(unsetLabels);
+  const shown = useRef<Labels>(unsetLabels);
+  // Bumped by each choice: a choice outranks an older query reply and an older save's failure.
+  const choices = useRef<Record<Kind, number>>({ home: 0, company: 0 });
+  // The passenger id read by the tap that opened a picker, for the save that follows.
+  const usrIdOfTap = useRef<Record<Kind, string | undefined>>({
+    home: undefined,
+    company: undefined,
+  });
+
+  const label = (kind: Kind, text: string) => {
+    shown.current = { ...shown.current, [kind]: text };
+    setLabels(shown.current);
+  };
+
+  const opening = useRef({ call, client, store });
+  useEffect(() => {
+    const { call: settle, client: service, store: local } = opening.current;
+    void (async () => {
+      const usrId = await local.read('usrId');
+      const outcome = await settle(service.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
+      if (outcome?.kind !== 'ok' || !Array.isArray(outcome.reply.addr)) return;
+      const found: Partial<Labels> = {};
+      for (const record of outcome.reply.addr) {
+        if (typeof record !== 'object' || record === null) continue;
+        found[isHomeAddress(record) ? 'home' : 'company'] =
+          typeof record.addr === 'string' ? record.addr : '';
+      }
+      for (const kind of ['home', 'company'] as const) {
+        const text = found[kind];
+        // A place chosen meanwhile is newer than what the service held when it answered.
+        if (text !== undefined && choices.current[kind] === 0) {
+          shown.current = { ...shown.current, [kind]: text };
+        }
+      }
+      setLabels(shown.current);
+    })();
+  }, []);
+
+  const chosen = (kind: Kind) => async (place: Place) => {
+    if (!isPlace(place)) return;
+    const before = shown.current[kind];
+    const choice = (choices.current[kind] += 1);
+    label(kind, place.name);
+    const outcome = await call(
+      client.SetAddr(callPaths.SetAddr, {
+        usrId: usrIdOfTap.current[kind],
+        addr: place.name,
+        type: AddrType[kind],
+        lon: place.location.lng,
+        lat: place.location.lat,
+      }),
+    );
+    // A refused save is not shown as the saved address.
+    if (outcome?.kind === 'failed' && choices.current[kind] === choice) label(kind, before);
+  };
+  const callbacks: Record<Kind, string> = {
+    home: useRouteCallback(chosen('home')),
+    company: useRouteCallback(chosen('company')),
+  };
+
+  const pick = async (kind: Kind) => {
+    usrIdOfTap.current[kind] = await store.read('usrId');
+    if (kind === 'home') open('SetHomeLoc', { callback: callbacks.home });
+    else open('SetCompanyLoc', { callback: callbacks.company });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.rows}>
+        <Pressable
+          style={styles.row}
+          onPress={() => void pick('home')}
+          accessibilityRole="button"
+          accessibilityLabel="家"
+        >
+          <View style={styles.iconCell}>
+            <FontAwesome name="home" size={0.035 * vh} color="#1e94d2" />
+          </View>
+          <View>
+            <Text style={styles.title}>家</Text>
+            <Text style={styles.label}>{labels.home}</Text>
+          </View>
+        </Pressable>
+        <View style={styles.line} />
+        <Pressable
+          style={styles.row}
+          onPress={() => void pick('company')}
+          accessibilityRole="button"
+          accessibilityLabel="公司"
+        >
+          <View style={styles.iconCell}>
+            <FontAwesome name="shopping-bag" size={0.03 * vh} color="#f08c2e" />
+          </View>
+          <View>
+            <Text style={styles.title}>公司</Text>
+            <Text style={styles.label}>{labels.company}</Text>
+          </View>
+        </Pressable>
+      </View>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  rows: { marginTop: 0.02 * vh, backgroundColor: '#fff' },
+  row: { height: 0.08 * vh, flexDirection: 'row', alignItems: 'center' },
+  iconCell: { width: 0.1 * vw, alignItems: 'center' },
+  title: { fontSize: 15, color: '#333' },
+  label: { fontSize: 12, color: '#999', marginTop: 2 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 0.1 * vw },
+});
