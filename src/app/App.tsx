@@ -11,6 +11,7 @@ import { PlatformOverlays } from '../platform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
 import { AppServicesProvider } from './AppServices';
+import { RootToastProvider } from './hooks/rootToast';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootParams } from './navigation/routes';
 import { defaultRuntime, type AppRuntime } from './runtime';
@@ -29,9 +30,11 @@ export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
       <PlatformProvider services={runtime.platform}>
         <AppServicesProvider services={runtime.services}>
           <View style={styles.root}>
-            <NavigationContainer ref={navigationRef}>
-              <AppNavigator />
-            </NavigationContainer>
+            <RootToastProvider value={toast}>
+              <NavigationContainer ref={navigationRef}>
+                <AppNavigator />
+              </NavigationContainer>
+            </RootToastProvider>
             <ScreenToast ref={toast} />
             <PlatformOverlays />
           </View>

@@ -1,9 +1,11 @@
 import { useCallback, useRef, type RefObject } from 'react';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useRootToast } from '../../app/hooks/rootToast';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import type { ToastHandle } from '../../platform/toast/Toast';
+import { NETWORK_ERROR, settle } from '../../service/outcome';
 import { callPaths, DEV_TYPE, SESSION_ENDED } from '../../service/wire';
 
 /**
@@ -11,10 +13,12 @@ import { callPaths, DEV_TYPE, SESSION_ENDED } from '../../service/wire';
  * be reached, the session is dropped here and the sign-in stack opens; a refusal keeps it.
  */
 export function useSignOut(toast: RefObject<ToastHandle | null>): () => Promise<void> {
-  const call = useServiceCall(toast);
+  const alive = useAlive();
   const client = useServiceClient();
   const store = useStore();
   const open = useOpenRoute();
+  // Messages said on the way out go to the root's toast, which outlives this screen.
+  const rootToast = useRootToast() ?? toast;
   // Repeated taps send repeated requests; the first reply that signs out decides.
   const signedOut = useRef(false);
 
@@ -26,14 +30,18 @@ export function useSignOut(toast: RefObject<ToastHandle | null>): () => Promise<
       devToken: cid,
       devType: DEV_TYPE,
     });
-    const outcome = await call(Promise.resolve(result), { special: [SESSION_ENDED] });
-    if (outcome === undefined || signedOut.current) return;
-    if (outcome.kind === 'failed' && result !== undefined) return;
-    if (outcome.kind === 'special') toast.current?.show(outcome.reply.rspDesc ?? '');
+    if (!alive() || signedOut.current) return;
+    const outcome = settle(result, { special: [SESSION_ENDED] });
+    if (outcome.kind === 'failed' && result !== undefined) {
+      toast.current?.show(outcome.message);
+      return;
+    }
     signedOut.current = true;
     // Only the session goes: the push id, the number and the places stay on the device.
     void store.remove('usrId');
     void store.remove('zrToken');
     open('LoginStackNav');
-  }, [call, client, open, store, toast]);
+    if (outcome.kind === 'special') rootToast.current?.show(outcome.reply.rspDesc ?? '');
+    if (result === undefined) rootToast.current?.show(NETWORK_ERROR);
+  }, [alive, client, open, rootToast, store, toast]);
 }
