@@ -1,0 +1,271 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { AlipayResult, WeChatPayResult } from '../../platform/wallet/types';
+import { callPaths } from '../../service/wire';
+import type { Answer } from '../../testing/fakeService';
+import { flush } from '../../testing/renderApp';
+import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+
+const finished = (order: Record<string, unknown> = {}) =>
+  orderReply({
+    orderNo: 'ZR9',
+    orderStatus: 61,
+    usrId: 7,
+    orderMileage: 850,
+    orderTime: 61000,
+    mileageAmount: 1234,
+    timeAmount: 200,
+    parkingAmount: 500,
+    ...order,
+  });
+
+const wechatReply = {
+  rspCode: '00',
+  appid: 'wxAPP',
+  partnerid: 'P',
+  prepayid: 'PRE',
+  package: 'Sign=WXPay',
+  noncestr: 'N',
+  timestamp: '1700000000',
+  sign: 'S',
+};
+
+async function openPayment(options: { order?: Answer; pay?: Answer } = {}) {
+  return openPhase(
+    'OffTheCar',
+    { orderNo: 'R1' },
+    { ...signedIn, payload: payloadFor('P1') },
+    (app) => {
+      app.service.on(callPaths.OrderState, options.order ?? finished());
+      app.service.on(callPaths.OrderFee, { rspCode: '00', orderAmount: 2550, payAmount: 2000 });
+      app.service.on(
+        callPaths.PayOrder,
+        options.pay ??
+          ((request) =>
+            request.body.payType === '2' ? wechatReply : { rspCode: '00', od: 'ORDER-TEXT' }),
+      );
+    },
+  );
+}
+
+const tapPay = async () => {
+  fireEvent.press(screen.getByLabelText('确认支付'));
+  await flush();
+};
+const chooseWeChat = () => fireEvent.press(screen.getByLabelText('微信支付'));
+const opacityOf = (testID: string) =>
+  [screen.getByTestId(testID).props.style]
+    .flat(3)
+    .reduce<number>((found, style: { opacity?: number } | undefined) => style?.opacity ?? found, 1);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the fee summary', () => {
+  it('fills rows 1 to 4 from the order and the total and amount due from the final fare', async () => {
+    const app = await openPayment();
+    expect(fieldsSent(app, callPaths.OrderState)).toEqual([[['orderNo', 'R1']]]);
+    expect(fieldsSent(app, callPaths.OrderFee)).toEqual([
+      [
+        ['usrId', '7'],
+        ['orderNo', 'ZR9'],
+      ],
+    ]);
+    for (const shown of ['里程(0.85公里)', '12.34元', '时长(2分钟)', '2元', '5元', '0元', '25.5']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getAllByText('20')).toHaveLength(2);
+    expect(screen.getByText('王师傅')).toBeTruthy();
+  });
+
+  it.each([
+    [{ orderTime: 0 }, '时长(0分钟)'],
+    [{ orderTime: 60000 }, '时长(1分钟)'],
+    [{ parkingAmount: 0, roadAmount: 250 }, '2.5元'],
+  ])('%j shows %s', async (order, shown) => {
+    await openPayment({ order: finished(order) });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('with parking and tolls missing or zero both read 0元', async () => {
+    await openPayment({ order: finished({ parkingAmount: undefined, roadAmount: 0 }) });
+    expect(screen.getAllByText('0元')).toHaveLength(2);
+  });
+
+  it('before the replies shows blank rows, 0元 twice and only 元 as total', async () => {
+    await openPhase('OffTheCar', { orderNo: 'R1' }, signedIn, (app) =>
+      app.service.hold(callPaths.OrderState),
+    );
+    expect(screen.getAllByText('0元')).toHaveLength(2);
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('元', { exact: true });
+  });
+
+  it.each([
+    ['no reply', 'none' as const, '网络异常！'],
+    ['a refusal', { rspCode: '2001', rspDesc: '订单不存在' }, '订单不存在'],
+  ])('an order query with %s shows it and asks no final fare', async (_c, order, message) => {
+    const app = await openPayment({ order });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.service.sentTo(callPaths.OrderFee)).toEqual([]);
+  });
+});
+
+describe('choosing how to pay', () => {
+  it('starts on Alipay; the WeChat mark moves the amount due to its row', async () => {
+    await openPayment();
+    expect(opacityOf('alipay-due')).toBe(1);
+    expect(opacityOf('wechat-due')).toBe(0);
+    chooseWeChat();
+    expect(opacityOf('alipay-due')).toBe(0);
+    expect(opacityOf('wechat-due')).toBe(1);
+    expect(screen.getByLabelText('微信支付').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(screen.getByLabelText('支付宝支付'));
+    expect(opacityOf('alipay-due')).toBe(1);
+  });
+});
+
+describe('paying by Alipay', () => {
+  it('sends the order’s owner and payType 3, hands od to the wallet and opens BeEvaluated', async () => {
+    const app = await openPayment();
+    await tapPay();
+    expect(fieldsSent(app, callPaths.PayOrder)).toEqual([
+      [
+        ['usrId', '7'],
+        ['orderNo', 'R1'],
+        ['payType', '3'],
+      ],
+    ]);
+    expect(app.fakes.alipay.payment.calls).toEqual([['ORDER-TEXT', { amountFen: 2000 }]]);
+    expect(app.currentRoute()).toBe('BeEvaluated');
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'R1' });
+  });
+
+  it.each<[string, AlipayResult, string | null]>([
+    [
+      '9000 with code 10000 as a number',
+      { resultStatus: '9000', result: confirmation(10000) },
+      'BeEvaluated',
+    ],
+    ['9000 with another code', { resultStatus: '9000', result: confirmation('40004') }, null],
+    ['9000 with a result that is not JSON', { resultStatus: '9000', result: '<html>' }, null],
+    ['6001', { resultStatus: '6001' }, '支付失败！'],
+    ['4000', { resultStatus: '4000' }, '支付失败！'],
+  ])('a wallet answer of %s', async (_c, result, expected) => {
+    const app = await openPayment();
+    app.fakes.alipay.payment.set(result);
+    await tapPay();
+    if (expected === 'BeEvaluated') {
+      expect(app.currentRoute()).toBe('BeEvaluated');
+      return;
+    }
+    expect(app.currentRoute()).toBe('OffTheCar');
+    if (expected === null) expect(screen.queryByText('支付失败！')).toBeNull();
+    else expect(screen.getByText(expected)).toBeTruthy();
+  });
+});
+
+describe('paying by WeChat Pay', () => {
+  it('registers the reply’s app id and hands over the six signed fields', async () => {
+    const app = await openPayment();
+    chooseWeChat();
+    await tapPay();
+    expect(fieldsSent(app, callPaths.PayOrder)[0]).toContainEqual(['payType', '2']);
+    expect(app.fakes.wechatPay.appId).toBe('wxAPP');
+    expect(app.fakes.wechatPay.payment.calls).toEqual([
+      [
+        {
+          partnerId: 'P',
+          prepayId: 'PRE',
+          packageValue: 'Sign=WXPay',
+          nonceStr: 'N',
+          timeStamp: '1700000000',
+          sign: 'S',
+          amountFen: 2000,
+        },
+      ],
+    ]);
+    expect(app.currentRoute()).toBe('BeEvaluated');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['0 as a number', 0, true],
+    ['0 as text', '0', true],
+    ['-2 (cancelled)', -2, false],
+    ['-1', -1, false],
+  ])('errCode %s', async (_c, errCode, paid) => {
+    const app = await openPayment();
+    app.fakes.wechatPay.payment.set({ errCode } as unknown as WeChatPayResult);
+    chooseWeChat();
+    await tapPay();
+    expect(app.currentRoute()).toBe(paid ? 'BeEvaluated' : 'OffTheCar');
+    if (!paid) expect(screen.getByText('支付失败！')).toBeTruthy();
+  });
+
+  it('a refused app id is a failed payment and never reaches the wallet', async () => {
+    const app = await openPayment();
+    app.fakes.wechatPay.register.set(false);
+    chooseWeChat();
+    await tapPay();
+    expect(app.fakes.wechatPay.payment.callCount).toBe(0);
+    expect(screen.getByText('支付失败！')).toBeTruthy();
+  });
+});
+
+describe('payment failures and timing', () => {
+  it.each([
+    ['no reply', 'none' as const, '网络异常！'],
+    ['a refusal', { rspCode: '2004', rspDesc: '订单已支付' }, '订单已支付'],
+  ])('PayOrder with %s shows it and opens no wallet', async (_c, pay, message) => {
+    const app = await openPayment({ pay });
+    await tapPay();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.fakes.alipay.payment.callCount).toBe(0);
+    expect(app.currentRoute()).toBe('OffTheCar');
+  });
+
+  it('paying before the order query answered sends an empty usrId', async () => {
+    const app = await openPhase('OffTheCar', { orderNo: 'R1' }, signedIn, (a) =>
+      a.service.hold(callPaths.OrderState),
+    );
+    await tapPay();
+    expect(fieldsSent(app, callPaths.PayOrder)[0]).toEqual([
+      ['usrId', ''],
+      ['orderNo', 'R1'],
+      ['payType', '3'],
+    ]);
+  });
+
+  it('a tap while a payment is under way starts no second one; after a failure it can be paid again', async () => {
+    const app = await openPayment();
+    const wallet = app.fakes.alipay.payment.defer();
+    await tapPay();
+    await tapPay();
+    expect(app.service.sentTo(callPaths.PayOrder)).toHaveLength(1);
+    wallet.resolve({ resultStatus: '6001' });
+    await flush();
+    expect(screen.getByText('支付失败！')).toBeTruthy();
+    await tapPay();
+    expect(app.service.sentTo(callPaths.PayOrder)).toHaveLength(2);
+    expect(app.currentRoute()).toBe('BeEvaluated');
+  });
+
+  it('a wallet answer after the passenger went home changes nothing', async () => {
+    const app = await openPayment();
+    const wallet = app.fakes.alipay.payment.defer();
+    await tapPay();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
+    wallet.resolve({ resultStatus: '9000', result: confirmation(10000) });
+    await flush();
+    expect(app.currentRoute()).toBe('Home');
+  });
+});
+
+function confirmation(code: unknown) {
+  return JSON.stringify({ alipay_trade_app_pay_response: { code } });
+}

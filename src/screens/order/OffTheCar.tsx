@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { callPaths, PayType, type FieldValue } from '../../service/wire';
+import { fenToYuan } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { blankFees, feesOf } from './fees';
+import { DriverCard } from './parts/DriverCard';
+import { FeeSummary } from './parts/FeeSummary';
+import { Heading } from './parts/Heading';
+import { PayMethodRow, type PayMethod } from './parts/PayMethodRow';
+import { RouteBlock } from './parts/RouteBlock';
+import { payByAlipay, payByWeChat } from './payment';
+import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { emptyTrip, tripOf } from './tripView';
+
+export const PAYMENT_FAILED = '支付失败！';
+
+const finiteFen = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+export function OffTheCar() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const alive = useAlive();
+  const client = useServiceClient();
+  const { dialer, wechatPay, alipay } = usePlatform();
+  const { driverPhotoBaseUrl } = useConfig();
+  const open = useOpenRoute();
+  const orderNumber = useOrderNumber<'OffTheCar'>();
+  useHomeArrow();
+
+  const [trip, setTrip] = useState(emptyTrip);
+  const [fees, setFees] = useState(blankFees);
+  const [total, setTotal] = useState('');
+  const [due, setDue] = useState<number | undefined>(undefined);
+  const [method, setMethod] = useState<PayMethod>('alipay');
+  // The order's owner as the service named it; empty until the order query answers.
+  const owner = useRef<FieldValue>(undefined);
+  // One payment at a time: a second tap while a wallet is open would pay twice.
+  const paying = useRef(false);
+
+  const opening = useRef({ call, client, orderNumber });
+  useEffect(() => {
+    const { call: settle, client: service, orderNumber: number } = opening.current;
+    void (async () => {
+      const orderNo = await number();
+      const queried = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
+      if (queried?.kind !== 'ok') return;
+      const order = queried.reply.order;
+      setTrip(tripOf(queried.reply));
+      setFees(feesOf(order));
+      owner.current = order?.usrId;
+      const fee = await settle(
+        service.OrderFee(callPaths.OrderFee, { usrId: order?.usrId, orderNo: order?.orderNo }),
+      );
+      if (fee?.kind !== 'ok') return;
+      setTotal(fenToYuan(fee.reply.orderAmount));
+      setDue(finiteFen(fee.reply.payAmount));
+    })();
+  }, []);
+
+  const pay = async () => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      const chosen = method;
+      const orderNo = await orderNumber();
+      const payType = chosen === 'wechat' ? PayType.wechat : PayType.alipay;
+      const outcome = await call(
+        client.PayOrder(callPaths.PayOrder, { usrId: owner.current, orderNo, payType }),
+      );
+      if (outcome?.kind !== 'ok') return;
+      const verdict =
+        chosen === 'wechat'
+          ? await payByWeChat(wechatPay, outcome.reply, due)
+          : await payByAlipay(alipay, outcome.reply, due);
+      if (!alive()) return;
+      if (verdict === 'paid') open('BeEvaluated', { orderNo });
+      else if (verdict === 'failed') toast.current?.show(PAYMENT_FAILED);
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const amount = due === undefined ? '' : fenToYuan(due);
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView>
+        <DriverCard
+          trip={trip}
+          photoBaseUrl={driverPhotoBaseUrl}
+          onPhone={() => void dialer.dial(trip.mobile)}
+        />
+        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <FeeSummary fees={fees} total={total} />
+        <Heading title="支付费用" />
+        <PayMethodRow
+          method="alipay"
+          chosen={method === 'alipay'}
+          amount={amount}
+          onChoose={() => setMethod('alipay')}
+        />
+        <PayMethodRow
+          method="wechat"
+          chosen={method === 'wechat'}
+          amount={amount}
+          onChoose={() => setMethod('wechat')}
+        />
+      </ScrollView>
+      <Pressable
+        style={styles.pay}
+        onPress={() => void pay()}
+        accessibilityRole="button"
+        accessibilityLabel="确认支付"
+      >
+        <Text style={styles.payText}>确认支付</Text>
+      </Pressable>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  pay: {
+    width: vw,
+    height: 0.075 * vh,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { color: '#fff', fontSize: 0.026 * vh, fontWeight: 'bold' },
+});

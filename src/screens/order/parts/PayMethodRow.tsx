@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vh, vw } from '../../../app/layout';
+import alipayPicture from '../assets/alipay.png';
+import noSelectPicture from '../assets/no_select.png';
+import selectPicture from '../assets/select.png';
+import wechatPicture from '../assets/wechat.png';
+import { pictureSource } from '../../trip/placeSearch/picture';
+
+export type PayMethod = 'alipay' | 'wechat';
+
+const methods = {
+  alipay: { logo: alipayPicture, name: '支付宝支付' },
+  wechat: { logo: wechatPicture, name: '微信支付' },
+} as const;
+
+/** One wallet: only its mark takes taps; the amount keeps its place while hidden so rows stay put. */
+export function PayMethodRow({
+  method,
+  chosen,
+  amount,
+  onChoose,
+}: {
+  method: PayMethod;
+  chosen: boolean;
+  amount: string;
+  onChoose(): void;
+}) {
+  const { logo, name } = methods[method];
+  return (
+    <View style={styles.row}>
+      <Image source={pictureSource(logo)} style={styles.logo} />
+      <Text style={styles.name}>{name}</Text>
+      <View style={[styles.due, !chosen && styles.hidden]} testID={`${method}-due`}>
+        <Text style={styles.dueLabel}>需支付：</Text>
+        <Text style={styles.amount}>{amount}</Text>
+      </View>
+      <Pressable
+        onPress={onChoose}
+        accessibilityRole="radio"
+        accessibilityLabel={name}
+        accessibilityState={{ checked: chosen }}
+        hitSlop={8}
+      >
+        <Image
+          source={pictureSource(chosen ? selectPicture : noSelectPicture)}
+          style={styles.mark}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.05 * vw,
+    paddingVertical: 0.012 * vh,
+  },
+  logo: { width: 0.045 * vh, height: 0.045 * vh },
+  name: { flex: 1, marginLeft: 0.03 * vw, fontSize: 0.022 * vh, color: '#333' },
+  due: { flexDirection: 'row', alignItems: 'baseline', marginRight: 0.03 * vw },
+  hidden: { opacity: 0 },
+  dueLabel: { fontSize: 0.02 * vh, color: '#666' },
+  amount: { fontSize: 0.03 * vh, fontWeight: 'bold', color: '#333' },
+  mark: { width: 0.035 * vh, height: 0.035 * vh },
+});
