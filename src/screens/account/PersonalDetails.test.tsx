@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { openRouteAction } from '../../app/navigation/openRoute';
+import { flush, renderApp } from '../../testing/renderApp';
+
+async function openDetails(params?: { phone?: string }) {
+  const app = renderApp({ stored: { zrToken: 'tok', usrId: '7', phone: '13900000000' } });
+  await flush();
+  await act(async () => {
+    app.navigation.dispatch(openRouteAction('PersonalDetails', params));
+  });
+  await flush(10);
+  return app;
+}
+
+it.each([
+  [{ phone: '138 0000 abc' }, '138 0000 abc'],
+  [{ phone: '' }, ''],
+  [undefined, ''],
+])('shows the number passed (%j) as it is, without reading the store', async (params, shown) => {
+  await openDetails(params);
+  expect(screen.getByText('手机号码')).toBeTruthy();
+  expect(screen.getByLabelText('手机号码的值').props.children).toBe(shown);
+});
+
+it('"常用地址" opens the usual addresses, and back returns unchanged', async () => {
+  const app = await openDetails({ phone: '138' });
+  fireEvent.press(screen.getByText('常用地址'));
+  await flush(10);
+  expect(app.currentRoute()).toBe('UsualLoc');
+  fireEvent.press(screen.getByLabelText('返回'));
+  await flush(10);
+  expect(app.currentRoute()).toBe('PersonalDetails');
+  expect(screen.getByText('138')).toBeTruthy();
+});
+
+it('the drawer item passes the stored number', async () => {
+  const app = await openDetails();
+  await act(async () => {
+    app.navigation.dispatch(openRouteAction('Home'));
+  });
+  await flush(10);
+  fireEvent.press(screen.getByLabelText('个人信息'));
+  await flush(10);
+  expect(app.currentRoute()).toBe('PersonalDetails');
+  expect(screen.getByText('13900000000')).toBeTruthy();
+});
