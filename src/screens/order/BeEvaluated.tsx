@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { StarRating } from '../../platform/starRating/StarRating';
+import { callPaths, PayType, type FieldValue } from '../../service/wire';
+import { fenToYuan } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { DriverCard } from './parts/DriverCard';
+import { Heading } from './parts/Heading';
+import { RouteBlock } from './parts/RouteBlock';
+import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { emptyTrip, text, tripOf } from './tripView';
+
+interface Rated {
+  orderNo: string | undefined;
+  driverNo: FieldValue;
+}
+
+const isWeChat = (payType: unknown) => Number(payType) === PayType.wechat;
+
+export function BeEvaluated() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const client = useServiceClient();
+  const store = useStore();
+  const { dialer } = usePlatform();
+  const { driverPhotoBaseUrl } = useConfig();
+  const open = useOpenRoute();
+  const orderNumber = useOrderNumber<'BeEvaluated'>();
+  useHomeArrow();
+
+  const [trip, setTrip] = useState(emptyTrip);
+  const [paid, setPaid] = useState('');
+  const [byWeChat, setByWeChat] = useState(false);
+  const [score, setScore] = useState(0);
+  // From the order reply; empty until it answers, and then sent empty.
+  const rated = useRef<Rated>({ orderNo: undefined, driverNo: undefined });
+
+  const opening = useRef({ call, client, orderNumber });
+  useEffect(() => {
+    const { call: settle, client: service, orderNumber: number } = opening.current;
+    void (async () => {
+      const orderNo = await number();
+      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
+      if (outcome?.kind !== 'ok') return;
+      const { order, driver } = outcome.reply;
+      setTrip(tripOf(outcome.reply, 'car'));
+      setPaid(fenToYuan(order?.payAmount));
+      setByWeChat(isWeChat(order?.payType));
+      rated.current = { orderNo: text(order?.orderNo) || undefined, driverNo: driver?.no };
+    })();
+  }, []);
+
+  const submit = async () => {
+    const usrId = await store.read('usrId');
+    const { orderNo } = rated.current;
+    const outcome = await call(
+      client.CommitOrder(callPaths.CommitOrder, { usrId, orderNo, score }),
+    );
+    if (outcome?.kind === 'ok') open('Reviewed', { orderNo });
+  };
+
+  const complain = () => {
+    const { orderNo, driverNo } = rated.current;
+    open('Complaints', {
+      orderNo,
+      driverNo: typeof driverNo === 'number' || typeof driverNo === 'string' ? driverNo : undefined,
+      route: 'BeEvaluated',
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView>
+        <DriverCard
+          trip={trip}
+          photoBaseUrl={driverPhotoBaseUrl}
+          onPhone={() => void dialer.dial(trip.mobile)}
+        />
+        <View style={styles.routeAndPaid}>
+          <View style={styles.route}>
+            <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+          </View>
+          <View style={styles.paid}>
+            <Text style={styles.amount}>{paid}</Text>
+            <Text style={styles.method}>{byWeChat ? '微信支付' : '支付宝支付'}</Text>
+          </View>
+        </View>
+        <Heading title="匿名评价" />
+        <StarRating rating={score} onChange={setScore} />
+        <Pressable
+          style={styles.link}
+          onPress={complain}
+          accessibilityRole="link"
+          accessibilityLabel="投诉本次服务>"
+        >
+          <Text style={styles.linkText}>投诉本次服务&gt;</Text>
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        style={styles.submit}
+        onPress={() => void submit()}
+        accessibilityRole="button"
+        accessibilityLabel="提交评价"
+      >
+        <Text style={styles.submitText}>提交评价</Text>
+      </Pressable>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  routeAndPaid: { flexDirection: 'row', alignItems: 'center' },
+  route: { flex: 1 },
+  paid: { alignItems: 'center', paddingHorizontal: 0.05 * vw },
+  amount: { fontSize: 0.04 * vh, fontWeight: 'bold', color: '#333' },
+  method: { marginTop: 4, fontSize: 0.018 * vh, color: '#999' },
+  link: { alignSelf: 'center', marginTop: 0.03 * vh, padding: 8 },
+  linkText: { fontSize: 0.02 * vh, color: '#999' },
+  submit: {
+    width: vw,
+    height: 0.075 * vh,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: 0.026 * vh, fontWeight: 'bold' },
+});

@@ -1,0 +1,169 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServiceClient, useStore } from '../../app/AppServices';
+import { useLater } from '../../app/hooks/timers';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { colors, vh, vw } from '../../app/layout';
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { ALREADY_COMPLAINED, callPaths } from '../../service/wire';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { complainCode, reasons, tileRows, toggle, type ReasonCode } from './complaintReasons';
+import { useBackArrow } from './phaseHooks';
+
+export const COMPLAINED = '投诉成功！';
+/** Long enough to read the success message before its screen, and toast, go away. */
+export const RETURN_DELAY_MS = 1500;
+
+function Tile({
+  code,
+  chosen,
+  wide,
+  onPress,
+}: {
+  code: ReasonCode;
+  chosen: boolean;
+  wide: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      style={[styles.tile, wide ? styles.wide : styles.half, chosen && styles.chosen]}
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={reasons[code]}
+    >
+      <Text style={styles.tileText}>{reasons[code]}</Text>
+    </Pressable>
+  );
+}
+
+export function Complaints() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const later = useLater();
+  const client = useServiceClient();
+  const store = useStore();
+  const open = useOpenRoute();
+  const params = useRouteParams<'Complaints'>();
+
+  const [chosen, setChosen] = useState<ReasonCode[]>([]);
+  const [detail, setDetail] = useState('');
+  // Once accepted the screen is on its way back; another tap would file it twice.
+  const accepted = useRef(false);
+
+  const returnRoute = params?.route === 'BeEvaluated' ? 'BeEvaluated' : 'OffTheCar';
+  const goBack = () => open(returnRoute, { orderNo: params?.orderNo });
+  useBackArrow(goBack);
+
+  const send = async () => {
+    if (chosen.length === 0 || accepted.current) return;
+    const usrId = await store.read('usrId');
+    const outcome = await call(
+      client.Complain(callPaths.Complain, {
+        usrId,
+        orderNo: params?.orderNo,
+        driverNo: params?.driverNo,
+        complainCode: complainCode(chosen),
+        ...(detail === '' ? {} : { complainDetail: detail }),
+      }),
+      { special: [ALREADY_COMPLAINED] },
+    );
+    if (outcome === undefined || outcome.kind === 'failed' || accepted.current) return;
+    accepted.current = true;
+    if (outcome.kind === 'special') {
+      goBack();
+      return;
+    }
+    toast.current?.show(COMPLAINED);
+    later(goBack, RETURN_DELAY_MS);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Text style={styles.prompt}>用车过程中碰到什么问题?</Text>
+        {tileRows.map((row) => (
+          <View key={row.join('-')} style={styles.row}>
+            {row.map((code) => (
+              <Tile
+                key={code}
+                code={code}
+                wide={row.length === 1}
+                chosen={chosen.includes(code)}
+                onPress={() => setChosen((list) => toggle(list, code))}
+              />
+            ))}
+          </View>
+        ))}
+        <TextInput
+          style={styles.detail}
+          multiline
+          textAlignVertical="top"
+          value={detail}
+          onChangeText={setDetail}
+          accessibilityLabel="投诉内容"
+        />
+        <Pressable
+          style={styles.send}
+          onPress={() => void send()}
+          accessibilityRole="button"
+          accessibilityLabel="投诉"
+        >
+          <Text style={styles.sendText}>投诉</Text>
+        </Pressable>
+      </ScrollView>
+      <ScreenToast ref={toast} topFraction={0.6} />
+    </View>
+  );
+}
+
+const GAP = 0.02 * vw;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { alignItems: 'center', paddingBottom: 0.05 * vh },
+  prompt: {
+    alignSelf: 'flex-start',
+    marginLeft: 0.07 * vw,
+    marginVertical: 0.02 * vh,
+    fontSize: 0.02 * vh,
+    color: '#aaa',
+  },
+  row: { flexDirection: 'row', width: 0.86 * vw, justifyContent: 'space-between' },
+  tile: {
+    height: 0.06 * vh,
+    marginBottom: GAP,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  half: { width: (0.86 * vw - GAP) / 2 },
+  wide: { width: 0.86 * vw },
+  chosen: { backgroundColor: 'rgb(218,218,218)' },
+  tileText: { fontSize: 0.019 * vh, color: '#333', textAlign: 'center' },
+  detail: {
+    width: 0.86 * vw,
+    height: 0.2 * vh,
+    marginTop: 0.01 * vh,
+    padding: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    backgroundColor: '#fff',
+    fontSize: 0.02 * vh,
+  },
+  send: {
+    width: 0.86 * vw,
+    height: 0.065 * vh,
+    marginTop: 0.03 * vh,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: '#fff', fontWeight: 'bold', fontSize: 0.024 * vh },
+});

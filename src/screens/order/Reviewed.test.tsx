@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { callPaths } from '../../service/wire';
+import type { Answer } from '../../testing/fakeService';
+import { flush } from '../../testing/renderApp';
+import { openPhase, orderReply, signedIn } from './phaseTestKit';
+
+const rated = (order: Record<string, unknown> = {}) =>
+  orderReply({
+    orderStatus: 9,
+    orderMileage: 12000,
+    orderTime: 600000,
+    mileageAmount: 3000,
+    timeAmount: 500,
+    roadAmount: 1000,
+    // Not the sum of the rows: the screen shows the service's figure.
+    orderAmount: 9900,
+    payAmount: 250,
+    score: 4,
+    ...order,
+  });
+
+const openReviewed = (answer: Answer) =>
+  openPhase('Reviewed', { orderNo: 'R1' }, signedIn, (app) =>
+    app.service.on(callPaths.OrderState, answer),
+  );
+
+const glyphs = () =>
+  [1, 2, 3, 4, 5].map((n) => {
+    const state = screen.getByLabelText(`${n}星`).props.accessibilityState;
+    return state.selected ? 'on' : 'off';
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('reviewed trip', () => {
+  it('shows the rows, the order’s own total, the amount paid and the stars given', async () => {
+    await openReviewed(rated());
+    for (const shown of ['里程(12.00公里)', '30元', '时长(10分钟)', '5元', '0元', '10元', '99']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    expect(screen.getByTestId('paid-amount')).toHaveTextContent('2.5', { exact: true });
+    expect(screen.getByText('帕萨特 - 浙A12345')).toBeTruthy();
+    expect(glyphs()).toEqual(['on', 'on', 'on', 'on', 'off']);
+  });
+
+  it('takes no taps on the stars', async () => {
+    await openReviewed(rated({ score: 0 }));
+    expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);
+    fireEvent.press(screen.getByLabelText('3星'));
+    expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);
+  });
+
+  it('a failed query leaves the screen blank and shows the message', async () => {
+    await openReviewed({ rspCode: '2001', rspDesc: '订单不存在' });
+    expect(screen.getByText('订单不存在')).toBeTruthy();
+    expect(screen.getAllByText('0元')).toHaveLength(2);
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('元', { exact: true });
+    expect(screen.getByTestId('paid-amount')).toHaveTextContent('', { exact: true });
+    expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);
+  });
+
+  it('the back arrow goes home with data', async () => {
+    const app = await openReviewed(rated());
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(app.currentRoute()).toBe('Home');
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
+  });
+});

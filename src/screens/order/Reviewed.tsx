@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
+import { vh, vw } from '../../app/layout';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { StarRating } from '../../platform/starRating/StarRating';
+import { callPaths } from '../../service/wire';
+import { fenToYuan } from '../../widgets/format';
+import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { blankFees, feesOf } from './fees';
+import { DriverCard } from './parts/DriverCard';
+import { FeeSummary } from './parts/FeeSummary';
+import { Heading } from './parts/Heading';
+import { RouteBlock } from './parts/RouteBlock';
+import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { emptyTrip, tripOf } from './tripView';
+
+const stars = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+export function Reviewed() {
+  const toast = useRef<ToastHandle>(null);
+  const call = useServiceCall(toast);
+  const client = useServiceClient();
+  const { dialer } = usePlatform();
+  const { driverPhotoBaseUrl } = useConfig();
+  const orderNumber = useOrderNumber<'Reviewed'>();
+  useHomeArrow();
+
+  const [trip, setTrip] = useState(emptyTrip);
+  const [fees, setFees] = useState(blankFees);
+  const [total, setTotal] = useState('');
+  const [paid, setPaid] = useState('');
+  const [score, setScore] = useState(0);
+
+  const opening = useRef({ call, client, orderNumber });
+  useEffect(() => {
+    const { call: settle, client: service, orderNumber: number } = opening.current;
+    void (async () => {
+      const orderNo = await number();
+      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
+      if (outcome?.kind !== 'ok') return;
+      const order = outcome.reply.order;
+      setTrip(tripOf(outcome.reply));
+      setFees(feesOf(order));
+      // The service's own total: not the sum of the rows.
+      setTotal(fenToYuan(order?.orderAmount));
+      setPaid(fenToYuan(order?.payAmount));
+      setScore(stars(order?.score));
+    })();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <ScrollView>
+        <DriverCard
+          trip={trip}
+          photoBaseUrl={driverPhotoBaseUrl}
+          onPhone={() => void dialer.dial(trip.mobile)}
+        />
+        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <FeeSummary fees={fees} total={total} />
+        <Heading title="支付详情" />
+        <View style={styles.paidRow}>
+          <Text style={styles.paidLabel}>支付金额</Text>
+          <Text style={styles.paid} testID="paid-amount">
+            {paid}
+          </Text>
+        </View>
+        <Heading title="匿名评价" />
+        <StarRating rating={score} disabled />
+      </ScrollView>
+      <ScreenToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  paidRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 0.05 * vw,
+  },
+  paidLabel: { fontSize: 0.02 * vh, color: '#666' },
+  paid: { fontSize: 0.024 * vh, color: '#333' },
+});
