@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { vh } from '../../app/layout';
