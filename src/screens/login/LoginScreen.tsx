@@ -94,6 +94,7 @@ export function LoginScreen() {
         <TextInput
           style={styles.field}
           placeholder="输入手机号"
+          accessibilityLabel="手机号"
           value={mobile}
           onChangeText={setMobile}
           autoCapitalize="none"
@@ -105,6 +106,7 @@ export function LoginScreen() {
         <TextInput
           style={styles.field}
           placeholder="输入短信验证码"
+          accessibilityLabel="验证码"
           value={vcode}
           onChangeText={setVcode}
           autoCapitalize="none"
