@@ -55,7 +55,11 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Pressable
           key={item.title}
           style={styles.item}
-          onPress={item.open}
+          onPress={() => {
+            // Coming back from the item's screen should find the map, not the open drawer.
+            navigation.closeDrawer();
+            item.open();
+          }}
           accessibilityRole="button"
           accessibilityLabel={item.title}
         >

@@ -115,7 +115,7 @@ describe('switches keep only their front member', () => {
 });
 
 describe('drawer', () => {
-  it('shows the stored number, toggles with the menu button and passes the number on', async () => {
+  it('shows the stored number, toggles with the menu button, closes behind an item and passes the number on', async () => {
     const app = renderApp({ stored: signedIn });
     await flush();
     expect(screen.getByText('13800000000')).toBeTruthy();
@@ -135,9 +135,12 @@ describe('drawer', () => {
     await flush();
     expect(drawerState()).toBe(false);
 
+    fireEvent.press(menu);
+    await flush();
     fireEvent.press(screen.getByLabelText('个人信息'));
     await flush();
     expect(app.currentRoute()).toBe('PersonalDetails');
+    expect(drawerState()).toBe(false);
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ phone: '13800000000' });
   });
 });
