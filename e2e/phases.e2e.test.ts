@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+
+import { openPage, signIn, startProduct, type OpenedPage, type Product } from './harness';
+
+let product: Product;
+let opened: OpenedPage | undefined;
+
+beforeAll(async () => {
+  // The test moves the order on itself, so each phase is seen before the next.
+  product = await startProduct({ simulatorAuto: false });
+});
+afterAll(async () => {
+  await product?.close();
+});
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const visible = (page: Page, text: string | RegExp) =>
+  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text))
+    .filter({ visible: true })
+    .first();
+
+/** From the home map to an order that is calling drivers; answers its number. */
+async function publish(page: Page): Promise<string> {
+  const call = page.getByRole('button', { name: '我要乘车', exact: true });
+  await call.waitFor({ state: 'visible' });
+  await call.click();
+  await visible(page, '我要用车').waitFor();
+  for (const [line, field, query] of [
+    ['起点：从哪出发', '从哪出发', '西湖'],
+    ['终点：要去哪儿', '要去哪儿', '灵隐寺'],
+  ] as const) {
+    await page.getByRole('button', { name: line }).click();
+    const input = page.getByPlaceholder(field).filter({ visible: true });
+    await input.waitFor();
+    await input.fill(query);
+    await page
+      .getByRole('button', { name: new RegExp(` ${query}$`) })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: `${line.slice(0, 3)}${query}` }).waitFor();
+  }
+  await visible(page, /^全程约 [\d.]+ 元$/).waitFor();
+  await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
+  await visible(page, '正在为您叫车').waitFor();
+  const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
+  if (!orderNo) throw new Error('no order was published');
+  return orderNo;
+}
+
+describe('the phases of a trip', () => {
+  it('waits, rides, pays by Alipay on the wallet sheet, complains, rates and sees the reviewed trip', async () => {
+    opened = await openPage(product);
+    const { page, problems } = opened;
+    await signIn(page, product, '13900000701');
+    const orderNo = await publish(page);
+
+    expect(await product.advance(orderNo)).toBe(4);
+    await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+    await visible(page, /^请稍后，.+正在赶来$/).waitFor();
+    await visible(page, /^距您约\d+\.\d\d公里$/).waitFor();
+    await visible(page, '西湖').waitFor();
+
+    expect(await product.advance(orderNo)).toBe(5);
+    // Seen at the tick after the poll that brings status 5: up to two periods of 5 s.
+    await visible(page, '订单进行中').waitFor({ timeout: 15_000 });
+    await visible(page, /^实时[\d.]+元$/).waitFor();
+
+    expect(await product.advance(orderNo)).toBe(61);
+    // The same with the fare poll of 10 s.
+    await visible(page, '订单结束-待支付').waitFor({ timeout: 25_000 });
+    await visible(page, /^里程\(\d+\.\d\d公里\)$/).waitFor();
+    await visible(page, '合计').waitFor();
+
+    await page.getByRole('button', { name: '确认支付', exact: true }).first().click();
+    // The wallet's own sheet, over the payment screen.
+    await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
+    await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
+    await visible(page, '订单结束-待评价').waitFor({ timeout: 10_000 });
+    await visible(page, '支付宝支付').waitFor();
+
+    await page.getByRole('link', { name: '投诉本次服务>', exact: true }).click();
+    await visible(page, '用车过程中碰到什么问题?').waitFor();
+    await page.getByRole('checkbox', { name: '司机绕路', exact: true }).click();
+    await page.getByRole('checkbox', { name: '提前计费', exact: true }).click();
+    await page.getByRole('button', { name: '投诉', exact: true }).click();
+    await visible(page, '投诉成功！').waitFor();
+    await visible(page, '订单结束-待评价').waitFor({ timeout: 10_000 });
+
+    await page.getByRole('button', { name: '4星', exact: true }).click();
+    await page.getByRole('button', { name: '提交评价', exact: true }).click();
+    await visible(page, '订单结束-已评价').waitFor({ timeout: 10_000 });
+    await visible(page, '支付金额').waitFor();
+    const given = await page
+      .getByRole('button', { name: /^\d星$/ })
+      .evaluateAll(
+        (stars) => stars.filter((s) => s.getAttribute('aria-selected') === 'true').length,
+      );
+    expect(given).toBe(4);
+    expect(problems).toEqual([]);
+  });
+});
