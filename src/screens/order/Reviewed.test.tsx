@@ -49,6 +49,14 @@ describe('reviewed trip', () => {
     expect(glyphs()).toEqual(['on', 'on', 'on', 'on', 'off']);
   });
 
+  it.each([
+    ['3.5', ['on', 'on', 'on', 'on', 'off']],
+    [null, ['off', 'off', 'off', 'off', 'off']],
+  ])('a score sent as %j shows what it says, or no star', async (score, shown) => {
+    await openReviewed(rated({ score }));
+    expect(glyphs()).toEqual(shown);
+  });
+
   it('takes no taps on the stars', async () => {
     await openReviewed(rated({ score: 0 }));
     expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);

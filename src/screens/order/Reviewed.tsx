@@ -17,8 +17,11 @@ import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 
-const stars = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** Stars given, whether the service sends a number or its text; anything else shows none. */
+const stars = (value: unknown): number => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+};
 
 export function Reviewed() {
   const toast = useRef<ToastHandle>(null);
