@@ -29,3 +29,27 @@ jest.mock('react-native-keychain', () => {
     ),
   };
 });
+
+// Library animations (stack cards, Animated views, list batching) finish on their own timers after
+// a test's act() has returned; their act() notices, and one deprecation notice of the preset, are
+// noise that would hide the app's own messages.
+const libraryComponents = /^(StackView|Animated\(View\)|VirtualizedList|CardContainer|Card)$/;
+const isNoise = (args: unknown[]): boolean => {
+  const [first, second] = args;
+  if (typeof first !== 'string') return false;
+  if (first.includes('InteractionManager has been deprecated')) return true;
+  const name = first.includes('%s') ? second : /An update to (.+?) inside/.exec(first)?.[1];
+  return (
+    first.includes('inside a test was not wrapped in act') &&
+    typeof name === 'string' &&
+    libraryComponents.test(name)
+  );
+};
+const originalError = console.error.bind(console);
+const originalWarn = console.warn.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (!isNoise(args)) originalError(...args);
+});
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (!isNoise(args)) originalWarn(...args);
+});

@@ -19,6 +19,8 @@ export interface RuntimeParts {
   platform: PlatformServices;
   fetch?: typeof fetch;
   store?: LocalStore;
+  /** Where the service client writes its failures; the console by default. */
+  logError?: (message: string) => void;
 }
 
 export function createRuntime({
@@ -26,11 +28,13 @@ export function createRuntime({
   platform,
   fetch: fetchImpl = (input, init) => fetch(input, init),
   store = new LocalStore({ plain: AsyncStorage, secure: platform.secureStorage }),
+  logError,
 }: RuntimeParts): AppRuntime {
   const client = createServiceClient({
     baseUrl: config.serviceBaseUrl,
     readToken: () => store.read('zrToken'),
     fetch: fetchImpl,
+    logError,
   });
   // Before any screen shows, so no client id reported at start-up is missed.
   registerPushListeners(platform.push, store);

@@ -43,15 +43,15 @@ jest.mock('../screens/trip', () => ({
   CallCar: () => mockScreens.CallCar(),
 }));
 jest.mock('../screens/order', () => {
-  const none = () => null;
+  const Blank = () => null;
   return {
     WaitCar: () => mockScreens.WaitCar(),
-    CancelOrder: none,
-    InTheCar: none,
-    OffTheCar: none,
-    BeEvaluated: none,
-    Reviewed: none,
-    Complaints: none,
+    CancelOrder: Blank,
+    InTheCar: Blank,
+    OffTheCar: Blank,
+    BeEvaluated: Blank,
+    Reviewed: Blank,
+    Complaints: Blank,
   };
 });
 

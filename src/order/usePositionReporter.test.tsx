@@ -5,8 +5,8 @@ import { callPaths } from '../service/wire';
 import { flush, renderApp } from '../testing/renderApp';
 
 jest.mock('../screens/trip', () => {
-  const none = () => null;
-  return { Home: none, Start: none, Stop: none, UseCar: none, CallCar: none };
+  const Blank = () => null;
+  return { Home: Blank, Start: Blank, Stop: Blank, UseCar: Blank, CallCar: Blank };
 });
 
 const { Latest, OrderState, UpLoc } = callPaths;

@@ -34,7 +34,10 @@ export function renderApp(options: RenderAppOptions = {}) {
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     void (key === 'zrToken' ? secure : plain).setItem(key, value);
   }
+  // What the service client logged; failures are the tests' own doing, so they stay off the console.
+  const logged: string[] = [];
   const runtime = createRuntime({
+    logError: (message) => logged.push(message),
     config: testConfig(options.config),
     platform: fakes.services,
     fetch: service.fetch,
@@ -45,6 +48,7 @@ export function renderApp(options: RenderAppOptions = {}) {
   return {
     ...view,
     service,
+    logged,
     fakes,
     store: runtime.services.store,
     navigation,

@@ -9,8 +9,8 @@ import { flush, renderApp } from '../../testing/renderApp';
 import { codeCountdown } from './codeCountdown';
 
 jest.mock('../trip', () => {
-  const none = () => null;
-  return { Home: none, Start: none, Stop: none, UseCar: none, CallCar: none };
+  const Blank = () => null;
+  return { Home: Blank, Start: Blank, Stop: Blank, UseCar: Blank, CallCar: Blank };
 });
 
 const { GetVCode, Reg, LogIn, Latest } = callPaths;
