@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, vh, vw } from '../../../app/layout';
 import { Ionicons } from '../../../platform/icons';
+import { PopupDialog } from '../../../widgets/PopupDialog';
 
 /** Asks once more before a trip with a driver on the way is cancelled; a touch outside does nothing. */
 export function CancelTripDialog({
@@ -14,63 +14,37 @@ export function CancelTripDialog({
   onClose(): void;
   onConfirm(): void;
 }) {
-  const scale = useRef(new Animated.Value(0.6)).current;
-  useEffect(() => {
-    if (!visible) return undefined;
-    scale.setValue(0.6);
-    const opening = Animated.spring(scale, {
-      toValue: 1,
-      useNativeDriver: false,
-      isInteraction: false,
-    });
-    opening.start();
-    return () => opening.stop();
-  }, [scale, visible]);
-
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
-      <View style={styles.shade}>
-        <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
-          <Pressable
-            style={styles.close}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            hitSlop={8}
-          >
-            <Ionicons name="close-circle-outline" size={0.04 * vh} color="#999" />
-          </Pressable>
-          <View style={styles.lines}>
-            <Text style={styles.line}>司机正在赶来的路上</Text>
-            <Text style={styles.line}>请务必与司机沟通后再确认取消</Text>
-          </View>
-          <Pressable
-            style={styles.confirm}
-            onPress={onConfirm}
-            accessibilityRole="button"
-            accessibilityLabel="已沟通，确认取消"
-          >
-            <Text style={styles.confirmText}>已沟通，确认取消</Text>
-          </Pressable>
-        </Animated.View>
+    <PopupDialog visible={visible} onRequestClose={onClose} style={styles.box}>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        hitSlop={8}
+      >
+        <Ionicons name="close-circle-outline" size={0.04 * vh} color="#999" />
+      </Pressable>
+      <View style={styles.lines}>
+        <Text style={styles.line}>司机正在赶来的路上</Text>
+        <Text style={styles.line}>请务必与司机沟通后再确认取消</Text>
       </View>
-    </Modal>
+      <Pressable
+        style={styles.confirm}
+        onPress={onConfirm}
+        accessibilityRole="button"
+        accessibilityLabel="已沟通，确认取消"
+      >
+        <Text style={styles.confirmText}>已沟通，确认取消</Text>
+      </Pressable>
+    </PopupDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: 0.8 * vw,
     height: 0.3 * vh,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    alignItems: 'center',
     justifyContent: 'space-between',
     padding: 0.03 * vw,
   },

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vw } from '../../../app/layout';
+import { PopupDialog } from '../../../widgets/PopupDialog';
 
 /** "是否取消叫车？" with 否 and 是; a touch outside does not close it. */
 export function CancelDialog({
@@ -13,62 +13,36 @@ export function CancelDialog({
   onNo(): void;
   onYes(): void;
 }) {
-  const scale = useRef(new Animated.Value(0.6)).current;
-  useEffect(() => {
-    if (!visible) return undefined;
-    scale.setValue(0.6);
-    const opening = Animated.spring(scale, {
-      toValue: 1,
-      useNativeDriver: false,
-      isInteraction: false,
-    });
-    opening.start();
-    return () => opening.stop();
-  }, [scale, visible]);
-
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onNo}>
-      <View style={styles.shade}>
-        <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
-          <Text style={styles.title}>取消叫车</Text>
-          <Text style={styles.question}>是否取消叫车？</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              style={styles.button}
-              onPress={onNo}
-              accessibilityRole="button"
-              accessibilityLabel="否"
-            >
-              <Text style={styles.buttonText}>否</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.yes]}
-              onPress={onYes}
-              accessibilityRole="button"
-              accessibilityLabel="是"
-            >
-              <Text style={styles.buttonText}>是</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
+    <PopupDialog visible={visible} onRequestClose={onNo} style={styles.box}>
+      <Text style={styles.title}>取消叫车</Text>
+      <Text style={styles.question}>是否取消叫车？</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          style={styles.button}
+          onPress={onNo}
+          accessibilityRole="button"
+          accessibilityLabel="否"
+        >
+          <Text style={styles.buttonText}>否</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.yes]}
+          onPress={onYes}
+          accessibilityRole="button"
+          accessibilityLabel="是"
+        >
+          <Text style={styles.buttonText}>是</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </PopupDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  shade: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: 0.8 * vw,
     height: 200,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 20,
   },

@@ -1,0 +1,49 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A modal box that scales in over a shade; a touch on the shade does nothing. */
+export function PopupDialog({
+  visible,
+  onRequestClose,
+  style,
+  children,
+}: {
+  visible: boolean;
+  /** The system back key. */
+  onRequestClose(): void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const scale = useRef(new Animated.Value(0.6)).current;
+  useEffect(() => {
+    if (!visible) return undefined;
+    scale.setValue(0.6);
+    const opening = Animated.spring(scale, {
+      toValue: 1,
+      useNativeDriver: false,
+      isInteraction: false,
+    });
+    opening.start();
+    return () => opening.stop();
+  }, [scale, visible]);
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onRequestClose}>
+      <View style={styles.shade}>
+        <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { borderRadius: 8, backgroundColor: '#fff', alignItems: 'center' },
+});
