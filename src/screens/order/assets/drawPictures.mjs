@@ -1,26 +1,11 @@
-// Draws the payment pictures as small PNG files: node src/screens/order/assets/drawPictures.cjs
-const fs = require('node:fs');
-const path = require('node:path');
-const zlib = require('node:zlib');
+// Draws the payment pictures as small PNG files: node src/screens/order/assets/drawPictures.mjs
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes) => {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-};
+import { encodePng } from '../../../../tools/png.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** `paint(x, y)` answers [r, g, b, a] for a point of the unit square; 4x4 samples per pixel. */
 function png(size, paint) {
@@ -44,17 +29,7 @@ function png(size, paint) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, Buffer.concat(rows.map((row) => row.subarray(1))));
 }
 
 const clear = [0, 0, 0, 0];
@@ -125,5 +100,5 @@ const pictures = {
 };
 
 for (const [name, paint] of Object.entries(pictures)) {
-  fs.writeFileSync(path.join(__dirname, name), png(48, paint));
+  fs.writeFileSync(path.join(here, name), png(48, paint));
 }
