@@ -1,5 +1,5 @@
 // A whole order's life against the real server: sign-in, publish, push, ride, pay, rate, history.
-import { PushClient, sleep, startServer, type TestServer } from './helpers';
+import { PushClient, sleep, startServer, type TestServer } from '../testing/helpers';
 
 describe('an order from publishing to rating', () => {
   let server: TestServer;

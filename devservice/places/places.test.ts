@@ -1,6 +1,6 @@
 // The gazetteer, place search, the web geocoding endpoints and the service-area check.
-import { hangzhou } from '../places/hangzhou';
-import { startServer, type TestServer } from './helpers';
+import { hangzhou } from './hangzhou';
+import { startServer, type TestServer } from '../testing/helpers';
 
 let server: TestServer;
 let s: { token: string; usrId: number };

@@ -1,5 +1,5 @@
 // Refusals: codes, sessions and order states the service turns down, each with a readable reason.
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer } from '../testing/helpers';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer } from './testing/helpers';
 
 let dir: string;
 let server: TestServer | undefined;

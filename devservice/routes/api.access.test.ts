@@ -1,6 +1,6 @@
 // Access: every call but the sign-in ones needs a live token, the token's passenger must be the usrId
 // sent and must own the order named; a refusal never carries another passenger's data.
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer } from '../testing/helpers';
 
 let server: TestServer;
 let alice: { token: string; usrId: number };

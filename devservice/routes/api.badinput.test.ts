@@ -1,5 +1,5 @@
 // Bad input: every malformed request gets a failure envelope or a clear 4xx, never a 500 or a stack.
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer } from '../testing/helpers';
 
 let server: TestServer;
 let s: { token: string; usrId: number };

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer } from '../testing/helpers';
 
 let dir: string;
 let server: TestServer;
