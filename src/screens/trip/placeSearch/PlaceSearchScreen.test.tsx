@@ -131,6 +131,18 @@ describe.each([
     expect(screen.getByText('西湖')).toBeTruthy();
   });
 
+  it.each([
+    ['no location', { name: '无坐标', city: '杭州市' }],
+    ['a null location', { name: '空坐标', city: '杭州市', location: null }],
+    ['coordinates as text', { name: '文字坐标', city: '杭州市', location: { lat: '30', lng: '' } }],
+    ['no name', { city: '杭州市', location: { lat: 30.2, lng: 120.1 } }],
+    ['not a record', '西湖'],
+  ])('leaves out a result with %s, which no opener could use', async (_c, bad) => {
+    await openScreen(route, (a) => a.service.on(callPaths.SearchStart, found(bad, westLake)));
+    expect(screen.getByText('西湖')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /杭州市/ })).toHaveLength(1);
+  });
+
   it(`writes the chosen item whole under ${key} before the callback, then goes back`, async () => {
     const app = await openScreen(route, (a) =>
       a.service.on(callPaths.SearchStart, found(westLake)),

@@ -1,13 +1,14 @@
 import type { Place } from '../../../app/store/records';
-import { isRecord } from '../../../app/store/records';
+import { isPlace } from '../../../app/store/records';
 import type { SearchItem, UsualAddress } from '../../../service/wire';
 
-/** Items of a search reply that a row can show; the rest of each item is kept untouched. */
+/**
+ * Items of a search reply that can be chosen: a name and numeric coordinates, which every opener
+ * reads. The rest of each item is kept untouched.
+ */
 export function searchItems(results: unknown): SearchItem[] {
   if (!Array.isArray(results)) return [];
-  return results.filter(
-    (item): item is SearchItem => isRecord(item) && typeof item.name === 'string',
-  );
+  return results.filter((item): item is SearchItem => isPlace(item));
 }
 
 /** A saved address as a place: name and coordinates only, `lon` becoming `lng`. */
