@@ -231,6 +231,18 @@ describe('home and company shortcuts', () => {
     expect(screen.queryByText('旧家')).toBeNull();
   });
 
+  it('skips records that are not records, and a non-text address reads as no address', async () => {
+    await openScreen('Start', (a) =>
+      a.service.on(
+        callPaths.QryUsrAddr,
+        saved(null, '公司楼', 7, { type: 1, addr: '新家', lat: 5, lon: 6 }, { type: 2, addr: 9 }),
+      ),
+    );
+    expect(screen.getByText('新家')).toBeTruthy();
+    expect(screen.getAllByText('点击设置')).toHaveLength(1);
+    expect(screen.queryByText('9')).toBeNull();
+  });
+
   it.each([
     ['Start', 'startPosition'],
     ['Stop', 'stopPosition'],

@@ -6,7 +6,7 @@ import { useServiceCall } from '../../../app/hooks/useServiceCall';
 import { vh } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { useRouteCallback } from '../../../app/navigation/routeCallbacks';
-import type { Place } from '../../../app/store/records';
+import { isRecord, type Place } from '../../../app/store/records';
 import { AddrType, callPaths } from '../../../service/wire';
 import type { ToastHandle } from '../../../widgets/ScreenToast';
 import centerPicture from '../assets/center.png';
@@ -52,10 +52,9 @@ export function ShortcutBar({
       if (outcome?.kind !== 'ok' || !Array.isArray(outcome.reply.addr)) return;
       const found: Partial<Record<Kind, Saved>> = {};
       for (const record of outcome.reply.addr) {
-        found[isHomeAddress(record) ? 'home' : 'company'] = {
-          label: record.addr ?? '',
-          place: placeOfAddress(record),
-        };
+        if (!isRecord(record)) continue;
+        const place = placeOfAddress(record);
+        found[isHomeAddress(record) ? 'home' : 'company'] = { label: place.name, place };
       }
       setSaved((before) => ({ ...before, ...found }));
     })();

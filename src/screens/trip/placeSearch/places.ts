@@ -14,7 +14,7 @@ export function searchItems(results: unknown): SearchItem[] {
 /** A saved address as a place: name and coordinates only, `lon` becoming `lng`. */
 export function placeOfAddress(record: UsualAddress): Place {
   return {
-    name: record.addr ?? '',
+    name: typeof record.addr === 'string' ? record.addr : '',
     location: { lat: record.lat as number, lng: record.lon as number },
   };
 }
