@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openRouteAction } from '../../../app/navigation/openRoute';
 import type { StoreKey } from '../../../app/store/keys';
@@ -309,6 +309,33 @@ describe('home and company shortcuts', () => {
     expect(mockChosen).toEqual([{ name: '西湖', location: { lat: 30.25, lng: 120.14 } }]);
     expect(app.currentRoute()).toBe('About');
   });
+
+  it.each([
+    ['saved', saved({ type: 1, addr: '家楼', lat: 30.3, lon: 120.2 }), 'startPosition'],
+    ['unsaved', saved(), undefined],
+  ])(
+    'a tap on a %s cell that is still reading when the screen closes does nothing',
+    async (_c, answer, key) => {
+      const app = await openScreen('Start', (a) => a.service.on(callPaths.QryUsrAddr, answer));
+      const reading = deferred<string | undefined>();
+      const realRead = app.store.read.bind(app.store);
+      jest
+        .spyOn(app.store, 'read')
+        .mockImplementation((k) => (k === 'usrId' ? reading.promise : realRead(k)));
+      fireEvent.press(screen.getByLabelText('家'));
+      fireEvent.press(screen.getByLabelText('取消'));
+      await waitFor(() =>
+        expect(
+          screen.queryByPlaceholderText('从哪出发', { includeHiddenElements: true }),
+        ).toBeNull(),
+      );
+      reading.resolve('7');
+      await flush(10);
+      expect(app.currentRoute()).toBe('About');
+      expect(mockChosen).toEqual([]);
+      if (key) expect(await app.store.read(key)).toBeUndefined();
+    },
+  );
 
   it.each([
     ['no reply', 'none', '网络异常！'],

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../../app/AppServices';
+import { useAlive } from '../../../app/hooks/useAlive';
 import { useServiceCall } from '../../../app/hooks/useServiceCall';
 import { vh } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
@@ -36,6 +37,7 @@ export function ShortcutBar({
   onChoose(place: Place): void;
 }) {
   const call = useServiceCall(toast);
+  const alive = useAlive();
   const client = useServiceClient();
   const store = useStore();
   const open = useOpenRoute();
@@ -81,6 +83,8 @@ export function ShortcutBar({
 
   const tap = async (kind: Kind) => {
     const usrId = await store.read('usrId');
+    // Left meanwhile: the tap must not open a picker or choose over another screen.
+    if (!alive()) return;
     const { label, place } = saved[kind];
     if (label !== '' && place) {
       onChoose(place);
