@@ -1,6 +1,7 @@
 // Display forms of the service's units: money in fen, distances in metres, times in milliseconds.
 
-const asNumber = (value: unknown): number | undefined => {
+/** A reply's number, also when it came as its decimal text; undefined for anything else. */
+export const asNumber = (value: unknown): number | undefined => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
 };

@@ -5,7 +5,7 @@ import type { Answer } from '../../testing/fakeService';
 import { flush } from '../../testing/renderApp';
 import { advance, fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
 
-const fee = (orderStatus: number, orderAmount: number, initAmount: number) => ({
+const fee = (orderStatus: number, orderAmount: number | string, initAmount: number | string) => ({
   rspCode: '00',
   orderStatus,
   orderDetail: { orderAmount, initAmount },
@@ -56,6 +56,7 @@ describe('in the car', () => {
     [750, 0, '7.5'],
     [700, 0, '7'],
     [155, 600, '7.55'],
+    ['650', '600', '12.5'],
   ])('shows %s + %s fen as %s', async (orderAmount, initAmount, shown) => {
     await openRiding([fee(5, orderAmount, initAmount)]);
     expect(screen.getByText(`实时${shown}元`)).toBeTruthy();

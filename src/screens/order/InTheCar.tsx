@@ -11,7 +11,7 @@ import { isRecord } from '../../app/store/records';
 import { toStatus } from '../../order/status';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths, type Reply } from '../../service/wire';
-import { fenToYuan } from '../../widgets/format';
+import { asNumber, fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { DriverCard } from './parts/DriverCard';
 import { RouteBlock } from './parts/RouteBlock';
@@ -21,8 +21,7 @@ import { emptyTrip, tripOf } from './tripView';
 const POLL_MS = 10000;
 const AWAITING_PAYMENT = 61;
 
-const fen = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const fen = (value: unknown): number => asNumber(value) ?? 0;
 
 /** The fare so far in yuan; undefined when the reply carries no fare record. */
 function runningFare(reply: Reply<'CurFee'>): string | undefined {

@@ -30,14 +30,17 @@ const wechatReply = {
   sign: 'S',
 };
 
-async function openPayment(options: { order?: Answer; pay?: Answer } = {}) {
+async function openPayment(options: { order?: Answer; fee?: Answer; pay?: Answer } = {}) {
   return openPhase(
     'OffTheCar',
     { orderNo: 'R1' },
     { ...signedIn, payload: payloadFor('P1') },
     (app) => {
       app.service.on(callPaths.OrderState, options.order ?? finished());
-      app.service.on(callPaths.OrderFee, { rspCode: '00', orderAmount: 2550, payAmount: 2000 });
+      app.service.on(
+        callPaths.OrderFee,
+        options.fee ?? { rspCode: '00', orderAmount: 2550, payAmount: 2000 },
+      );
       app.service.on(
         callPaths.PayOrder,
         options.pay ??
@@ -89,6 +92,12 @@ describe('the fee summary', () => {
   ])('%j shows %s', async (order, shown) => {
     await openPayment({ order: finished(order) });
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('takes final amounts sent as decimal text like numbers', async () => {
+    await openPayment({ fee: { rspCode: '00', orderAmount: '2550', payAmount: '2000' } });
+    expect(screen.getByText('25.5')).toBeTruthy();
+    expect(screen.getAllByText('20')).toHaveLength(2);
   });
 
   it('with parking and tolls missing or zero both read 0元', async () => {

@@ -8,7 +8,7 @@ import { colors, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
-import { fenToYuan } from '../../widgets/format';
+import { asNumber, fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
 import { DriverCard } from './parts/DriverCard';
@@ -21,9 +21,6 @@ import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 
 export const PAYMENT_FAILED = '支付失败！';
-
-const finiteFen = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 export function OffTheCar() {
   const toast = useRef<ToastHandle>(null);
@@ -62,7 +59,7 @@ export function OffTheCar() {
       );
       if (fee?.kind !== 'ok') return;
       setTotal(fenToYuan(fee.reply.orderAmount));
-      setDue(finiteFen(fee.reply.payAmount));
+      setDue(asNumber(fee.reply.payAmount));
     })();
   }, []);
 
