@@ -63,19 +63,26 @@ describe('LocalStore', () => {
     expect(await store.readPlace('startPosition')).toBeUndefined();
   });
 
-  it('turns an engine failure into an absent value and goes on', async () => {
-    const broken: KeyValueBackend = {
-      getItem: () => Promise.reject(new Error('disk gone')),
-      setItem: () => Promise.reject(new Error('disk gone')),
-      removeItem: () => Promise.reject(new Error('disk gone')),
-    };
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const store = new LocalStore({ plain: broken, secure: createMemoryBackend() });
-    await expect(store.write('usrId', '1')).resolves.toBeUndefined();
-    await expect(store.read('usrId')).resolves.toBeUndefined();
-    await store.write('zrToken', 'still works');
-    expect(await store.read('zrToken')).toBe('still works');
-    expect(error).toHaveBeenCalledWith('store write of usrId failed: disk gone');
-    error.mockRestore();
-  });
+  it.each<[string, () => Promise<never>]>([
+    ['rejects', () => Promise.reject(new Error('disk gone'))],
+    [
+      'throws before it starts',
+      () => {
+        throw new Error('disk gone');
+      },
+    ],
+  ])(
+    'turns an engine failure into an absent value and goes on: an engine that %s',
+    async (_case, fail) => {
+      const broken: KeyValueBackend = { getItem: fail, setItem: fail, removeItem: fail };
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const store = new LocalStore({ plain: broken, secure: createMemoryBackend() });
+      await expect(store.write('usrId', '1')).resolves.toBeUndefined();
+      await expect(store.read('usrId')).resolves.toBeUndefined();
+      await store.write('zrToken', 'still works');
+      expect(await store.read('zrToken')).toBe('still works');
+      expect(error).toHaveBeenCalledWith('store write of usrId failed: disk gone');
+      error.mockRestore();
+    },
+  );
 });

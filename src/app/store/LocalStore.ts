@@ -50,12 +50,13 @@ export class LocalStore {
     run: (engine: KeyValueBackend) => Promise<T>,
   ): Promise<T | undefined> {
     const engine = secretKeys.has(key) ? this.backends.secure : this.backends.plain;
-    const result = this.queue.then(() =>
-      run(engine).catch((error: unknown) => {
+    // The catch sits after the step, so an engine that throws outright cannot jam the queue.
+    const result = this.queue
+      .then(() => run(engine))
+      .catch((error: unknown) => {
         console.error(`store ${operation} of ${key} failed: ${errorMessage(error)}`);
         return undefined;
-      }),
-    );
+      });
     this.queue = result;
     return result;
   }
