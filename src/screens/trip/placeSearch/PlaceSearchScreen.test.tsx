@@ -311,11 +311,11 @@ describe('home and company shortcuts', () => {
   });
 
   it.each([
-    ['saved', saved({ type: 1, addr: '家楼', lat: 30.3, lon: 120.2 }), 'startPosition'],
-    ['unsaved', saved(), undefined],
+    ['saved', saved({ type: 1, addr: '家楼', lat: 30.3, lon: 120.2 })],
+    ['unsaved', saved()],
   ])(
     'a tap on a %s cell that is still reading when the screen closes does nothing',
-    async (_c, answer, key) => {
+    async (_c, answer) => {
       const app = await openScreen('Start', (a) => a.service.on(callPaths.QryUsrAddr, answer));
       const reading = deferred<string | undefined>();
       const realRead = app.store.read.bind(app.store);
@@ -333,7 +333,7 @@ describe('home and company shortcuts', () => {
       await flush(10);
       expect(app.currentRoute()).toBe('About');
       expect(mockChosen).toEqual([]);
-      if (key) expect(await app.store.read(key)).toBeUndefined();
+      expect(await app.store.read('startPosition')).toBeUndefined();
     },
   );
 
