@@ -1,30 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { openPage, signIn, startProduct, type OpenedPage, type Product } from './harness';
+import { productSuite, signIn } from './harness';
 
-let product: Product;
-let opened: OpenedPage;
-
-beforeAll(async () => {
-  product = await startProduct();
-});
-
-afterAll(async () => {
-  await product?.close();
-});
-
-beforeEach(async () => {
-  opened = await openPage(product);
-});
-
-afterEach(async () => {
-  await opened?.close();
-});
+const suite = productSuite();
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).last().waitFor({ state: 'visible' });
 
-/** Opens a drawer item; the drawer stays open behind the screens it opened. */
+/** Opens a drawer item, opening the drawer first when it is closed. */
 async function fromDrawer(page: Page, item: string) {
   const button = page.getByLabel(item, { exact: true });
   const box = await button.boundingBox();
@@ -47,9 +30,9 @@ const pictureLoaded = (page: Page, selector: string) =>
     });
 
 it('walks the account pages and signs out back to the sign-in screen', async () => {
-  const { page } = opened;
+  const { page } = suite;
   const mobile = '13900000301';
-  await signIn(page, product, mobile);
+  await signIn(page, suite.product, mobile);
 
   await fromDrawer(page, '我的行程');
   await visible(page, '暂时没有订单 ~');
@@ -85,5 +68,5 @@ it('walks the account pages and signs out back to the sign-in screen', async () 
     phone: localStorage.getItem('phone'),
   }));
   expect(kept).toEqual({ usrId: null, phone: mobile });
-  expect(opened.problems).toEqual([]);
+  expect(suite.problems).toEqual([]);
 });

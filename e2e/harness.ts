@@ -19,6 +19,8 @@ export {
   type SmsRecord,
 } from './product';
 export { homeHeader, signIn, waitForNewCode } from './signIn';
+export { productSuite, type Suite } from './suite';
+export { planTrip, visible } from './flows';
 
 // Inside Jest: the browser goes with the test file, and pages get the time a cold chromium needs.
 if (typeof afterAll === 'function' && typeof jest !== 'undefined') {

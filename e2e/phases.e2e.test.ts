@@ -1,49 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openPage, signIn, startProduct, type OpenedPage, type Product } from './harness';
-
-let product: Product;
-let opened: OpenedPage | undefined;
-
-beforeAll(async () => {
-  // The test moves the order on itself, so each phase is seen before the next.
-  product = await startProduct({ simulatorAuto: false });
-});
-afterAll(async () => {
-  await product?.close();
-});
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
-});
-
-const visible = (page: Page, text: string | RegExp) =>
-  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text))
-    .filter({ visible: true })
-    .first();
+import { planTrip, productSuite, signIn, visible } from './harness';
 
 /** From the home map to an order that is calling drivers; answers its number. */
 async function publish(page: Page): Promise<string> {
-  const call = page.getByRole('button', { name: '我要乘车', exact: true });
-  await call.waitFor({ state: 'visible' });
-  await call.click();
-  await visible(page, '我要用车').waitFor();
-  for (const [line, field, query] of [
-    ['起点：从哪出发', '从哪出发', '西湖'],
-    ['终点：要去哪儿', '要去哪儿', '灵隐寺'],
-  ] as const) {
-    await page.getByRole('button', { name: line }).click();
-    const input = page.getByPlaceholder(field).filter({ visible: true });
-    await input.waitFor();
-    await input.fill(query);
-    await page
-      .getByRole('button', { name: new RegExp(` ${query}$`) })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await page.getByRole('button', { name: `${line.slice(0, 3)}${query}` }).waitFor();
-  }
-  await visible(page, /^全程约 [\d.]+ 元$/).waitFor();
+  await planTrip(page);
   await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
   await visible(page, '正在为您叫车').waitFor();
   const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
@@ -52,9 +13,11 @@ async function publish(page: Page): Promise<string> {
 }
 
 describe('the phases of a trip', () => {
+  // The test moves the order on itself, so each phase is seen before the next.
+  const suite = productSuite({ simulatorAuto: false });
+
   it('waits, rides, pays by Alipay on the wallet sheet, complains, rates and sees the reviewed trip', async () => {
-    opened = await openPage(product);
-    const { page, problems } = opened;
+    const { page, problems, product } = suite;
     await signIn(page, product, '13900000701');
     const orderNo = await publish(page);
 

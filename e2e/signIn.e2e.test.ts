@@ -1,35 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import {
-  homeHeader,
-  openPage,
-  signIn,
-  startProduct,
-  waitForNewCode,
-  type OpenedPage,
-  type Product,
-} from './harness';
+import { homeHeader, openPage, productSuite, signIn, waitForNewCode } from './harness';
 
 const accountPaths = ['/usr/passenger/reg', '/usr/passenger/login'];
 
-let product: Product;
-let opened: OpenedPage;
-
-beforeAll(async () => {
-  product = await startProduct();
-});
-
-afterAll(async () => {
-  await product?.close();
-});
-
-beforeEach(async () => {
-  opened = await openPage(product);
-});
-
-afterEach(async () => {
-  await opened?.close();
-});
+const suite = productSuite();
 
 /** The account calls the page makes, in order, by path. */
 function recordAccountCalls(page: Page): string[] {
@@ -44,16 +19,16 @@ function recordAccountCalls(page: Page): string[] {
 describe('signing in with an SMS code', () => {
   it('registers a new number and lands on the home screen; the same number later signs in', async () => {
     const mobile = '13900000101';
-    const first = recordAccountCalls(opened.page);
-    await signIn(opened.page, product, mobile);
+    const first = recordAccountCalls(suite.page);
+    await signIn(suite.page, suite.product, mobile);
     expect(first).toEqual(['/usr/passenger/reg']);
-    expect(opened.problems).toEqual([]);
+    expect(suite.problems).toEqual([]);
 
     // A fresh device: nothing stored, so the gate shows the sign-in screen again.
-    const again = await openPage(product);
+    const again = await openPage(suite.product);
     try {
       const second = recordAccountCalls(again.page);
-      await signIn(again.page, product, mobile);
+      await signIn(again.page, suite.product, mobile);
       expect(second).toEqual(['/usr/passenger/login']);
       expect(again.problems).toEqual([]);
     } finally {
@@ -62,13 +37,13 @@ describe('signing in with an SMS code', () => {
   });
 
   it('shows the service description of a wrong code and stays on the sign-in screen', async () => {
-    const { page } = opened;
+    const { page } = suite;
     const mobile = '13900000102';
-    await page.goto(product.url);
+    await page.goto(suite.product.url);
     await page.getByPlaceholder('输入手机号').fill(mobile);
-    const before = await product.smsRecord(mobile);
+    const before = await suite.product.smsRecord(mobile);
     await page.getByText('获取验证码', { exact: true }).click();
-    const code = await waitForNewCode(product, mobile, before);
+    const code = await waitForNewCode(suite.product, mobile, before);
     const wrong = code.replace(/.$/, (digit) => String((Number(digit) + 1) % 10));
 
     await page.getByPlaceholder('输入短信验证码').fill(wrong);

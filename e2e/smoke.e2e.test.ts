@@ -1,28 +1,11 @@
-import { openPage, startProduct, type OpenedPage, type Product } from './harness';
+import { productSuite } from './harness';
 
-let product: Product;
-let opened: OpenedPage;
-
-beforeAll(async () => {
-  product = await startProduct();
-});
-
-afterAll(async () => {
-  await product?.close();
-});
-
-beforeEach(async () => {
-  opened = await openPage(product);
-});
-
-afterEach(async () => {
-  await opened?.close();
-});
+const suite = productSuite();
 
 describe('a new passenger opening the app', () => {
   it('sees the sign-in screen with no console or page error', async () => {
-    const { page, problems } = opened;
-    await page.goto(product.url);
+    const { page, problems } = suite;
+    await page.goto(suite.product.url);
 
     await page.getByText('登 录', { exact: true }).waitFor({ state: 'visible' });
     for (const hint of ['输入手机号', '输入短信验证码']) {
@@ -37,8 +20,8 @@ describe('a new passenger opening the app', () => {
   });
 
   it('finds the agreement page on the same origin as the app', async () => {
-    const { page } = opened;
-    const agreement = await page.request.get(`${product.url}/tvmo/protocal.html`);
+    const { page } = suite;
+    const agreement = await page.request.get(`${suite.product.url}/tvmo/protocal.html`);
     expect(agreement.status()).toBe(200);
     expect(agreement.headers()['content-type']).toMatch(/text\/html/);
   });

@@ -1,0 +1,33 @@
+// Steps several browser tests take through the screens.
+import type { Locator, Page } from 'playwright-core';
+
+/** The first visible element with this text (exact when a string). */
+export const visible = (page: Page, text: string | RegExp): Locator =>
+  (typeof text === 'string' ? page.getByText(text, { exact: true }) : page.getByText(text))
+    .filter({ visible: true })
+    .first();
+
+/** Home → trip planning, then a start and a destination picked by search, up to the estimate. */
+export async function planTrip(page: Page): Promise<void> {
+  const call = page.getByRole('button', { name: '我要乘车', exact: true });
+  await call.waitFor({ state: 'visible' });
+  await call.click();
+  await visible(page, '我要用车').waitFor();
+
+  for (const [line, field, query] of [
+    ['起点：从哪出发', '从哪出发', '西湖'],
+    ['终点：要去哪儿', '要去哪儿', '灵隐寺'],
+  ] as const) {
+    await page.getByRole('button', { name: line }).click();
+    const input = page.getByPlaceholder(field).filter({ visible: true });
+    await input.waitFor();
+    await input.fill(query);
+    await page
+      .getByRole('button', { name: new RegExp(` ${query}$`) })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: `${line.slice(0, 3)}${query}` }).waitFor();
+  }
+  await visible(page, /^全程约 [\d.]+ 元$/).waitFor();
+}
