@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, vh, vw } from '../../app/layout';
+import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { ActionButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { LinkRow } from './LinkRow';
 import { useSignOut } from './useSignOut';
@@ -18,14 +19,12 @@ export function Setting() {
       <LinkRow title="计费规则" onPress={() => open('BillingRules')} />
       <LinkRow title="乘客指南" />
       <LinkRow title="法律条款" />
-      <Pressable
-        style={styles.signOut}
+      <ActionButton
+        title="退出登录"
         onPress={() => void signOut()}
-        accessibilityRole="button"
-        accessibilityLabel="退出登录"
-      >
-        <Text style={styles.signOutText}>退出登录</Text>
-      </Pressable>
+        style={styles.signOut}
+        textStyle={styles.signOutText}
+      />
       <ScreenToast ref={toast} />
     </View>
   );
@@ -39,9 +38,6 @@ const styles = StyleSheet.create({
     height: 0.07 * vh,
     marginTop: 0.2 * vh,
     borderRadius: 6,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  signOutText: { color: '#fff', fontSize: 17 },
+  signOutText: { fontSize: 17 },
 });

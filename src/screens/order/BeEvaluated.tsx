@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-
 
 import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, vh, vw } from '../../app/layout';
+import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { BottomButton } from './parts/BottomButton';
 import { DriverCard } from './parts/DriverCard';
 import { Heading } from './parts/Heading';
 import { RouteBlock } from './parts/RouteBlock';
@@ -103,14 +104,7 @@ export function BeEvaluated() {
           <Text style={styles.linkText}>投诉本次服务&gt;</Text>
         </Pressable>
       </ScrollView>
-      <Pressable
-        style={styles.submit}
-        onPress={() => void submit()}
-        accessibilityRole="button"
-        accessibilityLabel="提交评价"
-      >
-        <Text style={styles.submitText}>提交评价</Text>
-      </Pressable>
+      <BottomButton title="提交评价" onPress={() => void submit()} />
       <ScreenToast ref={toast} />
     </View>
   );
@@ -125,12 +119,4 @@ const styles = StyleSheet.create({
   method: { marginTop: 4, fontSize: 0.018 * vh, color: '#999' },
   link: { alignSelf: 'center', marginTop: 0.03 * vh, padding: 8 },
   linkText: { fontSize: 0.02 * vh, color: '#999' },
-  submit: {
-    width: vw,
-    height: 0.075 * vh,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: 0.026 * vh, fontWeight: 'bold' },
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig, useServiceClient } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, vh, vw } from '../../app/layout';
+import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { callPaths } from '../../service/wire';
 import { timetrans } from '../../widgets/format';
+import { ActionButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { DriverCard } from './parts/DriverCard';
 import { RouteBlock } from './parts/RouteBlock';
@@ -45,14 +46,12 @@ export function CancelOrder() {
           <Text style={styles.time}>{timetrans(Date.now())}</Text>
         </View>
         <RouteBlock start={trip.startAddr} end={trip.endAddr} swapped />
-        <Pressable
-          style={styles.ok}
+        <ActionButton
+          title="确定"
           onPress={() => open('Home')}
-          accessibilityRole="button"
-          accessibilityLabel="确定"
-        >
-          <Text style={styles.okText}>确定</Text>
-        </Pressable>
+          style={styles.ok}
+          textStyle={styles.okText}
+        />
       </ScrollView>
       <ScreenToast ref={toast} />
     </View>
@@ -70,9 +69,6 @@ const styles = StyleSheet.create({
     height: 0.065 * vh,
     marginTop: 0.04 * vh,
     borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  okText: { color: '#fff', fontSize: 0.024 * vh },
+  okText: { fontSize: 0.024 * vh },
 });

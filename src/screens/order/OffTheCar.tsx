@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useConfig, useServiceClient } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { asNumber, fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
+import { BottomButton } from './parts/BottomButton';
 import { DriverCard } from './parts/DriverCard';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
@@ -112,14 +112,7 @@ export function OffTheCar() {
           onChoose={() => setMethod('wechat')}
         />
       </ScrollView>
-      <Pressable
-        style={styles.pay}
-        onPress={() => void pay()}
-        accessibilityRole="button"
-        accessibilityLabel="确认支付"
-      >
-        <Text style={styles.payText}>确认支付</Text>
-      </Pressable>
+      <BottomButton title="确认支付" onPress={() => void pay()} />
       <ScreenToast ref={toast} />
     </View>
   );
@@ -127,12 +120,4 @@ export function OffTheCar() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  pay: {
-    width: vw,
-    height: 0.075 * vh,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  payText: { color: '#fff', fontSize: 0.026 * vh, fontWeight: 'bold' },
 });

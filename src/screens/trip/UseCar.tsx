@@ -12,6 +12,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { FontAwesome } from '../../platform/icons';
 import { callPaths, type Reply } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
+import { ActionButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 
 const START_PLACEHOLDER = '从哪出发';
@@ -166,14 +167,12 @@ export function UseCar() {
           <FontAwesome name="angle-double-right" size={16} color="#f08c2e" />
         </Pressable>
       </View>
-      <Pressable
-        style={styles.call}
+      <ActionButton
+        title="呼叫专车"
         onPress={() => void publish()}
-        accessibilityRole="button"
-        accessibilityLabel="呼叫专车"
-      >
-        <Text style={styles.callText}>呼叫专车</Text>
-      </Pressable>
+        style={styles.call}
+        textStyle={styles.callText}
+      />
       <ScreenToast ref={toast} />
     </View>
   );
@@ -208,9 +207,6 @@ const styles = StyleSheet.create({
     width: 0.6 * vw,
     height: 0.12 * vw,
     borderRadius: 6,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  callText: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  callText: { fontWeight: 'bold', fontSize: 18 },
 });

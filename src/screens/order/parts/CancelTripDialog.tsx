@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, vh, vw } from '../../../app/layout';
+import { vh, vw } from '../../../app/layout';
 import { Ionicons } from '../../../platform/icons';
+import { ActionButton } from '../../../widgets/ActionButton';
 import { PopupDialog } from '../../../widgets/PopupDialog';
 
 /** Asks once more before a trip with a driver on the way is cancelled; a touch outside does nothing. */
@@ -29,14 +30,12 @@ export function CancelTripDialog({
         <Text style={styles.line}>司机正在赶来的路上</Text>
         <Text style={styles.line}>请务必与司机沟通后再确认取消</Text>
       </View>
-      <Pressable
-        style={styles.confirm}
+      <ActionButton
+        title="已沟通，确认取消"
         onPress={onConfirm}
-        accessibilityRole="button"
-        accessibilityLabel="已沟通，确认取消"
-      >
-        <Text style={styles.confirmText}>已沟通，确认取消</Text>
-      </Pressable>
+        style={styles.confirm}
+        textStyle={styles.confirmText}
+      />
     </PopupDialog>
   );
 }
@@ -55,9 +54,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 0.06 * vh,
     borderRadius: 4,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  confirmText: { color: '#fff', fontSize: 0.022 * vh },
+  confirmText: { fontSize: 0.022 * vh },
 });

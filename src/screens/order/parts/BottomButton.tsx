@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+import { vh, vw } from '../../../app/layout';
+import { ActionButton } from '../../../widgets/ActionButton';
+
+/** The wide bar under the scrolled part that ends a step of the trip. */
+export function BottomButton({ title, onPress }: { title: string; onPress(): void }) {
+  return (
+    <ActionButton title={title} onPress={onPress} style={styles.bar} textStyle={styles.text} />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: vw, height: 0.075 * vh },
+  text: { fontSize: 0.026 * vh, fontWeight: 'bold' },
+});
