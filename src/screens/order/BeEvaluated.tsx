@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
+import { useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
-import { usePlatform } from '../../platform/PlatformProvider';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { BottomButton } from './parts/BottomButton';
-import { DriverCard } from './parts/DriverCard';
+import { CallableDriverCard } from './parts/DriverAndRoute';
 import { Heading } from './parts/Heading';
 import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
@@ -29,8 +28,6 @@ export function BeEvaluated() {
   const call = useServiceCall(toast);
   const client = useServiceClient();
   const store = useStore();
-  const { dialer } = usePlatform();
-  const { driverPhotoBaseUrl } = useConfig();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'BeEvaluated'>();
   useHomeArrow();
@@ -79,11 +76,7 @@ export function BeEvaluated() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <ScrollView>
-        <DriverCard
-          trip={trip}
-          photoBaseUrl={driverPhotoBaseUrl}
-          onPhone={() => void dialer.dial(trip.mobile)}
-        />
+        <CallableDriverCard trip={trip} />
         <View style={styles.routeAndPaid}>
           <View style={styles.route}>
             <RouteBlock start={trip.startAddr} end={trip.endAddr} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useServiceClient } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useRepeater } from '../../app/hooks/timers';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
@@ -9,12 +9,10 @@ import { vh } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { isRecord } from '../../app/store/records';
 import { toStatus } from '../../order/status';
-import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths, type Reply } from '../../service/wire';
 import { asNumber, fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { DriverCard } from './parts/DriverCard';
-import { RouteBlock } from './parts/RouteBlock';
+import { DriverAndRoute } from './parts/DriverAndRoute';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 
@@ -35,8 +33,6 @@ export function InTheCar() {
   const call = useServiceCall(toast);
   const alive = useAlive();
   const client = useServiceClient();
-  const { dialer } = usePlatform();
-  const { driverPhotoBaseUrl } = useConfig();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'InTheCar'>();
   const repeater = useRepeater();
@@ -83,13 +79,9 @@ export function InTheCar() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <ScrollView>
-        <DriverCard
-          trip={trip}
-          photoBaseUrl={driverPhotoBaseUrl}
-          onPhone={() => void dialer.dial(trip.mobile)}
-        />
-        <Text style={styles.fare}>{`实时${fare}元`}</Text>
-        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <DriverAndRoute trip={trip}>
+          <Text style={styles.fare}>{`实时${fare}元`}</Text>
+        </DriverAndRoute>
       </ScrollView>
       <ScreenToast ref={toast} />
     </View>

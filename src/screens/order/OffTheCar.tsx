@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useServiceClient } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -11,11 +11,10 @@ import { asNumber, fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
 import { BottomButton } from './parts/BottomButton';
-import { DriverCard } from './parts/DriverCard';
+import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { PayMethodRow, type PayMethod } from './parts/PayMethodRow';
-import { RouteBlock } from './parts/RouteBlock';
 import { payByAlipay, payByWeChat } from './payment';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
@@ -27,8 +26,7 @@ export function OffTheCar() {
   const call = useServiceCall(toast);
   const alive = useAlive();
   const client = useServiceClient();
-  const { dialer, wechatPay, alipay } = usePlatform();
-  const { driverPhotoBaseUrl } = useConfig();
+  const { wechatPay, alipay } = usePlatform();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'OffTheCar'>();
   useHomeArrow();
@@ -91,12 +89,7 @@ export function OffTheCar() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <ScrollView>
-        <DriverCard
-          trip={trip}
-          photoBaseUrl={driverPhotoBaseUrl}
-          onPhone={() => void dialer.dial(trip.mobile)}
-        />
-        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <DriverAndRoute trip={trip} />
         <FeeSummary fees={fees} total={total} />
         <Heading title="支付费用" />
         <PayMethodRow

@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useServiceClient } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
-import { usePlatform } from '../../platform/PlatformProvider';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { callPaths } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
-import { DriverCard } from './parts/DriverCard';
+import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
-import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 
@@ -27,8 +25,6 @@ export function Reviewed() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
-  const { dialer } = usePlatform();
-  const { driverPhotoBaseUrl } = useConfig();
   const orderNumber = useOrderNumber<'Reviewed'>();
   useHomeArrow();
 
@@ -59,12 +55,7 @@ export function Reviewed() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <ScrollView>
-        <DriverCard
-          trip={trip}
-          photoBaseUrl={driverPhotoBaseUrl}
-          onPhone={() => void dialer.dial(trip.mobile)}
-        />
-        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <DriverAndRoute trip={trip} />
         <FeeSummary fees={fees} total={total} />
         <Heading title="支付详情" />
         <View style={styles.paidRow}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
+import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useRepeater } from '../../app/hooks/timers';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
@@ -13,8 +13,7 @@ import { callPaths } from '../../service/wire';
 import { metresToKm } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { CancelTripDialog } from './parts/CancelTripDialog';
-import { DriverCard } from './parts/DriverCard';
-import { RouteBlock } from './parts/RouteBlock';
+import { DriverAndRoute } from './parts/DriverAndRoute';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 
@@ -27,8 +26,7 @@ export function WaitCar() {
   const alive = useAlive();
   const client = useServiceClient();
   const store = useStore();
-  const { location, dialer } = usePlatform();
-  const { driverPhotoBaseUrl } = useConfig();
+  const { location } = usePlatform();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'WaitCar'>();
   const repeater = useRepeater();
@@ -89,16 +87,12 @@ export function WaitCar() {
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <ScrollView>
-        <DriverCard
-          trip={trip}
-          photoBaseUrl={driverPhotoBaseUrl}
-          onPhone={() => void dialer.dial(trip.mobile)}
-        />
-        <View style={styles.news}>
-          <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
-          <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
-        </View>
-        <RouteBlock start={trip.startAddr} end={trip.endAddr} />
+        <DriverAndRoute trip={trip}>
+          <View style={styles.news}>
+            <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
+            <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
+          </View>
+        </DriverAndRoute>
         <Pressable
           style={styles.cancel}
           onPress={() => setAsking(true)}
