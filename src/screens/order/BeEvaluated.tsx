@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
@@ -14,6 +14,7 @@ import { CallableDriverCard } from './parts/DriverAndRoute';
 import { Heading } from './parts/Heading';
 import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, text, tripOf } from './tripView';
 
 interface Rated {
@@ -39,20 +40,13 @@ export function BeEvaluated() {
   // From the order reply; empty until it answers, and then sent empty.
   const rated = useRef<Rated>({ orderNo: undefined, driverNo: undefined });
 
-  const opening = useRef({ call, client, orderNumber });
-  useEffect(() => {
-    const { call: settle, client: service, orderNumber: number } = opening.current;
-    void (async () => {
-      const orderNo = await number();
-      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
-      if (outcome?.kind !== 'ok') return;
-      const { order, driver } = outcome.reply;
-      setTrip(tripOf(outcome.reply, 'car'));
-      setPaid(fenToYuan(order?.payAmount));
-      setByWeChat(isWeChat(order?.payType));
-      rated.current = { orderNo: text(order?.orderNo) || undefined, driverNo: driver?.no };
-    })();
-  }, []);
+  useOrderOnOpening(call, orderNumber, (reply) => {
+    const { order, driver } = reply;
+    setTrip(tripOf(reply, 'car'));
+    setPaid(fenToYuan(order?.payAmount));
+    setByWeChat(isWeChat(order?.payType));
+    rated.current = { orderNo: text(order?.orderNo) || undefined, driverNo: driver?.no };
+  });
 
   const submit = async () => {
     const usrId = await store.read('usrId');

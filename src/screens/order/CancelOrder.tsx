@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient } from '../../app/AppServices';
+import { useConfig } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
-import { callPaths } from '../../service/wire';
 import { timetrans } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { DriverCard } from './parts/DriverCard';
 import { RouteBlock } from './parts/RouteBlock';
 import { useOrderNumber } from './phaseHooks';
+import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
 
 const doNothing = () => undefined;
@@ -19,21 +19,12 @@ const doNothing = () => undefined;
 export function CancelOrder() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
-  const client = useServiceClient();
   const { cancelPhotoBaseUrl } = useConfig();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'CancelOrder'>();
   const [trip, setTrip] = useState(emptyTrip);
 
-  const opening = useRef({ call, client, orderNumber });
-  useEffect(() => {
-    const { call: settle, client: service, orderNumber: number } = opening.current;
-    void (async () => {
-      const orderNo = await number();
-      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
-      if (outcome?.kind === 'ok') setTrip(tripOf(outcome.reply));
-    })();
-  }, []);
+  useOrderOnOpening(call, orderNumber, (reply) => setTrip(tripOf(reply)));
 
   return (
     <View style={styles.screen}>

@@ -1,12 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useRepeater } from '../../app/hooks/timers';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
 import { isRecord } from '../../app/store/records';
 import { toStatus } from '../../order/status';
 import { callPaths, type Reply } from '../../service/wire';
@@ -15,6 +12,7 @@ import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
+import { useStepPoll } from './useStepPoll';
 
 const POLL_MS = 10000;
 const AWAITING_PAYMENT = 61;
@@ -31,11 +29,8 @@ function runningFare(reply: Reply<'CurFee'>): string | undefined {
 export function InTheCar() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
-  const alive = useAlive();
   const client = useServiceClient();
-  const open = useOpenRoute();
   const orderNumber = useOrderNumber<'InTheCar'>();
-  const repeater = useRepeater();
   useHomeArrow();
 
   const [trip, setTrip] = useState(emptyTrip);
@@ -52,28 +47,19 @@ export function InTheCar() {
     if (next !== undefined) setFare(next);
   };
 
-  const latest = useRef({ queryFee, call, client, open, orderNumber, alive, repeater });
-  latest.current = { queryFee, call, client, open, orderNumber, alive, repeater };
-  useEffect(() => {
-    const screen = latest.current;
-    void (async () => {
-      const handOn = await screen.orderNumber();
-      if (!screen.alive()) return;
-      void (async () => {
-        const outcome = await screen.call(
-          screen.client.OrderState(callPaths.OrderState, { orderNo: handOn }),
-        );
-        if (outcome?.kind === 'ok') setTrip(tripOf(outcome.reply));
-      })();
-      void latest.current.queryFee();
-      screen.repeater.start(() => {
-        void latest.current.queryFee();
-        if (status.current !== AWAITING_PAYMENT) return;
-        screen.repeater.stop();
-        latest.current.open('OffTheCar', { orderNo: handOn });
-      }, POLL_MS);
-    })();
-  }, []);
+  const showTrip = async (orderNo: string | undefined) => {
+    const outcome = await call(client.OrderState(callPaths.OrderState, { orderNo }));
+    if (outcome?.kind === 'ok') setTrip(tripOf(outcome.reply));
+  };
+
+  useStepPoll({
+    orderNumber,
+    everyMs: POLL_MS,
+    next: 'OffTheCar',
+    refresh: queryFee,
+    reached: () => status.current === AWAITING_PAYMENT,
+    begin: (orderNo) => void showTrip(orderNo),
+  });
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useServiceClient } from '../../app/AppServices';
@@ -17,6 +17,7 @@ import { Heading } from './parts/Heading';
 import { PayMethodRow, type PayMethod } from './parts/PayMethodRow';
 import { payByAlipay, payByWeChat } from './payment';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
 
 export const PAYMENT_FAILED = '支付失败！';
@@ -41,25 +42,18 @@ export function OffTheCar() {
   // One payment at a time: a second tap while a wallet is open would pay twice.
   const paying = useRef(false);
 
-  const opening = useRef({ call, client, orderNumber });
-  useEffect(() => {
-    const { call: settle, client: service, orderNumber: number } = opening.current;
-    void (async () => {
-      const orderNo = await number();
-      const queried = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
-      if (queried?.kind !== 'ok') return;
-      const order = queried.reply.order;
-      setTrip(tripOf(queried.reply));
-      setFees(feesOf(order));
-      owner.current = order?.usrId;
-      const fee = await settle(
-        service.OrderFee(callPaths.OrderFee, { usrId: order?.usrId, orderNo: order?.orderNo }),
-      );
-      if (fee?.kind !== 'ok') return;
-      setTotal(fenToYuan(fee.reply.orderAmount));
-      setDue(asNumber(fee.reply.payAmount));
-    })();
-  }, []);
+  useOrderOnOpening(call, orderNumber, async (reply) => {
+    const order = reply.order;
+    setTrip(tripOf(reply));
+    setFees(feesOf(order));
+    owner.current = order?.usrId;
+    const fee = await call(
+      client.OrderFee(callPaths.OrderFee, { usrId: order?.usrId, orderNo: order?.orderNo }),
+    );
+    if (fee?.kind !== 'ok') return;
+    setTotal(fenToYuan(fee.reply.orderAmount));
+    setDue(asNumber(fee.reply.payAmount));
+  });
 
   const pay = async () => {
     if (paying.current) return;

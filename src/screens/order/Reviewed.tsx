@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useServiceClient } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
 import { StarRating } from '../../platform/starRating/StarRating';
-import { callPaths } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
@@ -13,6 +11,7 @@ import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
+import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
 
 /** Stars given, whether the service sends a number or its text; anything else shows none. */
@@ -24,7 +23,6 @@ const stars = (value: unknown): number => {
 export function Reviewed() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
-  const client = useServiceClient();
   const orderNumber = useOrderNumber<'Reviewed'>();
   useHomeArrow();
 
@@ -34,22 +32,15 @@ export function Reviewed() {
   const [paid, setPaid] = useState('');
   const [score, setScore] = useState(0);
 
-  const opening = useRef({ call, client, orderNumber });
-  useEffect(() => {
-    const { call: settle, client: service, orderNumber: number } = opening.current;
-    void (async () => {
-      const orderNo = await number();
-      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
-      if (outcome?.kind !== 'ok') return;
-      const order = outcome.reply.order;
-      setTrip(tripOf(outcome.reply));
-      setFees(feesOf(order));
-      // The service's own total: not the sum of the rows.
-      setTotal(fenToYuan(order?.orderAmount));
-      setPaid(fenToYuan(order?.payAmount));
-      setScore(stars(order?.score));
-    })();
-  }, []);
+  useOrderOnOpening(call, orderNumber, (reply) => {
+    const order = reply.order;
+    setTrip(tripOf(reply));
+    setFees(feesOf(order));
+    // The service's own total: not the sum of the rows.
+    setTotal(fenToYuan(order?.orderAmount));
+    setPaid(fenToYuan(order?.payAmount));
+    setScore(stars(order?.score));
+  });
 
   return (
     <View style={styles.screen}>

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
-import { useRepeater } from '../../app/hooks/timers';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -16,6 +15,7 @@ import { CancelTripDialog } from './parts/CancelTripDialog';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
+import { useStepPoll } from './useStepPoll';
 
 const POLL_MS = 5000;
 const PICKED_UP = 5;
@@ -29,7 +29,6 @@ export function WaitCar() {
   const { location } = usePlatform();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'WaitCar'>();
-  const repeater = useRepeater();
   useHomeArrow();
 
   const [trip, setTrip] = useState(emptyTrip);
@@ -58,23 +57,13 @@ export function WaitCar() {
     if (km !== '') setDistance(km);
   };
 
-  // Opening runs once; the tick reads the latest functions through the ref.
-  const latest = useRef({ refresh, open, orderNumber, alive, repeater });
-  latest.current = { refresh, open, orderNumber, alive, repeater };
-  useEffect(() => {
-    const screen = latest.current;
-    void (async () => {
-      const handOn = await screen.orderNumber();
-      if (!screen.alive()) return;
-      void latest.current.refresh();
-      screen.repeater.start(() => {
-        void latest.current.refresh();
-        if (status.current !== PICKED_UP) return;
-        screen.repeater.stop();
-        latest.current.open('InTheCar', { orderNo: handOn });
-      }, POLL_MS);
-    })();
-  }, []);
+  useStepPoll({
+    orderNumber,
+    everyMs: POLL_MS,
+    next: 'InTheCar',
+    refresh,
+    reached: () => status.current === PICKED_UP,
+  });
 
   const cancel = async () => {
     const usrId = await store.read('usrId');
