@@ -7,7 +7,7 @@ import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteCallback } from '../../app/navigation/routeCallbacks';
 import { isPlace, type Place } from '../../app/store/records';
-import { FontAwesome } from '../../platform/icons';
+import { FontAwesome, type FontAwesomeIconName } from '../../platform/icons';
 import { AddrType, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { isHomeAddress } from '../trip/placeSearch/places';
@@ -16,6 +16,35 @@ type Kind = 'home' | 'company';
 type Labels = Record<Kind, string>;
 
 const unsetLabels: Labels = { home: '设置家地址', company: '设置公司地址' };
+
+function AddressRow({
+  title,
+  icon,
+  label,
+  onPress,
+}: {
+  title: string;
+  icon: { name: FontAwesomeIconName; size: number; color: string };
+  label: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.iconCell}>
+        <FontAwesome name={icon.name} size={icon.size} color={icon.color} />
+      </View>
+      <View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 /** Usual addresses: what the service holds, each replaced by a place chosen in its picker. */
 export function UsualLoc() {
@@ -94,35 +123,19 @@ export function UsualLoc() {
   return (
     <View style={styles.screen}>
       <View style={styles.rows}>
-        <Pressable
-          style={styles.row}
+        <AddressRow
+          title="家"
+          icon={{ name: 'home', size: 0.035 * vh, color: '#1e94d2' }}
+          label={labels.home}
           onPress={() => void pick('home')}
-          accessibilityRole="button"
-          accessibilityLabel="家"
-        >
-          <View style={styles.iconCell}>
-            <FontAwesome name="home" size={0.035 * vh} color="#1e94d2" />
-          </View>
-          <View>
-            <Text style={styles.title}>家</Text>
-            <Text style={styles.label}>{labels.home}</Text>
-          </View>
-        </Pressable>
+        />
         <View style={styles.line} />
-        <Pressable
-          style={styles.row}
+        <AddressRow
+          title="公司"
+          icon={{ name: 'shopping-bag', size: 0.03 * vh, color: '#f08c2e' }}
+          label={labels.company}
           onPress={() => void pick('company')}
-          accessibilityRole="button"
-          accessibilityLabel="公司"
-        >
-          <View style={styles.iconCell}>
-            <FontAwesome name="shopping-bag" size={0.03 * vh} color="#f08c2e" />
-          </View>
-          <View>
-            <Text style={styles.title}>公司</Text>
-            <Text style={styles.label}>{labels.company}</Text>
-          </View>
-        </Pressable>
+        />
       </View>
       <ScreenToast ref={toast} />
     </View>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
@@ -17,6 +17,37 @@ export const MISSING_MOBILE = '请填写手机号！';
 export const MISSING_MOBILE_OR_CODE = '请填写手机号及验证码！';
 
 const TICK_MS = 1000;
+
+/** A labelled text field; the label also names it for screen readers. */
+function FieldRow({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  children,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText(text: string): void;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.field}
+        placeholder={placeholder}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      {children}
+    </View>
+  );
+}
 
 /** Sign-in by mobile number and SMS code; the first sign-in of a number registers it. */
 export function LoginScreen() {
@@ -89,29 +120,8 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <View style={styles.row}>
-        <Text style={styles.label}>手机号</Text>
-        <TextInput
-          style={styles.field}
-          placeholder="输入手机号"
-          accessibilityLabel="手机号"
-          value={mobile}
-          onChangeText={setMobile}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.label}>验证码</Text>
-        <TextInput
-          style={styles.field}
-          placeholder="输入短信验证码"
-          accessibilityLabel="验证码"
-          value={vcode}
-          onChangeText={setVcode}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+      <FieldRow label="手机号" placeholder="输入手机号" value={mobile} onChangeText={setMobile} />
+      <FieldRow label="验证码" placeholder="输入短信验证码" value={vcode} onChangeText={setVcode}>
         <Pressable
           onPress={() => void requestCode()}
           disabled={codeDisabled}
@@ -121,7 +131,7 @@ export function LoginScreen() {
         >
           <Text style={styles.codeButtonText}>{codeLabel}</Text>
         </Pressable>
-      </View>
+      </FieldRow>
       <Pressable
         onPress={() => void signIn()}
         accessibilityRole="button"
