@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
@@ -11,6 +11,7 @@ import { FontAwesome, type FontAwesomeIconName } from '../../platform/icons';
 import { AddrType, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { isHomeAddress } from '../trip/placeSearch/places';
+import { useSavedAddresses } from '../trip/placeSearch/useSavedAddresses';
 
 type Kind = 'home' | 'company';
 type Labels = Record<Kind, string>;
@@ -68,29 +69,22 @@ export function UsualLoc() {
     setLabels(shown.current);
   };
 
-  const opening = useRef({ call, client, store });
-  useEffect(() => {
-    const { call: settle, client: service, store: local } = opening.current;
-    void (async () => {
-      const usrId = await local.read('usrId');
-      const outcome = await settle(service.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
-      if (outcome?.kind !== 'ok' || !Array.isArray(outcome.reply.addr)) return;
-      const found: Partial<Labels> = {};
-      for (const record of outcome.reply.addr) {
-        if (typeof record !== 'object' || record === null) continue;
-        found[isHomeAddress(record) ? 'home' : 'company'] =
-          typeof record.addr === 'string' ? record.addr : '';
+  useSavedAddresses(call, (records) => {
+    const found: Partial<Labels> = {};
+    for (const record of records) {
+      if (typeof record !== 'object' || record === null) continue;
+      found[isHomeAddress(record) ? 'home' : 'company'] =
+        typeof record.addr === 'string' ? record.addr : '';
+    }
+    for (const kind of ['home', 'company'] as const) {
+      const text = found[kind];
+      // A place chosen meanwhile is newer than what the service held when it answered.
+      if (text !== undefined && choices.current[kind] === 0) {
+        shown.current = { ...shown.current, [kind]: text };
       }
-      for (const kind of ['home', 'company'] as const) {
-        const text = found[kind];
-        // A place chosen meanwhile is newer than what the service held when it answered.
-        if (text !== undefined && choices.current[kind] === 0) {
-          shown.current = { ...shown.current, [kind]: text };
-        }
-      }
-      setLabels(shown.current);
-    })();
-  }, []);
+    }
+    setLabels(shown.current);
+  });
 
   const chosen = (kind: Kind) => async (place: Place) => {
     if (!isPlace(place)) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../../app/AppServices';
@@ -13,6 +13,7 @@ import type { ToastHandle } from '../../../widgets/ScreenToast';
 import centerPicture from '../assets/center.png';
 import { pictureSource } from './picture';
 import { isHomeAddress, placeOfAddress, shortcutPlace } from './places';
+import { useSavedAddresses } from './useSavedAddresses';
 
 interface Saved {
   label: string;
@@ -45,22 +46,15 @@ export function ShortcutBar({
   // The passenger id read by the tap that opened a picker, for the save that follows.
   const usrIdOfTap = useRef<string | undefined>(undefined);
 
-  const opening = useRef({ call, client, store });
-  useEffect(() => {
-    const { call: settle, client: service, store: local } = opening.current;
-    void (async () => {
-      const usrId = await local.read('usrId');
-      const outcome = await settle(service.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
-      if (outcome?.kind !== 'ok' || !Array.isArray(outcome.reply.addr)) return;
-      const found: Partial<Record<Kind, Saved>> = {};
-      for (const record of outcome.reply.addr) {
-        if (!isRecord(record)) continue;
-        const place = placeOfAddress(record);
-        found[isHomeAddress(record) ? 'home' : 'company'] = { label: place.name, place };
-      }
-      setSaved((before) => ({ ...before, ...found }));
-    })();
-  }, []);
+  useSavedAddresses(call, (records) => {
+    const found: Partial<Record<Kind, Saved>> = {};
+    for (const record of records) {
+      if (!isRecord(record)) continue;
+      const place = placeOfAddress(record);
+      found[isHomeAddress(record) ? 'home' : 'company'] = { label: place.name, place };
+    }
+    setSaved((before) => ({ ...before, ...found }));
+  });
 
   const picked = (kind: Kind) => (chosen: Place) => {
     const place = shortcutPlace(chosen);
