@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
@@ -10,6 +10,7 @@ import { toStatus } from '../../order/status';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
 import { metresToKm } from '../../widgets/format';
+import { OutlineButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { CancelTripDialog } from './parts/CancelTripDialog';
 import { DriverAndRoute } from './parts/DriverAndRoute';
@@ -82,14 +83,12 @@ export function WaitCar() {
             <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
           </View>
         </DriverAndRoute>
-        <Pressable
-          style={styles.cancel}
+        <OutlineButton
+          title="取消行程"
           onPress={() => setAsking(true)}
-          accessibilityRole="button"
-          accessibilityLabel="取消行程"
-        >
-          <Text style={styles.cancelText}>取消行程</Text>
-        </Pressable>
+          style={styles.cancel}
+          textStyle={styles.cancelText}
+        />
       </ScrollView>
       <CancelTripDialog
         visible={asking}
@@ -111,11 +110,6 @@ const styles = StyleSheet.create({
     width: 0.5 * vw,
     height: 0.06 * vh,
     marginTop: 0.03 * vh,
-    borderWidth: 1,
-    borderColor: '#aaa',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   cancelText: { color: '#666', fontSize: 0.022 * vh },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
@@ -8,6 +8,7 @@ import { vh, vw } from '../../app/layout';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { settle } from '../../service/outcome';
 import { callPaths } from '../../service/wire';
+import { OutlineButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { CallingPanel } from './calling/CallingPanel';
 import { CancelDialog } from './calling/CancelDialog';
@@ -55,14 +56,12 @@ export function CallCar() {
       ) : (
         <CallingPanel onTimedOut={() => setTimedOut(true)} />
       )}
-      <Pressable
-        style={styles.cancel}
+      <OutlineButton
+        title="取消叫车"
         onPress={() => setAsking(true)}
-        accessibilityRole="button"
-        accessibilityLabel="取消叫车"
-      >
-        <Text style={styles.cancelText}>取消叫车</Text>
-      </Pressable>
+        style={styles.cancel}
+        textStyle={styles.cancelText}
+      />
       <CancelDialog visible={asking} onNo={() => setAsking(false)} onYes={() => void cancel()} />
       <ScreenToast ref={toast} />
     </View>
@@ -77,11 +76,6 @@ const styles = StyleSheet.create({
   cancel: {
     width: 0.5 * vw,
     height: 0.1 * vw,
-    borderWidth: 1,
-    borderColor: '#aaa',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: 16,
   },
   cancelText: { color: '#888', fontSize: 16 },
