@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vh, vw } from '../../app/layout';
@@ -11,6 +12,19 @@ export const ROW_GAP = 0.01 * vh;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A pin and an address cut to one line, with `children` at the right end. */
+function Line({ pin, address, children }: { pin: string; address: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <FontAwesome name="map-marker" size={0.025 * vh} color={pin} />
+      <Text style={styles.addr} numberOfLines={1}>
+        {address}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
 /** One past order: start and destination on the left, status and booking time on the right. */
 export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): void }) {
   const startAddr = text(order.startAddr);
@@ -23,20 +37,12 @@ export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): voi
       accessibilityLabel={`${startAddr} ${endAddr}`}
     >
       <View style={styles.lines}>
-        <View style={styles.line}>
-          <FontAwesome name="map-marker" size={0.025 * vh} color="#8ecbf0" />
-          <Text style={styles.addr} numberOfLines={1}>
-            {startAddr}
-          </Text>
+        <Line pin="#8ecbf0" address={startAddr}>
           <Text style={styles.status}>{statusLabel(order.orderStatus)}</Text>
-        </View>
-        <View style={styles.line}>
-          <FontAwesome name="map-marker" size={0.025 * vh} color="#f5b67a" />
-          <Text style={styles.addr} numberOfLines={1}>
-            {endAddr}
-          </Text>
+        </Line>
+        <Line pin="#f5b67a" address={endAddr}>
           <Text style={styles.time}>{timetrans(order.bookTime)}</Text>
-        </View>
+        </Line>
       </View>
       <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
     </Pressable>
