@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
@@ -8,10 +8,11 @@ import { useOpenRoute } from '../../app/navigation/openRoute';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import type { ToastHandle } from '../../widgets/ScreenToast';
 import { BottomButton } from './parts/BottomButton';
 import { CallableDriverCard } from './parts/DriverAndRoute';
 import { Heading } from './parts/Heading';
+import { PhaseScreen } from './parts/PhaseScreen';
 import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { useOrderOnOpening } from './useOrderOnOpening';
@@ -67,38 +68,35 @@ export function BeEvaluated() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView>
-        <CallableDriverCard trip={trip} />
-        <View style={styles.routeAndPaid}>
-          <View style={styles.route}>
-            <RouteBlock start={trip.startAddr} end={trip.endAddr} />
-          </View>
-          <View style={styles.paid}>
-            <Text style={styles.amount}>{paid}</Text>
-            <Text style={styles.method}>{byWeChat ? '微信支付' : '支付宝支付'}</Text>
-          </View>
+    <PhaseScreen
+      toast={toast}
+      outside={<BottomButton title="提交评价" onPress={() => void submit()} />}
+    >
+      <CallableDriverCard trip={trip} />
+      <View style={styles.routeAndPaid}>
+        <View style={styles.route}>
+          <RouteBlock start={trip.startAddr} end={trip.endAddr} />
         </View>
-        <Heading title="匿名评价" />
-        <StarRating rating={score} onChange={setScore} />
-        <Pressable
-          style={styles.link}
-          onPress={complain}
-          accessibilityRole="link"
-          accessibilityLabel="投诉本次服务>"
-        >
-          <Text style={styles.linkText}>投诉本次服务&gt;</Text>
-        </Pressable>
-      </ScrollView>
-      <BottomButton title="提交评价" onPress={() => void submit()} />
-      <ScreenToast ref={toast} />
-    </View>
+        <View style={styles.paid}>
+          <Text style={styles.amount}>{paid}</Text>
+          <Text style={styles.method}>{byWeChat ? '微信支付' : '支付宝支付'}</Text>
+        </View>
+      </View>
+      <Heading title="匿名评价" />
+      <StarRating rating={score} onChange={setScore} />
+      <Pressable
+        style={styles.link}
+        onPress={complain}
+        accessibilityRole="link"
+        accessibilityLabel="投诉本次服务>"
+      >
+        <Text style={styles.linkText}>投诉本次服务&gt;</Text>
+      </Pressable>
+    </PhaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   routeAndPaid: { flexDirection: 'row', alignItems: 'center' },
   route: { flex: 1 },
   paid: { alignItems: 'center', paddingHorizontal: 0.05 * vw },

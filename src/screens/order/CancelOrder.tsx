@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
@@ -7,8 +7,9 @@ import { vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { timetrans } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import type { ToastHandle } from '../../widgets/ScreenToast';
 import { DriverCard } from './parts/DriverCard';
+import { PhaseScreen } from './parts/PhaseScreen';
 import { RouteBlock } from './parts/RouteBlock';
 import { useOrderNumber } from './phaseHooks';
 import { useOrderOnOpening } from './useOrderOnOpening';
@@ -27,30 +28,25 @@ export function CancelOrder() {
   useOrderOnOpening(call, orderNumber, (reply) => setTrip(tripOf(reply)));
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView>
-        <DriverCard trip={trip} photoBaseUrl={cancelPhotoBaseUrl} onPhone={doNothing} />
-        <View style={styles.news}>
-          <Text style={styles.title}>行程已取消</Text>
-          {/* The moment of drawing, so a redraw by the reply moves it on. */}
-          <Text style={styles.time}>{timetrans(Date.now())}</Text>
-        </View>
-        <RouteBlock start={trip.startAddr} end={trip.endAddr} swapped />
-        <ActionButton
-          title="确定"
-          onPress={() => open('Home')}
-          style={styles.ok}
-          textStyle={styles.okText}
-        />
-      </ScrollView>
-      <ScreenToast ref={toast} />
-    </View>
+    <PhaseScreen toast={toast}>
+      <DriverCard trip={trip} photoBaseUrl={cancelPhotoBaseUrl} onPhone={doNothing} />
+      <View style={styles.news}>
+        <Text style={styles.title}>行程已取消</Text>
+        {/* The moment of drawing, so a redraw by the reply moves it on. */}
+        <Text style={styles.time}>{timetrans(Date.now())}</Text>
+      </View>
+      <RouteBlock start={trip.startAddr} end={trip.endAddr} swapped />
+      <ActionButton
+        title="确定"
+        onPress={() => open('Home')}
+        style={styles.ok}
+        textStyle={styles.okText}
+      />
+    </PhaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
   title: { fontSize: 0.04 * vh, color: '#333' },
   time: { marginTop: 8, fontSize: 0.02 * vh, color: '#999' },

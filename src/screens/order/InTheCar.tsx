@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useServiceClient } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
@@ -8,8 +8,9 @@ import { isRecord } from '../../app/store/records';
 import { toStatus } from '../../order/status';
 import { callPaths, type Reply } from '../../service/wire';
 import { asNumber, fenToYuan } from '../../widgets/format';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import type { ToastHandle } from '../../widgets/ScreenToast';
 import { DriverAndRoute } from './parts/DriverAndRoute';
+import { PhaseScreen } from './parts/PhaseScreen';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
@@ -62,20 +63,15 @@ export function InTheCar() {
   });
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView>
-        <DriverAndRoute trip={trip}>
-          <Text style={styles.fare}>{`实时${fare}元`}</Text>
-        </DriverAndRoute>
-      </ScrollView>
-      <ScreenToast ref={toast} />
-    </View>
+    <PhaseScreen toast={toast}>
+      <DriverAndRoute trip={trip}>
+        <Text style={styles.fare}>{`实时${fare}元`}</Text>
+      </DriverAndRoute>
+    </PhaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   fare: {
     textAlign: 'center',
     paddingVertical: 0.025 * vh,

@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-
 import { useServiceClient } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
@@ -8,13 +6,14 @@ import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { asNumber, fenToYuan } from '../../widgets/format';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import type { ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
 import { BottomButton } from './parts/BottomButton';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { PayMethodRow, type PayMethod } from './parts/PayMethodRow';
+import { PhaseScreen } from './parts/PhaseScreen';
 import { payByAlipay, payByWeChat } from './payment';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { useOrderOnOpening } from './useOrderOnOpening';
@@ -80,31 +79,25 @@ export function OffTheCar() {
 
   const amount = due === undefined ? '' : fenToYuan(due);
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView>
-        <DriverAndRoute trip={trip} />
-        <FeeSummary fees={fees} total={total} />
-        <Heading title="支付费用" />
-        <PayMethodRow
-          method="alipay"
-          chosen={method === 'alipay'}
-          amount={amount}
-          onChoose={() => setMethod('alipay')}
-        />
-        <PayMethodRow
-          method="wechat"
-          chosen={method === 'wechat'}
-          amount={amount}
-          onChoose={() => setMethod('wechat')}
-        />
-      </ScrollView>
-      <BottomButton title="确认支付" onPress={() => void pay()} />
-      <ScreenToast ref={toast} />
-    </View>
+    <PhaseScreen
+      toast={toast}
+      outside={<BottomButton title="确认支付" onPress={() => void pay()} />}
+    >
+      <DriverAndRoute trip={trip} />
+      <FeeSummary fees={fees} total={total} />
+      <Heading title="支付费用" />
+      <PayMethodRow
+        method="alipay"
+        chosen={method === 'alipay'}
+        amount={amount}
+        onChoose={() => setMethod('alipay')}
+      />
+      <PayMethodRow
+        method="wechat"
+        chosen={method === 'wechat'}
+        amount={amount}
+        onChoose={() => setMethod('wechat')}
+      />
+    </PhaseScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-});

@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { fenToYuan } from '../../widgets/format';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import type { ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
+import { PhaseScreen } from './parts/PhaseScreen';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
@@ -43,28 +44,23 @@ export function Reviewed() {
   });
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView>
-        <DriverAndRoute trip={trip} />
-        <FeeSummary fees={fees} total={total} />
-        <Heading title="支付详情" />
-        <View style={styles.paidRow}>
-          <Text style={styles.paidLabel}>支付金额</Text>
-          <Text style={styles.paid} testID="paid-amount">
-            {paid}
-          </Text>
-        </View>
-        <Heading title="匿名评价" />
-        <StarRating rating={score} disabled />
-      </ScrollView>
-      <ScreenToast ref={toast} />
-    </View>
+    <PhaseScreen toast={toast}>
+      <DriverAndRoute trip={trip} />
+      <FeeSummary fees={fees} total={total} />
+      <Heading title="支付详情" />
+      <View style={styles.paidRow}>
+        <Text style={styles.paidLabel}>支付金额</Text>
+        <Text style={styles.paid} testID="paid-amount">
+          {paid}
+        </Text>
+      </View>
+      <Heading title="匿名评价" />
+      <StarRating rating={score} disabled />
+    </PhaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   paidRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

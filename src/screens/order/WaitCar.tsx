@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
@@ -11,9 +11,10 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
 import { metresToKm } from '../../widgets/format';
 import { OutlineButton } from '../../widgets/ActionButton';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import type { ToastHandle } from '../../widgets/ScreenToast';
 import { CancelTripDialog } from './parts/CancelTripDialog';
 import { DriverAndRoute } from './parts/DriverAndRoute';
+import { PhaseScreen } from './parts/PhaseScreen';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
@@ -74,34 +75,33 @@ export function WaitCar() {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar barStyle="light-content" />
-      <ScrollView>
-        <DriverAndRoute trip={trip}>
-          <View style={styles.news}>
-            <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
-            <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
-          </View>
-        </DriverAndRoute>
-        <OutlineButton
-          title="取消行程"
-          onPress={() => setAsking(true)}
-          style={styles.cancel}
-          textStyle={styles.cancelText}
+    <PhaseScreen
+      toast={toast}
+      outside={
+        <CancelTripDialog
+          visible={asking}
+          onClose={() => setAsking(false)}
+          onConfirm={() => void cancel()}
         />
-      </ScrollView>
-      <CancelTripDialog
-        visible={asking}
-        onClose={() => setAsking(false)}
-        onConfirm={() => void cancel()}
+      }
+    >
+      <DriverAndRoute trip={trip}>
+        <View style={styles.news}>
+          <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
+          <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
+        </View>
+      </DriverAndRoute>
+      <OutlineButton
+        title="取消行程"
+        onPress={() => setAsking(true)}
+        style={styles.cancel}
+        textStyle={styles.cancelText}
       />
-      <ScreenToast ref={toast} />
-    </View>
+    </PhaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
   coming: { fontSize: 0.024 * vh, color: '#333' },
   distance: { marginTop: 8, fontSize: 0.02 * vh, color: '#666' },
