@@ -3,7 +3,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ScreenToast, type ToastHandle } from '../../../widgets/ScreenToast';
 
-/** A step of the order: the scrolled part, then `outside` it (a bottom bar or a dialog), then the toast. */
+/** An order step: the scrolled part, then `outside` it (bottom bar or dialog), then the toast. */
 export function PhaseScreen({
   toast,
   outside,
