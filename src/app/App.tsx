@@ -16,12 +16,12 @@ import { AppNavigator } from './navigation/AppNavigator';
 import type { RootParams } from './navigation/routes';
 import { defaultRuntime, type AppRuntime } from './runtime';
 
-/** The root: the navigation map filling the window, with the root's own toast above it. */
 export interface AppProps {
   runtime?: AppRuntime;
   navigationRef?: NavigationContainerRefWithCurrent<RootParams>;
 }
 
+/** The root: the navigation map filling the window, with the root's own toast above it. */
 export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
   const toast = useRef<ToastHandle>(null);
   usePositionReporter(runtime.services, runtime.platform, toast);
