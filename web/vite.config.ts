@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconRuntime } from './iconRuntimePlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
@@ -23,6 +24,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
     iconRuntime(),
+    animatedListsLeftOut(),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
     precompressPlugin(),
