@@ -5,6 +5,7 @@ import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconRuntime } from './iconRuntimePlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
+import { reactNativeDeepImports } from './reactNativeDeepImportsPlugin.ts';
 
 const extensions = [
   '.web.tsx',
@@ -25,6 +26,7 @@ export default defineConfig({
   plugins: [
     iconRuntime(),
     animatedListsLeftOut(),
+    reactNativeDeepImports(),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
     precompressPlugin(),
