@@ -48,3 +48,4 @@ export const refuse = (code: string, desc: string, fields: Fields = {}): never =
 export const NOT_SIGNED_IN = '登录已失效，请重新登录';
 export const NO_ORDER = '订单不存在';
 export const FORBIDDEN = '无权访问该账户';
+export const BUSY = '系统繁忙，请稍后再试';

@@ -2,7 +2,7 @@
 // simulators, the dev endpoints and the static files.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config';
-import { Codes, fail } from './envelope';
+import { BUSY, Codes, fail } from './envelope';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
@@ -61,7 +61,7 @@ export async function createServer(options: Partial<Config> = {}): Promise<Runni
       return;
     }
     console.error(`devservice: unexpected failure: ${err.message}`);
-    reply.code(200).send(fail(Codes.busy, '系统繁忙，请稍后再试'));
+    reply.code(200).send(fail(Codes.busy, BUSY));
   });
 
   register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);

@@ -234,22 +234,32 @@ describe('HTTP', () => {
   });
 });
 
-test('an unexpected failure inside the service answers a generic envelope, not a 500', async () => {
-  const broken = await startServer();
-  const session = await broken.signIn('13500000009');
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    broken.services.db.close();
-    const r = await broken.raw('/usr/passenger/latest', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Zr-Token': session.token },
-      body: `usrId=${session.usrId}`,
-    });
-    expect(r.status).toBe(200);
-    expect(r.body).toEqual({ rspCode: '9999', rspDesc: '系统繁忙，请稍后再试' });
-    expect(errors).toHaveBeenCalled();
-  } finally {
-    errors.mockRestore();
-    await broken.close();
-  }
-});
+test.each([
+  ['/usr/passenger/latest', (usrId: number) => ({ usrId }), {}],
+  ['/usr/passenger/pingservice', () => ({ cityCode: 179 }), { isOpen: false }],
+  ['/usr/passenger/getvcode', () => ({ mobile: '13500000010' }), { usrId: 0 }],
+])(
+  'an unexpected failure in %s answers a generic envelope with the path fields, not a 500',
+  async (path, fields, pathFields) => {
+    const broken = await startServer();
+    const session = await broken.signIn('13500000009');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      broken.services.db.close();
+      const r = await broken.raw(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Zr-Token': session.token },
+        body: new URLSearchParams(
+          Object.entries(fields(session.usrId)).map(([k, v]) => [k, String(v)]),
+        ).toString(),
+      });
+      expect(r.status).toBe(200);
+      expect(r.body).toEqual({ rspCode: '9999', rspDesc: '系统繁忙，请稍后再试', ...pathFields });
+      expect(errors).toHaveBeenCalled();
+      expect(JSON.stringify(errors.mock.calls)).not.toContain(session.token);
+    } finally {
+      errors.mockRestore();
+      await broken.close();
+    }
+  },
+);

@@ -1,7 +1,7 @@
 // One protocol path: its field rules, whether it needs a session, and its handler.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Session } from '../accounts';
-import { Codes, fail, FORBIDDEN, Refusal, type Fields } from '../envelope';
+import { BUSY, Codes, fail, FORBIDDEN, Refusal, type Fields } from '../envelope';
 import { check, flatten, type Checked, type Raw, type Rules } from '../schema';
 import type { Services } from '../services';
 import { TOKEN_HEADER } from '../../src/service/wire';
@@ -60,7 +60,12 @@ export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRe
     return e.handle({ f, now, session, token, s });
   } catch (err) {
     if (err instanceof Refusal) return fail(err.code, err.desc, { ...always, ...err.fields });
-    throw err;
+    // Answered here rather than by the server's error handler, so the path's fixed fields
+    // (isOpen of pingservice, usrId of getvcode) go out even then.
+    console.error(
+      `devservice: unexpected failure: ${err instanceof Error ? err.message : String(err)}`,
+    );
+    return fail(Codes.busy, BUSY, always);
   }
 }
 
