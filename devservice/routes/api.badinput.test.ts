@@ -228,6 +228,12 @@ describe('HTTP', () => {
     expect(r.text).not.toMatch(/at .*\.(ts|js):\d+/);
   });
 
+  test('HEAD on a protocol path runs nothing: no code is sent', async () => {
+    const r = await server.raw('/usr/passenger/getvcode?mobile=13500000011', { method: 'HEAD' });
+    expect(r.status).toBe(404);
+    expect((await server.raw('/dev/sms?mobile=13500000011')).status).toBe(404);
+  });
+
   test('the server still answers after every bad request', async () => {
     const r = await server.raw('/usr/passenger/latest', form({ usrId: String(s.usrId) }));
     expect(r.body.rspCode).toBe('00');

@@ -74,6 +74,8 @@ export function register(app: FastifyInstance, s: Services, endpoints: readonly 
     app.route({
       method: ['GET', 'POST'],
       url: e.path,
+      // HEAD must not run a handler: getvcode would send a code
+      exposeHeadRoute: false,
       handler: async (req) => run(e, s, req),
     });
   }
