@@ -1,5 +1,7 @@
 // The local order service: one Fastify server on one port for the API, the push hub, the wallet
 // simulators, the dev endpoints and the static files.
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config';
 import { BUSY, Codes, fail } from './envelope';
@@ -23,9 +25,34 @@ const httpMessages: Record<number, string> = {
   400: '请求格式错误',
   404: '请求的地址不存在',
   405: '请求方法不支持',
+  408: '请求超时',
   413: '请求内容过大',
   415: '不支持的请求格式',
+  431: '请求头过大',
 };
+
+/** HTTP that fails before any route sees it (broken request line, headers over the limit). */
+function clientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({
+    ...fail(String(status), httpMessages[status] as string),
+    message:
+      status === 431
+        ? 'Request headers too large'
+        : status === 408
+          ? 'Request timed out'
+          : 'Malformed HTTP request',
+  });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 function formParser(body: string): Record<string, string> {
   const out: Record<string, string> = Object.create(null) as Record<string, string>;
@@ -36,7 +63,12 @@ function formParser(body: string): Record<string, string> {
 export async function createServer(options: Partial<Config> = {}): Promise<RunningServer> {
   const config = loadConfig(options);
   const services = buildServices(config);
-  const app = Fastify({ bodyLimit: config.bodyLimit, logger: false, keepAliveTimeout: 65_000 });
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: false,
+    keepAliveTimeout: 65_000,
+    clientErrorHandler: clientError,
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -163,6 +163,12 @@ describe('fields', () => {
 describe('HTTP', () => {
   const cases: [string, string, () => RequestInit, number][] = [
     ['unknown path', '/usr/passenger/nothing', () => form({}), 404],
+    [
+      'query over the header limit',
+      `/usr/passenger/latest?usrId=${'1'.repeat(20_000)}`,
+      () => ({ method: 'GET' }),
+      431,
+    ],
     ['unknown top path', '/etc/passwd', () => ({ method: 'GET' }), 404],
     [
       'body over 64 kB',
