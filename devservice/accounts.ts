@@ -71,6 +71,9 @@ export class Accounts {
       session: db.prepare<[string], { passenger_id: number; ended_at: number | null }>(
         'SELECT passenger_id, ended_at FROM sessions WHERE token_hash = ?',
       ),
+      dropDevice: db.prepare<[number, string]>(
+        "UPDATE passengers SET dev_token = '' WHERE id = ? AND dev_token = ?",
+      ),
       endSession: db.prepare<[number, string]>(
         'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL',
       ),
@@ -158,8 +161,10 @@ export class Accounts {
     return this.session(token) ?? refuse(Codes.notSignedIn, NOT_SIGNED_IN);
   }
 
-  logout(session: Session, now: number): void {
+  /** Ends the session; pushes stop going to the device that signed out, not to a later one. */
+  logout(session: Session, devToken: string, now: number): void {
     this.q.endSession.run(now, session.tokenHash);
+    if (devToken !== '') this.q.dropDevice.run(session.passengerId, devToken);
   }
 
   /** Dev and bench helper: a passenger and a session without the SMS round trip. */

@@ -76,6 +76,28 @@ test('the payload reaches the client id the passenger signed in with last', asyn
   expect(phone.messages.some((x) => x.type === 'payload')).toBe(false);
 });
 
+test.each([
+  ['from the device it last signed in on: that device gets no payload', 'phone', false],
+  ['from an older device: the newer one still gets it', 'old', true],
+])('an order of a passenger who signed out %s', async (_name, signsOut, delivered) => {
+  const old = await connect();
+  const phone = await connect();
+  await server.signIn('13400000003', old.cid);
+  const s = await server.signIn('13400000003', phone.cid);
+  const orderNo = String((await server.publish(s)).orderNo);
+  const cid = signsOut === 'phone' ? phone.cid : old.cid;
+  const out = await server.post(
+    '/usr/passenger/logout',
+    { usrId: s.usrId, devToken: cid, devType: 2 },
+    s.token,
+  );
+  expect(out.rspCode).toBe('00');
+  await server.advance(orderNo);
+  await new Promise((r) => setTimeout(r, 100));
+  expect(phone.messages.some((x) => x.type === 'payload')).toBe(delivered);
+  expect(old.messages.some((x) => x.type === 'payload')).toBe(false);
+});
+
 test('other upgrade paths are refused', async () => {
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/elsewhere`);
   const failed = await new Promise<boolean>((resolve) => {

@@ -46,7 +46,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       const session = s.accounts.session(token);
       if (!session) return fail(Codes.sessionEnded, '登录已失效，您已退出登录');
       if (session.passengerId !== f.usrId) return fail(Codes.forbidden, FORBIDDEN);
-      s.accounts.logout(session, now);
+      s.accounts.logout(session, f.devToken, now);
       return ok();
     },
   }),
