@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { View, type TextStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { BackArrow } from '../../widgets/BackArrow';
 import { colors, vh } from '../layout';
 
 const EmptySide = () => <View />;
@@ -44,3 +45,9 @@ export function screenHeader(title: string, left?: () => ReactNode): StackNaviga
     headerRight: EmptySide,
   };
 }
+
+/** A header whose back arrow closes the screen and returns to the one below. */
+export const withBack =
+  (title: string) =>
+  ({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions =>
+    screenHeader(title, () => <BackArrow onPress={() => navigation.goBack()} />);
