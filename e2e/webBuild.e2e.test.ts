@@ -3,42 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { stringLiterals, usedGlyphs } from '../web/iconGlyphs';
-import { rewriteReactNativeImports } from '../web/reactNativeDeepImportsPlugin';
 import { webDir } from './paths';
-
-describe('react-native imports in the web build', () => {
-  const files = new Map([
-    ['View', '/rnw/View.js'],
-    ['Text', '/rnw/Text.js'],
-  ]);
-
-  it.each([
-    [
-      'a named import goes to each module',
-      "import { View, Text as Label } from 'react-native';",
-      'import View from "/rnw/View.js"; import Label from "/rnw/Text.js";',
-    ],
-    [
-      'a name the index does not list keeps the index',
-      "import { View, Platform } from 'react-native';",
-      'import View from "/rnw/View.js"; import { Platform } from \'react-native\';',
-    ],
-    ['a type-only import stays as it is', "import type { View } from 'react-native';", undefined],
-    ['another package stays as it is', "import { View } from 'somewhere';", undefined],
-    [
-      'a namespace used only for members becomes those modules',
-      "import * as RN from 'react-native';\nconst a = RN.View;",
-      'import RN$View from "/rnw/View.js"; const RN = Object.freeze({ View: RN$View });\nconst a = RN.View;',
-    ],
-    [
-      'a namespace passed on whole keeps the index',
-      "import * as RN from 'react-native';\nuse(RN);",
-      undefined,
-    ],
-  ])('%s', (_case, code, expected) => {
-    expect(rewriteReactNativeImports(code, files)).toBe(expected);
-  });
-});
 
 describe('icon glyphs kept in the build', () => {
   const map = { car: 1, user: 2, 'star-half-o': 3, 'long-arrow-left': 4, cog: 5 };

@@ -104,10 +104,15 @@ export function rewriteReactNativeImports(
 
 export function reactNativeDeepImports(): Plugin {
   let files: ExportFiles = new Map();
+  let root = process.cwd();
   return {
     name: 'zorva-react-native-deep-imports',
+    configResolved(config) {
+      root = config.root;
+    },
     buildStart() {
-      const require = createRequire(import.meta.url);
+      // Resolved from the app's folder, the way the bundle itself resolves it.
+      const require = createRequire(path.join(root, 'package.json'));
       files = readExportFiles(require.resolve('react-native-web'));
       if (!files.has('View')) this.error('react-native-web index: no exports found to rewrite');
     },
