@@ -42,16 +42,18 @@ const importOf = (local: string, file: string) => `import ${local} from ${JSON.s
 function rewriteNamed(node: ImportDeclaration, files: ExportFiles): string | undefined {
   const kept: string[] = [];
   const deep: string[] = [];
-  for (const spec of node.specifiers) {
-    if (spec.type !== 'ImportSpecifier') return undefined;
-    if (spec.importKind === 'type') continue;
-    if (spec.imported.type !== 'Identifier') return undefined;
-    const imported = spec.imported.name;
+  for (const specifier of node.specifiers) {
+    if (specifier.type !== 'ImportSpecifier') return undefined;
+    if (specifier.importKind === 'type') continue;
+    if (specifier.imported.type !== 'Identifier') return undefined;
+    const imported = specifier.imported.name;
     const file = files.get(imported);
-    if (file) deep.push(importOf(spec.local.name, file));
+    if (file) deep.push(importOf(specifier.local.name, file));
     else
       kept.push(
-        imported === spec.local.name ? spec.local.name : `${imported} as ${spec.local.name}`,
+        imported === specifier.local.name
+          ? specifier.local.name
+          : `${imported} as ${specifier.local.name}`,
       );
   }
   if (deep.length === 0) return undefined;
