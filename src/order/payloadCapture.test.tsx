@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useStore } from '../app/AppServices';
-import { openRouteAction } from '../app/navigation/openRoute';
 import { useRouteParams } from '../app/navigation/useRouteParams';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
@@ -117,7 +116,7 @@ describe('usePayloadCapture in a calling screen', () => {
   const signedIn = { zrToken: 'tok', usrId: '7', payload: driverMessage('OLD') };
 
   async function openCallCar(app: ReturnType<typeof renderApp>) {
-    await act(async () => app.navigation.dispatch(openRouteAction('CallCar', { orderNo: 'ZR9' })));
+    await app.open('CallCar', { orderNo: 'ZR9' });
     await flush();
     expect(app.currentRoute()).toBe('CallCar');
   }
@@ -145,7 +144,7 @@ describe('usePayloadCapture in a calling screen', () => {
     act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('ZR9') }));
 
     // Another member of the top switch discards the main stack at once.
-    await act(async () => app.navigation.dispatch(openRouteAction('Reviewed', { orderNo: 'ZR1' })));
+    await app.open('Reviewed', { orderNo: 'ZR1' });
     await flush();
     expect(app.fakes.push.notificationListenerCount).toBe(appWide);
     act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('LOST') }));

@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { NETWORK_ERROR } from '../service/outcome';
 import { callPaths } from '../service/wire';
-import { flush, renderApp } from '../testing/renderApp';
+import { advanceTime, flush, renderApp } from '../testing/renderApp';
 
 jest.mock('../screens/trip', () => {
   const Blank = () => null;
@@ -10,11 +10,7 @@ jest.mock('../screens/trip', () => {
 });
 
 const { Latest, OrderState, UpLoc } = callPaths;
-const advance = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
+const advance = advanceTime;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { App } from '../app/App';
 import { buildConfig, type AppConfig } from '../app/config';
-import type { RootParams } from '../app/navigation/routes';
+import { openRouteAction } from '../app/navigation/openRoute';
+import type { GroupName, RootParams, RouteName, RouteParams } from '../app/navigation/routes';
 import { createRuntime } from '../app/runtime';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
@@ -24,7 +25,7 @@ export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({
 
 /**
  * Renders the whole app on fakes: a scripted order service, a programmable platform and an
- * in-memory device store. Tests move around with `navigation` and `openRoute`.
+ * in-memory device store. Tests move around with `open` (any route or group by name).
  */
 export function renderApp(options: RenderAppOptions = {}) {
   const service = createFakeService();
@@ -54,6 +55,15 @@ export function renderApp(options: RenderAppOptions = {}) {
     navigation,
     /** The name of the screen route in front. */
     currentRoute: () => navigation.getCurrentRoute()?.name,
+    /** Opens a route or group by name, as a screen would. */
+    open: async <N extends RouteName | GroupName>(
+      name: N,
+      params?: N extends RouteName ? RouteParams[N] : undefined,
+    ) => {
+      await act(async () => {
+        navigation.dispatch(openRouteAction(name, params));
+      });
+    },
   };
 }
 
@@ -64,4 +74,11 @@ export async function flush(times = 5): Promise<void> {
       await Promise.resolve();
     });
   }
+}
+
+/** Moves fake time on, running the timers and the promises they settle on the way. */
+export async function advanceTime(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { flush, renderApp } from '../../testing/renderApp';
-import { openRouteAction } from './openRoute';
 import type { GroupName, RouteName } from './routes';
 
 // Screens that report their mounts, so switch discarding is visible.
@@ -61,9 +60,7 @@ describe('switches keep only their front member', () => {
     name: RouteName | GroupName,
     params?: object,
   ) => {
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction(name, params as never));
-    });
+    await app.open(name, params as never);
     await flush();
   };
 

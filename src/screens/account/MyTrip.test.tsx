@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
 import { flush, renderApp } from '../../testing/renderApp';
@@ -27,9 +26,7 @@ async function openHistory(...answers: Answer[]) {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
   if (answers.length > 0) app.service.on(callPaths.ListOrder, ...answers);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('MyTrip'));
-  });
+  await app.open('MyTrip');
   await flush(10);
   return app;
 }
@@ -73,9 +70,7 @@ describe('first page', () => {
     const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
     app.service.hold(callPaths.ListOrder);
     await flush();
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('MyTrip'));
-    });
+    await app.open('MyTrip');
     await flush(10);
     expect(screen.getByText('暂时没有订单 ~')).toBeTruthy();
     expect(app.service.sentTo(callPaths.ListOrder).map((r) => r.fields)).toEqual([
@@ -197,9 +192,7 @@ it('a reply that arrives after the screen has closed changes nothing', async () 
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
   app.service.hold(callPaths.ListOrder);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('MyTrip'));
-  });
+  await app.open('MyTrip');
   await flush(10);
   fireEvent.press(screen.getByLabelText('返回'));
   await flush(10);

@@ -1,14 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { flush, renderApp } from '../../testing/renderApp';
 
 async function openDetails(params?: { phone?: string }) {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7', phone: '13900000000' } });
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('PersonalDetails', params));
-  });
+  await app.open('PersonalDetails', params);
   await flush(10);
   return app;
 }
@@ -36,9 +33,7 @@ it('"常用地址" opens the usual addresses, and back returns unchanged', async
 
 it('the drawer item passes the stored number', async () => {
   const app = await openDetails();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('Home'));
-  });
+  await app.open('Home');
   await flush(10);
   fireEvent.press(screen.getByLabelText('个人信息'));
   await flush(10);

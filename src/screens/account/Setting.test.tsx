@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { storeKeys } from '../../app/store/keys';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
@@ -20,9 +19,7 @@ async function openSetting(...answers: Answer[]) {
   const app = renderApp({ stored });
   if (answers.length > 0) app.service.on(callPaths.LogOut, ...answers);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('Setting'));
-  });
+  await app.open('Setting');
   await flush(10);
   return app;
 }
@@ -76,9 +73,7 @@ describe('sign-out', () => {
   it('sends an empty push id when none is stored', async () => {
     const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
     await flush();
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('Setting'));
-    });
+    await app.open('Setting');
     await flush(10);
     fireEvent.press(screen.getByText('退出登录'));
     await flush(10);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
 import { flush, renderApp } from '../../testing/renderApp';
@@ -15,9 +14,7 @@ async function openUsualLoc(...answers: Answer[]) {
   app.service.on(callPaths.SearchStart, { rspCode: '00', searchResult: { results: [westLake] } });
   if (answers.length > 0) app.service.on(callPaths.QryUsrAddr, ...answers);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('UsualLoc'));
-  });
+  await app.open('UsualLoc');
   await flush(10);
   return app;
 }
@@ -135,9 +132,7 @@ it('a query reply that arrives after a choice does not replace the chosen place'
     app.navigation.goBack();
   });
   app.service.hold(callPaths.QryUsrAddr);
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('UsualLoc'));
-  });
+  await app.open('UsualLoc');
   await flush(10);
   fireEvent.press(screen.getByLabelText('家'));
   await flush(10);

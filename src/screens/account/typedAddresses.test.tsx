@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
 import { flush, renderApp } from '../../testing/renderApp';
@@ -38,9 +37,7 @@ async function openEntry(route: 'UsualHomeLoc' | 'UsualCompanyLoc', ...answers: 
   app.fakes.location.setGeocode(located);
   if (answers.length > 0) app.service.on(callPaths.SetAddr, ...answers);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('About'));
-  });
+  await app.open('About');
   await flush();
   fireEvent.press(screen.getByText(`open ${route}`));
   await flush(10);

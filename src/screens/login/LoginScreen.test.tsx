@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from '../../platform/fakes';
 import { WebView } from '../../platform/webview/WebView';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush, renderApp } from '../../testing/renderApp';
+import { advanceTime, flush, renderApp } from '../../testing/renderApp';
 import { codeCountdown } from './codeCountdown';
 
 jest.mock('../trip', () => {
@@ -35,11 +35,7 @@ const pressSignIn = async () => {
   await flush();
 };
 const codeButton = () => screen.getByRole('button', { name: /^获取验证码/ });
-const advance = async (ms: number) => {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-};
+const advance = advanceTime;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,6 @@
 // Shared by the phase screens' tests: opening a screen on the whole app, and a typical order reply.
 import { act } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import type { PhaseParams, PhaseRoute } from '../../app/navigation/routes';
 import type { StoreKey } from '../../app/store/keys';
 import { flush, renderApp } from '../../testing/renderApp';
@@ -20,9 +19,7 @@ export async function openPhase<R extends PhaseRoute>(
   const app = renderApp({ stored });
   prepare?.(app);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction(route, params as never));
-  });
+  await app.open(route, params as never);
   await flush();
   return app;
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { callPaths } from '../../service/wire';
 import { flush, renderApp } from '../../testing/renderApp';
 
@@ -11,12 +10,8 @@ const driver = (orderNo: string) => JSON.stringify({ order: { orderNo }, driver:
 async function openCalling(params?: { orderNo?: string }) {
   const app = renderApp({ stored: signedIn });
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('UseCar'));
-  });
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('CallCar', params));
-  });
+  await app.open('UseCar');
+  await app.open('CallCar', params);
   await flush();
   return app;
 }
@@ -70,9 +65,7 @@ describe('countdown', () => {
     fireEvent.press(screen.getByLabelText('返回'));
     await flush();
     expect(app.currentRoute()).toBe('UseCar');
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('CallCar'));
-    });
+    await app.open('CallCar');
     await flush();
     expect(screen.getByText('120s')).toBeTruthy();
   });
@@ -136,9 +129,7 @@ describe('driver payload hand-over', () => {
     act(() => app.fakes.push.emitNotification(payloadMessage(driver('earlier'))));
     fireEvent.press(screen.getByLabelText('返回'));
     await flush();
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('CallCar'));
-    });
+    await app.open('CallCar');
     await flush();
     await advance(3000);
     expect(app.currentRoute()).toBe('CallCar');
@@ -181,14 +172,10 @@ describe('ring animations', () => {
     const app = renderApp({ stored: signedIn });
     await flush();
     loops.markOpened();
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('CallCar'));
-    });
+    await app.open('CallCar');
     await advance(2500);
     expect(loops.events).toEqual(['start 1 at 0', 'start 2 at 1000', 'start 3 at 2000']);
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('LoginStackNav'));
-    });
+    await app.open('LoginStackNav');
     await flush();
     expect(loops.events.filter((e) => e.startsWith('stop')).sort()).toEqual([
       'stop 1',
@@ -203,13 +190,9 @@ describe('ring animations', () => {
     const app = renderApp({ stored: signedIn });
     await flush();
     loops.markOpened();
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('CallCar'));
-    });
+    await app.open('CallCar');
     await advance(1500);
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('LoginStackNav'));
-    });
+    await app.open('LoginStackNav');
     await advance(5000);
     expect(loops.events.filter((e) => e.startsWith('start'))).toHaveLength(2);
     loops.restore();

@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { lastMapProps } from '../../platform/map/fake';
 import { flush, renderApp } from '../../testing/renderApp';
 import { callPaths } from '../../service/wire';
@@ -45,17 +44,11 @@ describe('home map opening', () => {
   it('with data set sends no Latest but still locates and checks the city', async () => {
     const app = start();
     await flush(10);
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('MainStackNav'));
-    });
+    await app.open('MainStackNav');
     app.service.clear();
     // The main stack shown anew with data: a fresh home map.
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('OrderSwitch'));
-    });
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('Home', { data: true }));
-    });
+    await app.open('OrderSwitch');
+    await app.open('Home', { data: true });
     await flush(10);
     expect(app.service.sentTo(callPaths.Latest)).toEqual([]);
     expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
@@ -178,9 +171,7 @@ describe('after the screen has closed', () => {
     const app = start();
     app.service.hold(callPaths.Latest);
     await flush(10);
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('LoginStackNav'));
-    });
+    await app.open('LoginStackNav');
     await flush();
     app.service.release(callPaths.Latest, {
       rspCode: '00',

@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../app/navigation/openRoute';
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
 import { flush, renderApp } from '../../testing/renderApp';
@@ -16,9 +15,7 @@ async function openPlanner(stored: Record<string, string> = {}) {
   app.fakes.location.setPosition(here);
   app.fakes.location.setAddress({ address: '文三路 90 号', city: '杭州市' });
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('UseCar'));
-  });
+  await app.open('UseCar');
   await flush(10);
   app.service.clear();
   return app;
@@ -62,9 +59,7 @@ describe('opening', () => {
     app.fakes.location.setPosition(here);
     app.fakes.location.setAddress(null);
     await flush();
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('UseCar'));
-    });
+    await app.open('UseCar');
     await flush(10);
     expect(screen.getByText('正在定位中...')).toBeTruthy();
   });
@@ -230,9 +225,7 @@ describe('publishing', () => {
     await pick(app, 'stop', station);
     await press();
     fireEvent.press(screen.getByLabelText('返回'));
-    await act(async () => {
-      app.navigation.dispatch(openRouteAction('LoginStackNav'));
-    });
+    await app.open('LoginStackNav');
     app.service.release(callPaths.CallCar, { rspCode: '00', orderNo: 'ZR9' });
     await flush(10);
     expect(app.currentRoute()).toBe('LoginScreen');

@@ -1,6 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openRouteAction } from '../../../app/navigation/openRoute';
 import type { StoreKey } from '../../../app/store/keys';
 import { deferred } from '../../../platform/fakes';
 import { callPaths } from '../../../service/wire';
@@ -53,9 +52,7 @@ async function openScreen(
   app.fakes.location.setAddress({ address: '文三路 90 号', city: '杭州市' });
   setup(app);
   await flush();
-  await act(async () => {
-    app.navigation.dispatch(openRouteAction('About'));
-  });
+  await app.open('About');
   await flush();
   beforeOpen(app);
   fireEvent.press(screen.getByText(`open ${route}`));
