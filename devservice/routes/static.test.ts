@@ -2,15 +2,23 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { startServer, type TestServer } from '../testing/helpers';
 
+const html = '<!doctype html><title>澄屿出行</title>';
 let dir: string;
 let server: TestServer;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-web-'));
   fs.mkdirSync(path.join(dir, 'web', 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'web', 'index.html'), '<!doctype html><title>澄屿出行</title>');
+  fs.writeFileSync(path.join(dir, 'web', 'index.html'), html);
   fs.writeFileSync(path.join(dir, 'web', 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(
+    path.join(dir, 'web', 'assets', 'app.js.br'),
+    brotliCompressSync('console.log(1)'),
+  );
+  fs.writeFileSync(path.join(dir, 'web', 'assets', 'app.js.gz'), gzipSync('console.log(1)'));
+  fs.writeFileSync(path.join(dir, 'web', 'index.html.br'), brotliCompressSync(html));
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
   server = await startServer({ staticDir: path.join(dir, 'web') });
 });
@@ -27,6 +35,27 @@ test.each([
   const r = await server.raw(url);
   expect(r.status).toBe(status);
   expect(r.text).toContain(text);
+});
+
+// What a browser receives: hashed assets kept for a year, the page asked again each visit, and
+// the precompressed copy sent as is under the same header.
+test.each([
+  ['/', 'br', 'br', 'no-cache'],
+  ['/index.html', 'gzip', null, 'no-cache'],
+  ['/assets/app.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+  ['/assets/app.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+  ['/assets/app.js', 'identity', null, 'public, max-age=31536000, immutable'],
+])('%s asked with %s: encoding %s, cache %s', async (url, accept, encoding, cache) => {
+  const r = await fetch(server.url + url, { headers: { 'Accept-Encoding': accept } });
+  expect(r.status).toBe(200);
+  expect(r.headers.get('content-encoding')).toBe(encoding);
+  expect(r.headers.get('cache-control')).toBe(cache);
+  expect(await r.text()).toContain(url.startsWith('/assets/') ? 'console.log(1)' : '澄屿出行');
+});
+
+test('a photo folder keeps its hour of caching', async () => {
+  const r = await fetch(`${server.url}/tvmo/protocal.html`);
+  expect(r.headers.get('cache-control')).toBe('public, max-age=3600');
 });
 
 test.each([

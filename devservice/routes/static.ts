@@ -15,21 +15,27 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
   if (fs.existsSync(path.join(config.staticDir, 'index.html')))
     folders.push(['/', config.staticDir]);
   for (const [prefix, root] of folders) {
+    const webApp = prefix === '/';
     await app.register(fastifyStatic, {
       root,
       prefix,
       decorateReply: false,
       dotfiles: 'deny',
-      index: prefix === '/' ? ['index.html'] : false,
-      maxAge: prefix === '/' ? 0 : 3_600_000,
+      index: webApp ? ['index.html'] : false,
+      // The web app's header is set below: @fastify/static writes its own after `setHeaders`.
+      cacheControl: !webApp,
+      maxAge: 3_600_000,
       // The web build writes .br and .gz copies beside its files.
-      preCompressed: prefix === '/',
-      setHeaders: (res, filePath) => {
-        // Built assets carry a content hash in their names, so they never change.
-        if (prefix === '/' && filePath.includes(`${path.sep}assets${path.sep}`)) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        }
-      },
+      preCompressed: webApp,
+      setHeaders: webApp
+        ? (res, filePath) =>
+            res.setHeader('Cache-Control', webCaching(path.relative(root, filePath)))
+        : undefined,
     });
   }
+}
+
+/** Built assets carry a content hash in their names, so they never change; the rest is asked again. */
+function webCaching(file: string): string {
+  return file.startsWith(`assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
