@@ -416,11 +416,13 @@ export class Orders {
     }
   }
 
-  complain(row: OrderRow, driverNo: string, codes: number[], detail: string, now: number): void {
+  /** A complaint is about the order's own driver, whatever number the client names. */
+  complain(row: OrderRow, codes: number[], detail: string, now: number): void {
+    if (row.driver_no === null) refuse(Codes.orderState, '该订单没有司机接单，无法投诉');
     const res = this.q.complain.run(
       row.order_no,
       row.passenger_id,
-      driverNo,
+      String(row.driver_no),
       JSON.stringify(codes),
       detail,
       now,
@@ -429,6 +431,9 @@ export class Orders {
   }
 
   storePosition(row: OrderRow, lon: number, lat: number, now: number): void {
+    if (row.status === Status.cancelled || row.status === Status.cancelledAfterAccept) {
+      refuse(Codes.orderState, '订单已取消，无需上报位置');
+    }
     this.q.position.run(row.passenger_id, row.order_no, lon, lat, now);
   }
 }

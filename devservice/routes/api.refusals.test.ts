@@ -222,6 +222,54 @@ describe('order states', () => {
     });
   });
 
+  // steps: advances before the passenger cancels (none: no driver ever took the order)
+  test.each([
+    ['complain', 'cancelled before a driver took it', [], true, '2002'],
+    ['complain', 'still calling', [], false, '2002'],
+    ['complain', 'cancelled after a driver took it', [4], true, '00'],
+    ['uploc', 'cancelled before a driver took it', [], true, '2002'],
+    ['uploc', 'cancelled after a driver took it', [4], true, '2002'],
+    ['uploc', 'with its driver coming', [4], false, '00'],
+  ])('%s on an order %s answers %s', async (path, _name, steps, cancel, code) => {
+    const s = await server.signIn('13900000027');
+    const orderNo = String((await server.publish(s)).orderNo);
+    for (const step of steps) expect(await server.advance(orderNo)).toBe(step);
+    if (cancel) {
+      const c = await server.post(
+        '/usr/passenger/cancelorder',
+        { usrId: s.usrId, orderNo },
+        s.token,
+      );
+      expect(c.rspCode).toBe('00');
+    }
+    const fields: Record<string, string | number> =
+      path === 'complain'
+        ? { usrId: s.usrId, orderNo, driverNo: '999', complainCode: '[1]' }
+        : { usrId: s.usrId, orderNo, lon: 120.1445, lat: 30.246 };
+    const r = await server.post(
+      `/${path === 'complain' ? 'usr' : 'geo'}/passenger/${path}`,
+      fields,
+      s.token,
+    );
+    expect(r.rspCode).toBe(code);
+    if (code !== '00') expect(r.rspDesc).toEqual(expect.any(String));
+  });
+
+  test("a complaint names the order's own driver, not the one the client names", async () => {
+    const s = await server.signIn('13900000028');
+    const orderNo = String((await server.publish(s)).orderNo);
+    await server.advance(orderNo);
+    const fields = { usrId: s.usrId, orderNo, driverNo: '999', complainCode: '[1]' };
+    expect((await server.post('/usr/passenger/complain', fields, s.token)).rspCode).toBe('00');
+    const row = server.services.db
+      .prepare<[string], { driver_no: string }>(
+        'SELECT driver_no FROM complaints WHERE order_no = ?',
+      )
+      .get(orderNo);
+    expect(row?.driver_no).toBe(String(server.services.orders.get(orderNo)?.driver_no));
+    expect(row?.driver_no).not.toBe('999');
+  });
+
   test.each(['[]', '[10]', '[1.5]', '3', '{"a":1}', 'not json', '["1"]'])(
     'complaint reasons %s are refused',
     async (complainCode) => {

@@ -233,7 +233,7 @@ export const orderEndpoints: readonly Endpoint[] = [
     },
     handle: ({ f, now, session, s }) => {
       const row = s.orders.own(session.passengerId, f.orderNo);
-      s.orders.complain(row, f.driverNo, complainCodes(f.complainCode), f.complainDetail, now);
+      s.orders.complain(row, complainCodes(f.complainCode), f.complainDetail, now);
       return ok();
     },
   }),
