@@ -68,9 +68,10 @@ export class Accounts {
       addSession: db.prepare<[string, number, number]>(
         'INSERT INTO sessions (token_hash, passenger_id, created_at) VALUES (?, ?, ?)',
       ),
-      session: db.prepare<[string], { passenger_id: number; ended_at: number | null }>(
-        'SELECT passenger_id, ended_at FROM sessions WHERE token_hash = ?',
-      ),
+      session: db.prepare<
+        [string],
+        { passenger_id: number; created_at: number; ended_at: number | null }
+      >('SELECT passenger_id, created_at, ended_at FROM sessions WHERE token_hash = ?'),
       dropDevice: db.prepare<[number, string]>(
         "UPDATE passengers SET dev_token = '' WHERE id = ? AND dev_token = ?",
       ),
@@ -148,17 +149,18 @@ export class Accounts {
     return this.openSession(id, devToken, devType, now);
   }
 
-  /** The live session of a token, or nothing. */
-  session(token: string | undefined): Session | undefined {
+  /** The live session of a token, or nothing: never signed in, signed out, or past its lifetime. */
+  session(token: string | undefined, now: number): Session | undefined {
     if (!token || token.length > 128) return undefined;
     const tokenHash = sha256Hex(token);
     const row = this.q.session.get(tokenHash);
     if (!row || row.ended_at !== null) return undefined;
+    if (now - row.created_at >= this.config.sessionLifetimeMs) return undefined;
     return { passengerId: row.passenger_id, tokenHash };
   }
 
-  requireSession(token: string | undefined): Session {
-    return this.session(token) ?? refuse(Codes.notSignedIn, NOT_SIGNED_IN);
+  requireSession(token: string | undefined, now: number): Session {
+    return this.session(token, now) ?? refuse(Codes.notSignedIn, NOT_SIGNED_IN);
   }
 
   /** Ends the session; pushes stop going to the device that signed out, not to a later one. */

@@ -1,5 +1,6 @@
 // The one settings module of the local order service: every setting, its environment variable and its default.
 import { randomBytes } from 'node:crypto';
+import { BlockList, isIPv4, isIPv6 } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -48,6 +49,8 @@ export interface Config {
   vcodeTtlMs: number;
   vcodeMaxTries: number;
   vcodeIntervalMs: number;
+  /** A session token stops working this long after its sign-in. */
+  sessionLifetimeMs: number;
   /** Folder of the built web app served at "/"; skipped when missing. */
   staticDir: string;
   assetsDir: string;
@@ -77,16 +80,35 @@ function bool(name: string, fallback: boolean): boolean {
   return /^(1|true|yes|on)$/i.test(v.trim());
 }
 
+const loopback = new BlockList();
+loopback.addSubnet('127.0.0.0', 8, 'ipv4');
+loopback.addAddress('::1', 'ipv6');
+
+export function isLoopbackHost(host: string): boolean {
+  const h = host.trim().toLowerCase();
+  if (h === 'localhost') return true;
+  if (isIPv4(h)) return loopback.check(h, 'ipv4');
+  return isIPv6(h) && loopback.check(h, 'ipv6');
+}
+
 /** Reads the settings from the environment; `overrides` win over both. */
 export function loadConfig(overrides: Partial<Config> = {}): Config {
   const devMode = overrides.devMode ?? bool('DEV_MODE', false);
+  const host = overrides.host ?? text('HOST', '127.0.0.1');
+  // /dev/session and /dev/sms sign anyone in: they must never be reachable from another machine
+  if (devMode && !isLoopbackHost(host)) {
+    throw new Error(
+      `Dev mode listens only on a loopback address, and HOST=${host} is not one: ` +
+        'use HOST=127.0.0.1, or DEV_MODE=0 with WALLET_MERCHANT_KEY set',
+    );
+  }
   const key = overrides.walletMerchantKey ?? process.env.WALLET_MERCHANT_KEY ?? '';
   if (key === '' && !devMode) {
     throw new Error('Setting WALLET_MERCHANT_KEY is required outside dev mode');
   }
   const base: Config = {
     port: int('PORT', 8080),
-    host: text('HOST', '127.0.0.1'),
+    host,
     devMode,
     dbFile: text('DB_FILE', path.join(here, 'data', 'zorva.db')),
     walletMerchantKey: key === '' ? randomBytes(32).toString('hex') : key,
@@ -106,6 +128,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     vcodeTtlMs: int('VCODE_TTL_MS', 5 * 60 * 1000),
     vcodeMaxTries: int('VCODE_MAX_TRIES', 5),
     vcodeIntervalMs: int('VCODE_INTERVAL_MS', 60 * 1000),
+    sessionLifetimeMs: int('SESSION_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
     staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
     assetsDir: path.join(here, 'assets'),
     bodyLimit: 64 * 1024,

@@ -10,7 +10,7 @@ import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
 import { registerStatic } from './routes/static';
 import { registerWallets } from './routes/wallet';
-import { buildServices, type Services } from './services';
+import { buildServices, type Clock, type Services } from './services';
 
 export interface RunningServer {
   url: string;
@@ -60,9 +60,12 @@ function formParser(body: string): Record<string, string> {
   return out;
 }
 
-export async function createServer(options: Partial<Config> = {}): Promise<RunningServer> {
+export async function createServer(
+  options: Partial<Config> = {},
+  clock: Clock = Date.now,
+): Promise<RunningServer> {
   const config = loadConfig(options);
-  const services = buildServices(config);
+  const services = buildServices(config, clock);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: false,

@@ -8,8 +8,12 @@ import { PushHub } from './push';
 import { Simulator } from './simulator';
 import { Wallets } from './wallets';
 
+/** Milliseconds since the epoch; tests pass their own. */
+export type Clock = () => number;
+
 export interface Services {
   config: Config;
+  clock: Clock;
   db: Db;
   accounts: Accounts;
   addresses: Addresses;
@@ -19,7 +23,7 @@ export interface Services {
   wallets: Wallets;
 }
 
-export function buildServices(config: Config): Services {
+export function buildServices(config: Config, clock: Clock = Date.now): Services {
   const db = openDb(config.dbFile);
   const accounts = new Accounts(db, config);
   const push = new PushHub();
@@ -29,6 +33,7 @@ export function buildServices(config: Config): Services {
   });
   return {
     config,
+    clock,
     db,
     accounts,
     addresses: new Addresses(db),

@@ -123,6 +123,22 @@ describe('sessions', () => {
     ).toBe(code);
   });
 
+  test.each([
+    ['just before its lifetime ends', 999, '00', '00'],
+    ['once its lifetime has passed', 1000, '1001', '1000'],
+  ])('a session %s', async (_name, later, latestCode, logoutCode) => {
+    await server.close();
+    let now = 1_767_000_000_000;
+    server = await startServer({ sessionLifetimeMs: 1000 }, () => now);
+    const { token, usrId } = await server.signIn('13900000014');
+    now += later;
+    const latest = await server.post('/usr/passenger/latest', { usrId }, token);
+    expect(latest.rspCode).toBe(latestCode);
+    if (latestCode === '1001') expect(latest.rspDesc).toBe('登录已失效，请重新登录');
+    const fields = { usrId, devToken: '', devType: 2 };
+    expect((await server.post('/usr/passenger/logout', fields, token)).rspCode).toBe(logoutCode);
+  });
+
   test("sign-out naming another passenger's usrId is refused and the session stays", async () => {
     const a = await server.signIn('13900000012');
     const b = await server.signIn('13900000013');

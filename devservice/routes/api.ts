@@ -43,7 +43,7 @@ export const accountEndpoints: readonly Endpoint[] = [
     // usrId is checked after the session, so that an ended session always answers 1000
     rules: { usrId: { ...usrId, optional: true }, devToken, devType },
     handle: ({ f, now, token, s }) => {
-      const session = s.accounts.session(token);
+      const session = s.accounts.session(token, now);
       if (!session) return fail(Codes.sessionEnded, '登录已失效，您已退出登录');
       if (session.passengerId !== f.usrId) return fail(Codes.forbidden, FORBIDDEN);
       s.accounts.logout(session, f.devToken, now);

@@ -42,10 +42,10 @@ export function fieldsOf(req: FastifyRequest): Raw {
 export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRequest): Fields {
   const always = e.alwaysFields ?? {};
   try {
-    const now = Date.now();
+    const now = s.clock();
     const token = tokenOf(req);
     let session: Session = { passengerId: 0, tokenHash: '' };
-    if (e.auth !== false) session = s.accounts.requireSession(token);
+    if (e.auth !== false) session = s.accounts.requireSession(token, now);
     const raw = fieldsOf(req);
     const checked = check(raw, e.rules);
     if (!checked.ok) return fail(Codes.badField, checked.desc, always);

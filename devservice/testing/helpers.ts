@@ -1,6 +1,7 @@
 // Test helpers: a real server on a free port, form posts over HTTP and a push hub client.
 import WebSocket from 'ws';
 import type { Config } from '../config';
+import type { Clock } from '../services';
 import { createServer, type RunningServer } from '../server';
 
 export type Reply = Record<string, unknown> & { rspCode?: string; rspDesc?: string };
@@ -28,17 +29,23 @@ export const HANGZHOU_TRIP = {
   planMileage: '11071',
 };
 
-export async function startServer(options: Partial<Config> = {}): Promise<TestServer> {
-  const server = await createServer({
-    port: 0,
-    dbFile: ':memory:',
-    devMode: true,
-    logCodes: false,
-    simulatorAuto: false,
-    vcodeIntervalMs: 0,
-    walletMerchantKey: 'test-merchant-key',
-    ...options,
-  });
+export async function startServer(
+  options: Partial<Config> = {},
+  clock?: Clock,
+): Promise<TestServer> {
+  const server = await createServer(
+    {
+      port: 0,
+      dbFile: ':memory:',
+      devMode: true,
+      logCodes: false,
+      simulatorAuto: false,
+      vcodeIntervalMs: 0,
+      walletMerchantKey: 'test-merchant-key',
+      ...options,
+    },
+    clock,
+  );
   const raw: TestServer['raw'] = async (path, init) => {
     const res = await fetch(server.url + path, init);
     const text = await res.text();
