@@ -1,4 +1,6 @@
 // Passengers, verification codes and sessions. Codes and tokens are stored only as hashes.
+// Wrong codes are counted per client (its address), so that a stranger's guesses use up the
+// stranger's tries and never the owner's code.
 import type { Config } from './config';
 import type { Db } from './db';
 import { Codes, NOT_SIGNED_IN, refuse } from './envelope';
@@ -15,7 +17,6 @@ interface CodeRow {
   hash: string;
   sent_at: number;
   expires_at: number;
-  wrong_tries: number;
   used: number;
 }
 
@@ -23,6 +24,12 @@ interface PassengerRow {
   id: number;
   mobile: string;
   dev_token: string;
+}
+
+/** The device a sign-in names, for pushes. */
+export interface Device {
+  devType: number;
+  devToken: string;
 }
 
 export interface Session {
@@ -53,16 +60,23 @@ export class Accounts {
         'UPDATE passengers SET dev_token = ?, dev_type = ? WHERE id = ?',
       ),
       code: db.prepare<[string], CodeRow>(
-        'SELECT salt, hash, sent_at, expires_at, wrong_tries, used FROM vcodes WHERE mobile = ?',
+        'SELECT salt, hash, sent_at, expires_at, used FROM vcodes WHERE mobile = ?',
       ),
       putCode: db.prepare<[string, string, string, number, number]>(
-        `INSERT INTO vcodes (mobile, salt, hash, sent_at, expires_at, wrong_tries, used)
-         VALUES (?, ?, ?, ?, ?, 0, 0)
+        `INSERT INTO vcodes (mobile, salt, hash, sent_at, expires_at, used)
+         VALUES (?, ?, ?, ?, ?, 0)
          ON CONFLICT(mobile) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
-           sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0, used = 0`,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, used = 0`,
       ),
-      wrongTry: db.prepare<[string]>(
-        'UPDATE vcodes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?',
+      addMiss: db.prepare<[string, string, string, number]>(
+        'INSERT INTO sign_in_misses (client, mobile, code_salt, at) VALUES (?, ?, ?, ?)',
+      ),
+      pruneMisses: db.prepare<[number]>('DELETE FROM sign_in_misses WHERE at <= ?'),
+      missesOnCode: db.prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_misses WHERE code_salt = ? AND client = ?',
+      ),
+      missesOfClient: db.prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_misses WHERE client = ? AND at > ?',
       ),
       useCode: db.prepare<[string]>('UPDATE vcodes SET used = 1 WHERE mobile = ?'),
       addSession: db.prepare<[string, number, number]>(
@@ -89,11 +103,32 @@ export class Accounts {
     return this.q.passengerById.get(passengerId)?.dev_token ?? '';
   }
 
-  /** Makes and "sends" a new code. Refuses a second code within the interval; always tells `usrId`. */
-  sendCode(mobile: string, now: number): { usrId: number } {
+  private missesOnCode(code: CodeRow, client: string): number {
+    return this.q.missesOnCode.get(code.salt, client)?.n ?? 0;
+  }
+
+  /** A code the client can still sign in with: not used, not expired, tries left. */
+  private usableBy(code: CodeRow | undefined, client: string, now: number): boolean {
+    return (
+      code !== undefined &&
+      !code.used &&
+      now <= code.expires_at &&
+      this.missesOnCode(code, client) < this.config.vcodeMaxTries
+    );
+  }
+
+  /**
+   * Makes and "sends" a new code; always tells `usrId`. Within the interval a second code is refused
+   * only while the last one is still usable by the asker: a used or voided code never holds up a new one.
+   */
+  sendCode(mobile: string, client: string, now: number): { usrId: number } {
     const usrId = this.passengerIdOf(mobile);
     const last = this.q.code.get(mobile);
-    if (last && now - last.sent_at < this.config.vcodeIntervalMs) {
+    if (
+      last &&
+      now - last.sent_at < this.config.vcodeIntervalMs &&
+      this.usableBy(last, client, now)
+    ) {
       const wait = Math.ceil((this.config.vcodeIntervalMs - (now - last.sent_at)) / 1000);
       refuse(Codes.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`, { usrId });
     }
@@ -107,18 +142,25 @@ export class Accounts {
     return { usrId };
   }
 
-  /** Checks a code; a right code is used up, a wrong one counts against the tries. */
-  private useCode(mobile: string, vcode: string, now: number): void {
-    const row = this.q.code.get(mobile);
-    if (!row || row.used) refuse(Codes.wrongCode, '请先获取验证码');
-    const r = row as CodeRow;
-    if (r.wrong_tries >= this.config.vcodeMaxTries) {
-      refuse(Codes.codeExpired, '验证码错误次数过多，请重新获取');
+  /**
+   * Checks a code; a right code is used up. A wrong one counts against the client: its tries on this
+   * code, and its tries on all numbers within the window, after which it may not try at all.
+   */
+  private useCode(mobile: string, vcode: string, client: string, now: number): void {
+    const { signInClientMaxTries, signInClientWindowMs, vcodeMaxTries, vcodeTtlMs } = this.config;
+    const recent = this.q.missesOfClient.get(client, now - signInClientWindowMs)?.n ?? 0;
+    if (recent >= signInClientMaxTries) {
+      refuse(Codes.codeExpired, '验证码错误次数过多，请稍后再试');
     }
-    if (now > r.expires_at) refuse(Codes.codeExpired, '验证码已过期，请重新获取');
-    if (!/^\d{6}$/.test(vcode) || !sameText(hmacHex(r.salt, vcode), r.hash)) {
-      this.q.wrongTry.run(mobile);
-      const left = this.config.vcodeMaxTries - r.wrong_tries - 1;
+    const row = this.q.code.get(mobile);
+    if (!row || row.used) return refuse(Codes.wrongCode, '请先获取验证码');
+    const tried = this.missesOnCode(row, client);
+    if (tried >= vcodeMaxTries) refuse(Codes.codeExpired, '验证码错误次数过多，请重新获取');
+    if (now > row.expires_at) refuse(Codes.codeExpired, '验证码已过期，请重新获取');
+    if (!/^\d{6}$/.test(vcode) || !sameText(hmacHex(row.salt, vcode), row.hash)) {
+      this.q.pruneMisses.run(now - Math.max(signInClientWindowMs, vcodeTtlMs));
+      this.q.addMiss.run(client, mobile, row.salt, now);
+      const left = vcodeMaxTries - tried - 1;
       refuse(
         Codes.wrongCode,
         left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取',
@@ -135,18 +177,18 @@ export class Accounts {
   }
 
   /** Registers the number, or signs in an account that already holds it. */
-  register(mobile: string, vcode: string, devType: number, devToken: string, now: number) {
-    this.useCode(mobile, vcode, now);
+  register(mobile: string, vcode: string, device: Device, client: string, now: number) {
+    this.useCode(mobile, vcode, client, now);
     let id = this.passengerIdOf(mobile);
     if (id === 0) id = Number(this.q.addPassenger.run(mobile, now).lastInsertRowid);
-    return this.openSession(id, devToken, devType, now);
+    return this.openSession(id, device.devToken, device.devType, now);
   }
 
-  login(mobile: string, vcode: string, devType: number, devToken: string, now: number) {
+  login(mobile: string, vcode: string, device: Device, client: string, now: number) {
     const id = this.passengerIdOf(mobile);
     if (id === 0) refuse(Codes.notRegistered, '该手机号尚未注册');
-    this.useCode(mobile, vcode, now);
-    return this.openSession(id, devToken, devType, now);
+    this.useCode(mobile, vcode, client, now);
+    return this.openSession(id, device.devToken, device.devType, now);
   }
 
   /** The live session of a token, or nothing: never signed in, signed out, or past its lifetime. */

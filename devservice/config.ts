@@ -47,8 +47,13 @@ export interface Config {
   /** Straight distance at which the driver starts towards the passenger, metres. */
   driverStartDistanceM: number;
   vcodeTtlMs: number;
+  /** Wrong tries one client has on one code; other clients' tries do not count against it. */
   vcodeMaxTries: number;
+  /** One new code per number per interval, while its last code is still usable by the asker. */
   vcodeIntervalMs: number;
+  /** Wrong tries one client has on all numbers within the window: the bound on guessing. */
+  signInClientMaxTries: number;
+  signInClientWindowMs: number;
   /** A session token stops working this long after its sign-in. */
   sessionLifetimeMs: number;
   /** Folder of the built web app served at "/"; skipped when missing. */
@@ -128,6 +133,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     vcodeTtlMs: int('VCODE_TTL_MS', 5 * 60 * 1000),
     vcodeMaxTries: int('VCODE_MAX_TRIES', 5),
     vcodeIntervalMs: int('VCODE_INTERVAL_MS', 60 * 1000),
+    signInClientMaxTries: int('SIGNIN_CLIENT_MAX_TRIES', 100),
+    signInClientWindowMs: int('SIGNIN_CLIENT_WINDOW_MS', 24 * 60 * 60 * 1000),
     sessionLifetimeMs: int('SESSION_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
     staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
     assetsDir: path.join(here, 'assets'),

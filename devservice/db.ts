@@ -20,9 +20,17 @@ CREATE TABLE IF NOT EXISTS vcodes (
   hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sign_in_misses (
+  client TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  code_salt TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_misses_code ON sign_in_misses(code_salt, client);
+CREATE INDEX IF NOT EXISTS sign_in_misses_client ON sign_in_misses(client, at);
+CREATE INDEX IF NOT EXISTS sign_in_misses_at ON sign_in_misses(at);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   passenger_id INTEGER NOT NULL REFERENCES passengers(id),

@@ -46,9 +46,10 @@ describe('verification codes', () => {
     expect(r).toMatchObject({ rspCode: '1005', rspDesc: expect.stringContaining('次数过多') });
   });
 
-  test('one new code a minute per number, and the refusal still tells usrId', async () => {
+  test('a code used by a sign-in never holds up a new one; an unused one does for a minute, and the refusal still tells usrId', async () => {
     const mobile = '13900000003';
     const session = await server.signIn(mobile);
+    expect((await server.post('/usr/passenger/getvcode', { mobile })).rspCode).toBe('00');
     const again = await server.post('/usr/passenger/getvcode', { mobile });
     expect(again).toMatchObject({
       rspCode: '1006',

@@ -22,20 +22,19 @@ export const accountEndpoints: readonly Endpoint[] = [
     auth: false,
     rules: { mobile },
     alwaysFields: { usrId: 0 },
-    handle: ({ f, now, s }) => ok(s.accounts.sendCode(f.mobile, now)),
+    handle: ({ f, now, client, s }) => ok(s.accounts.sendCode(f.mobile, client, now)),
   }),
   endpoint({
     path: callPaths.Reg,
     auth: false,
     rules: signIn,
-    handle: ({ f, now, s }) =>
-      ok(s.accounts.register(f.mobile, f.vcode, f.devType, f.devToken, now)),
+    handle: ({ f, now, client, s }) => ok(s.accounts.register(f.mobile, f.vcode, f, client, now)),
   }),
   endpoint({
     path: callPaths.LogIn,
     auth: false,
     rules: signIn,
-    handle: ({ f, now, s }) => ok(s.accounts.login(f.mobile, f.vcode, f.devType, f.devToken, now)),
+    handle: ({ f, now, client, s }) => ok(s.accounts.login(f.mobile, f.vcode, f, client, now)),
   }),
   endpoint({
     path: callPaths.LogOut,

@@ -1,6 +1,7 @@
 // One protocol path: its field rules, whether it needs a session, and its handler.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Session } from '../accounts';
+import { clientKey } from '../clientKey';
 import { BUSY, Codes, fail, FORBIDDEN, Refusal, type Fields } from '../envelope';
 import { check, flatten, type Checked, type Raw, type Rules } from '../schema';
 import type { Services } from '../services';
@@ -13,6 +14,8 @@ export interface Call<R extends Rules> {
   session: Session;
   /** The token the request carried, if any. */
   token: string | undefined;
+  /** Who is asking, for the sign-in limits (see clientKey). */
+  client: string;
   s: Services;
 }
 
@@ -57,7 +60,7 @@ export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRe
     ) {
       return fail(Codes.forbidden, FORBIDDEN, always);
     }
-    return e.handle({ f, now, session, token, s });
+    return e.handle({ f, now, session, token, client: clientKey(req.ip), s });
   } catch (err) {
     if (err instanceof Refusal) return fail(err.code, err.desc, { ...always, ...err.fields });
     // Answered here rather than by the server's error handler, so the path's fixed fields

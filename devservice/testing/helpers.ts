@@ -1,4 +1,5 @@
 // Test helpers: a real server on a free port, form posts over HTTP and a push hub client.
+import http from 'node:http';
 import WebSocket from 'ws';
 import type { Config } from '../config';
 import type { Clock } from '../services';
@@ -8,6 +9,8 @@ export type Reply = Record<string, unknown> & { rspCode?: string; rspDesc?: stri
 
 export interface TestServer extends RunningServer {
   post(path: string, fields?: Record<string, string | number>, token?: string): Promise<Reply>;
+  /** A form post sent from another local address (127.0.0.0/8), as another client would. */
+  postFrom(from: string, path: string, fields: Record<string, string | number>): Promise<Reply>;
   raw(path: string, init?: RequestInit): Promise<{ status: number; body: Reply; text: string }>;
   signIn(mobile: string, devToken?: string): Promise<{ token: string; usrId: number }>;
   advance(orderNo: string): Promise<number>;
@@ -66,6 +69,28 @@ export async function startServer(
     if (res.status !== 200) throw new Error(`${path} answered HTTP ${res.status}: ${res.text}`);
     return res.body;
   };
+  const postFrom: TestServer['postFrom'] = (from, path, fields) =>
+    new Promise((resolve, reject) => {
+      const body = new URLSearchParams(
+        Object.entries(fields).map(([k, v]) => [k, String(v)]),
+      ).toString();
+      const req = http.request(
+        `${server.url}${path}`,
+        {
+          method: 'POST',
+          localAddress: from,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text) as Reply));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
   const signIn: TestServer['signIn'] = async (mobile, devToken = '') => {
     const v = await post('/usr/passenger/getvcode', { mobile });
     const sms = await raw(`/dev/sms?mobile=${mobile}`);
@@ -85,7 +110,7 @@ export async function startServer(
       { usrId: session.usrId, ...HANGZHOU_TRIP, ...overrides },
       session.token,
     );
-  return { ...server, post, raw, signIn, advance, publish };
+  return { ...server, post, postFrom, raw, signIn, advance, publish };
 }
 
 /** A push hub client that records every message it gets. */
