@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devservice/**/*.test.ts'],
+      testMatch: ['<rootDir>/devservice/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
     {
