@@ -53,16 +53,16 @@ describe('the phases of a trip', () => {
     await visible(page, '投诉成功！').waitFor();
     await visible(page, '订单结束-待评价').waitFor({ timeout: 10_000 });
 
-    await page.getByRole('button', { name: '4星', exact: true }).click();
+    const rating = page.getByRole('slider', { name: '评分', exact: true });
+    await page.getByTestId('star-5').click();
+    await rating.focus();
+    await page.keyboard.press('ArrowLeft');
+    expect(await rating.getAttribute('aria-valuetext')).toBe('4 星，共 5 星');
     await page.getByRole('button', { name: '提交评价', exact: true }).click();
     await visible(page, '订单结束-已评价').waitFor({ timeout: 10_000 });
     await visible(page, '支付金额').waitFor();
-    const given = await page
-      .getByRole('button', { name: /^\d星$/ })
-      .evaluateAll(
-        (stars) => stars.filter((s) => s.getAttribute('aria-selected') === 'true').length,
-      );
-    expect(given).toBe(4);
+    await page.getByRole('img', { name: '4 星，共 5 星', exact: true }).waitFor();
+    expect(await page.title()).toBe('订单结束-已评价 · 澄屿出行');
     expect(problems).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
 import { AppServicesProvider } from './AppServices';
 import { RootToastProvider } from './hooks/rootToast';
 import { AppNavigator } from './navigation/AppNavigator';
+import { documentTitle } from './navigation/documentTitle';
 import type { RootParams } from './navigation/routes';
 import { defaultRuntime, type AppRuntime } from './runtime';
 
@@ -31,7 +32,7 @@ export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
         <AppServicesProvider services={runtime.services}>
           <View style={styles.root}>
             <RootToastProvider value={toast}>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: documentTitle }}>
                 <AppNavigator />
               </NavigationContainer>
             </RootToastProvider>

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +15,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const alive = useAlive();
   const [phone, setPhone] = useState<string | undefined>(undefined);
   const handle = useDrawerHandle();
+  // Off-screen while closed: out of the Tab order and of what screen readers find.
+  const closed = useDrawerStatus() === 'closed';
 
   useEffect(() => {
     handle.current = navigation;
@@ -46,7 +48,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   ];
 
   return (
-    <View style={styles.drawer}>
+    <View
+      style={styles.drawer}
+      aria-hidden={closed}
+      accessibilityElementsHidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
+    >
       <View style={styles.header}>
         <FontAwesome name="user-circle-o" size={0.1 * vh} color={colors.drawerIcon} />
         <Text style={styles.phone}>{phone ?? ''}</Text>
@@ -62,6 +69,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           }}
           accessibilityRole="button"
           accessibilityLabel={item.title}
+          focusable={!closed}
         >
           <View style={styles.iconBox}>
             <FontAwesome name={item.icon} size={item.size} color="#444" />

@@ -115,8 +115,11 @@ describe('drawer', () => {
   it('shows the stored number, toggles with the menu button, closes behind an item and passes the number on', async () => {
     const app = renderApp({ stored: signedIn });
     await flush();
-    expect(screen.getByText('13800000000')).toBeTruthy();
     expect(screen.getByText('澄屿出行')).toBeTruthy();
+    // Closed, the drawer's number and items are out of reach.
+    expect(screen.queryByText('13800000000')).toBeNull();
+    expect(screen.getByText('13800000000', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '个人信息' })).toBeNull();
 
     const menu = screen.getByLabelText('菜单');
     const drawerState = () =>
@@ -128,9 +131,14 @@ describe('drawer', () => {
     fireEvent.press(menu);
     await flush();
     expect(drawerState()).toBe(true);
+    expect(screen.getByText('13800000000')).toBeTruthy();
+    for (const title of ['个人信息', '我的行程', '设置']) {
+      expect(screen.getByRole('button', { name: title }).props.focusable).toBe(true);
+    }
     fireEvent.press(menu);
     await flush();
     expect(drawerState()).toBe(false);
+    expect(screen.queryByRole('button', { name: '设置' })).toBeNull();
 
     fireEvent.press(menu);
     await flush();

@@ -1,15 +1,23 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { FontAwesome } from '../icons';
 
 export interface StarRatingProps {
   rating: number;
   maxStars?: number;
-  /** Read-only: the stars take no taps. */
+  /** Read-only: the stars take no taps and the control is announced as a picture of its value. */
   disabled?: boolean;
   starSize?: number;
   fullStarColor?: string;
   emptyStarColor?: string;
+  /** What the adjustable control is called by assistive technology. */
+  label?: string;
   /** The number of the star tapped (1 for the first). */
   onChange?(stars: number): void;
 }
@@ -22,6 +30,21 @@ function glyphFor(star: number, rating: number): Glyph {
   return 'star-o';
 }
 
+/** The value as read out: "3 星，共 5 星". */
+export const ratingText = (rating: number, maxStars: number): string =>
+  `${rating} 星，共 ${maxStars} 星`;
+
+const stepKeys: Record<string, 1 | -1> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+// The pressable around each star is 44 high and its padding is given back by margins, so the row
+// is laid out as if only the glyphs and their 4-unit gaps were there.
+const target = 44;
+
 export function StarRating({
   rating,
   maxStars = 5,
@@ -29,25 +52,66 @@ export function StarRating({
   starSize = 30,
   fullStarColor = 'rgb(221,133,52)',
   emptyStarColor = 'rgb(221,133,52)',
+  label = '评分',
   onChange,
 }: StarRatingProps) {
   const value = Number.isFinite(rating) ? rating : 0;
   const count = Math.max(0, Math.floor(maxStars));
   const stars = Array.from({ length: count }, (_, index) => index + 1);
+  const valueText = ratingText(value, count);
+
+  const step = (by: 1 | -1) => {
+    const next = Math.min(count, Math.max(0, Math.round(value) + by));
+    if (next !== value) onChange?.(next);
+  };
+
+  const grow = Math.max(0, (target - starSize) / 2);
+  const starBox = {
+    paddingHorizontal: Math.max(4, grow),
+    marginHorizontal: 4 - Math.max(4, grow),
+    paddingVertical: grow,
+    marginVertical: -grow,
+  };
+
+  const adjustable = disabled
+    ? {
+        accessibilityRole: 'image' as const,
+        accessibilityLabel: valueText,
+      }
+    : {
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel: label,
+        accessibilityValue: { min: 0, max: count, now: value, text: valueText },
+        accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+        onAccessibilityAction: (event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'increment') step(1);
+          if (event.nativeEvent.actionName === 'decrement') step(-1);
+        },
+        focusable: true,
+        onKeyDown: (event: NativeSyntheticEvent<{ key: string }> & { key?: string }) => {
+          const by = stepKeys[event.key ?? event.nativeEvent.key];
+          if (by === undefined) return;
+          event.preventDefault();
+          step(by);
+        },
+      };
+
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessible {...adjustable}>
       {stars.map((star) => {
         const glyph = glyphFor(star, value);
         return (
           <Pressable
             key={star}
-            accessibilityRole="button"
-            accessibilityLabel={`${star}星`}
-            accessibilityState={{ disabled, selected: glyph !== 'star-o' }}
+            // The row is the one control; each star is only where a tap lands.
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
             disabled={disabled}
-            hitSlop={4}
             onPress={() => onChange?.(star)}
-            style={styles.star}
+            style={starBox}
+            testID={`star-${star}`}
           >
             <FontAwesome
               name={glyph}
@@ -63,5 +127,4 @@ export function StarRating({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  star: { paddingHorizontal: 4 },
 });

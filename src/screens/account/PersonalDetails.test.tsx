@@ -35,6 +35,8 @@ it('the drawer item passes the stored number', async () => {
   const app = await openDetails();
   await app.open('Home');
   await flush(10);
+  fireEvent.press(screen.getByLabelText('菜单'));
+  await flush(10);
   fireEvent.press(screen.getByLabelText('个人信息'));
   await flush(10);
   expect(app.currentRoute()).toBe('PersonalDetails');

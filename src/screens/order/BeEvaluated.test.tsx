@@ -18,9 +18,9 @@ const submit = async () => {
   fireEvent.press(screen.getByLabelText('提交评价'));
   await flush();
 };
-const filled = () =>
-  [1, 2, 3, 4, 5].filter((n) => screen.getByLabelText(`${n}星`).props.accessibilityState.selected)
-    .length;
+const filled = () => screen.getByRole('adjustable', { name: '评分' }).props.accessibilityValue.now;
+const tapStar = (n: number) =>
+  fireEvent.press(screen.getByTestId(`star-${n}`, { includeHiddenElements: true }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,7 +56,7 @@ describe('rating', () => {
     'submitting after %s sends that score and opens Reviewed with the order’s number',
     async (_c, taps, score) => {
       const app = await openRating();
-      for (const star of taps) fireEvent.press(screen.getByLabelText(`${star}星`));
+      for (const star of taps) tapStar(star);
       await submit();
       expect(fieldsSent(app, callPaths.CommitOrder)).toEqual([
         [
@@ -72,7 +72,7 @@ describe('rating', () => {
 
   it('a refused submission shows rspDesc and keeps the chosen score', async () => {
     const app = await openRating(paid(), { rspCode: '2002', rspDesc: '订单未支付' });
-    fireEvent.press(screen.getByLabelText('3星'));
+    tapStar(3);
     await submit();
     expect(screen.getByText('订单未支付')).toBeTruthy();
     expect(app.currentRoute()).toBe('BeEvaluated');
@@ -95,7 +95,7 @@ describe('rating', () => {
 
   it('the complaint link passes order, driver and its own route, and the return starts afresh', async () => {
     const app = await openRating();
-    fireEvent.press(screen.getByLabelText('5星'));
+    tapStar(5);
     fireEvent.press(screen.getByLabelText('投诉本次服务>'));
     await flush();
     expect(app.currentRoute()).toBe('Complaints');

@@ -25,11 +25,8 @@ const openReviewed = (answer: Answer) =>
     app.service.on(callPaths.OrderState, answer),
   );
 
-const glyphs = () =>
-  [1, 2, 3, 4, 5].map((n) => {
-    const state = screen.getByLabelText(`${n}星`).props.accessibilityState;
-    return state.selected ? 'on' : 'off';
-  });
+const starsRead = () =>
+  screen.getByRole('image', { name: /星，共 5 星$/ }).props.accessibilityLabel;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -46,22 +43,22 @@ describe('reviewed trip', () => {
     }
     expect(screen.getByTestId('paid-amount')).toHaveTextContent('2.5', { exact: true });
     expect(screen.getByText('帕萨特 - 浙A12345')).toBeTruthy();
-    expect(glyphs()).toEqual(['on', 'on', 'on', 'on', 'off']);
+    expect(starsRead()).toBe('4 星，共 5 星');
   });
 
   it.each([
-    ['3.5', ['on', 'on', 'on', 'on', 'off']],
-    [null, ['off', 'off', 'off', 'off', 'off']],
+    ['3.5', '3.5 星，共 5 星'],
+    [null, '0 星，共 5 星'],
   ])('a score sent as %j shows what it says, or no star', async (score, shown) => {
     await openReviewed(rated({ score }));
-    expect(glyphs()).toEqual(shown);
+    expect(starsRead()).toBe(shown);
   });
 
   it('takes no taps on the stars', async () => {
     await openReviewed(rated({ score: 0 }));
-    expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);
-    fireEvent.press(screen.getByLabelText('3星'));
-    expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);
+    expect(starsRead()).toBe('0 星，共 5 星');
+    fireEvent.press(screen.getByTestId('star-3', { includeHiddenElements: true }));
+    expect(starsRead()).toBe('0 星，共 5 星');
   });
 
   it('a failed query leaves the screen blank and shows the message', async () => {
@@ -70,7 +67,7 @@ describe('reviewed trip', () => {
     expect(screen.getAllByText('0元')).toHaveLength(2);
     expect(screen.getByTestId('fee-total')).toHaveTextContent('元', { exact: true });
     expect(screen.getByTestId('paid-amount')).toHaveTextContent('', { exact: true });
-    expect(glyphs()).toEqual(['off', 'off', 'off', 'off', 'off']);
+    expect(starsRead()).toBe('0 星，共 5 星');
   });
 
   it('the back arrow goes home with data', async () => {
