@@ -123,6 +123,8 @@ describe('code button', () => {
 
   it('stops its timer when the screen closes', async () => {
     const app = await openSignIn();
+    app.service.on(Reg, signedInReply);
+    app.service.on(LogIn, signedInReply);
     type('输入手机号', '13800000001');
     type('输入短信验证码', '123456');
     await pressCode();
@@ -198,6 +200,13 @@ describe('register or sign in', () => {
       '验证码错误，还可尝试4次',
     ],
     ['no reply shows the network message', 'none', NETWORK_ERROR],
+    [
+      'a "00" without a token shows the description',
+      { rspCode: '00', rspDesc: '登录失败', usrId: 42 },
+      '登录失败',
+    ],
+    ['a "00" with an empty token', { rspCode: '00', zrToken: '', usrId: 42 }, NETWORK_ERROR],
+    ['a "00" without a passenger id', { rspCode: '00', zrToken: 'new-token' }, NETWORK_ERROR],
   ])('stays with the typed values when %s', async (_case, answer, message) => {
     const app = await openSignIn();
     app.service.on(Reg, answer);
@@ -208,6 +217,7 @@ describe('register or sign in', () => {
     expect(app.currentRoute()).toBe('LoginScreen');
     expect(screen.getByPlaceholderText('输入短信验证码').props.value).toBe('999999');
     await expect(app.store.read('zrToken')).resolves.toBeUndefined();
+    await expect(app.store.read('usrId')).resolves.toBeUndefined();
   });
 });
 

@@ -18,6 +18,9 @@ export const MISSING_MOBILE_OR_CODE = '请填写手机号及验证码！';
 
 const TICK_MS = 1000;
 
+const descriptionOf = (reply: { rspDesc?: unknown }): string =>
+  typeof reply.rspDesc === 'string' ? reply.rspDesc : '';
+
 /** A labelled text field; the label also names it for screen readers. */
 function FieldRow({
   label,
@@ -109,10 +112,17 @@ export function LoginScreen() {
         : client.LogIn(callPaths.LogIn, fields),
     );
     if (outcome?.kind !== 'ok') return;
+    const zrToken = asText(outcome.reply.zrToken);
+    const usrId = asText(outcome.reply.usrId);
+    // A "00" without a session is no sign-in: nothing is kept and the screen stays.
+    if (zrToken === '' || usrId === '') {
+      toast.current?.show(descriptionOf(outcome.reply) || NETWORK_ERROR);
+      return;
+    }
     passengerId.current = outcome.reply.usrId;
     // Each write after the previous one, and Home only once the whole session is kept.
-    await store.write('zrToken', asText(outcome.reply.zrToken));
-    await store.write('usrId', asText(outcome.reply.usrId));
+    await store.write('zrToken', zrToken);
+    await store.write('usrId', usrId);
     await store.write('phone', mobile);
     if (alive()) open('Home');
   };
