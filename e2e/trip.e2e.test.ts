@@ -19,6 +19,23 @@ describe('calling a car', () => {
     expect(JSON.parse(payload ?? '{}')).toMatchObject({ order: { orderNo } });
     expect(problems).toEqual([]);
   });
+
+  it('still hears the driver after a reload between sign-in and calling', async () => {
+    const { page, problems } = suite;
+    await signIn(page, suite.product, '13900000603');
+    const cid = () => page.evaluate(() => window.localStorage.getItem('cid'));
+    const signedInWith = await cid();
+    expect(signedInWith).toBeTruthy();
+
+    await page.reload();
+    await page.getByRole('button', { name: '我要乘车', exact: true }).waitFor();
+    await planTrip(page);
+    expect(await cid()).toBe(signedInWith);
+    await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
+    await visible(page, '正在为您叫车').waitFor();
+    await visible(page, '等待接驾').waitFor({ timeout: 15_000 });
+    expect(problems).toEqual([]);
+  });
 });
 
 describe('cancelling on the calling screen', () => {

@@ -5,7 +5,7 @@ import { createRuntime } from '../app/runtime';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
 import { createFakePlatform } from '../platform/fakes';
-import type { IncomingPush } from '../platform/push/types';
+import type { IncomingPush, PushClient } from '../platform/push/types';
 import { createFakeService } from '../testing/fakeService';
 import { testConfig } from '../testing/renderApp';
 import { registerPushListeners } from './pushIntake';
@@ -79,5 +79,28 @@ describe('app-wide push listeners', () => {
     messages.forEach((message) => fakes.push.emitNotification(message));
     await expect(store.read('cid')).resolves.toBe(stored.cid);
     await expect(store.read('payload')).resolves.toBe(stored.payload);
+  });
+
+  it('hand the stored client id to a client that cannot keep it, before it starts listening', async () => {
+    const steps: string[] = [];
+    let read: (() => Promise<string | undefined>) | undefined;
+    const push: PushClient = {
+      restoreClientId: (reader) => {
+        steps.push('restore');
+        read = reader;
+      },
+      onClientId: () => {
+        steps.push('listen');
+        return () => undefined;
+      },
+      onNotification: () => () => undefined,
+    };
+    const store = new LocalStore({
+      plain: createMemoryBackend({ cid: 'c-kept' }),
+      secure: createMemoryBackend(),
+    });
+    registerPushListeners(push, store);
+    expect(steps).toEqual(['restore', 'listen']);
+    await expect(read?.()).resolves.toBe('c-kept');
   });
 });

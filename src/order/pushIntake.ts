@@ -17,6 +17,8 @@ export function registerPushListeners(push: PushClient, store: LocalStore): void
     const cid = clientIdOf(value);
     if (cid !== undefined) void store.write('cid', cid);
   };
+  // The service sends pushes to the id it got at sign-in: the same id must come back after a reload.
+  push.restoreClientId?.(() => store.read('cid'));
   push.onClientId(keep);
   push.onNotification((message: IncomingPush) => {
     if (message.type === 'cid') keep(message.cid);

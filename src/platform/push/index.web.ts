@@ -25,6 +25,9 @@ export interface WebPushClient extends PushClient {
 }
 
 const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 10000];
+/** The hub gives a kept id back only once it is free: our own socket of the last page may hold it. */
+const KEPT_ID_TRIES = 3;
+const KEPT_ID_RETRY_MS = 1000;
 const MAX_FRAME_LENGTH = 64 * 1024;
 
 /** Push messages from the hub over one WebSocket, opened when the first listener arrives. */
@@ -38,6 +41,8 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
   let lastCid: string | undefined;
+  let readKeptId: (() => Promise<string | undefined>) | undefined;
+  let keptIdTries = 0;
   let started = false;
   let closed = false;
 
@@ -58,10 +63,25 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
     if (!isRecord(message)) return;
     if (message.type === 'cid') {
       if (typeof message.cid !== 'string' || message.cid === '') return;
+      if (lastCid !== undefined && message.cid !== lastCid && keptIdTries < KEPT_ID_TRIES) {
+        // Refused for now: ask again shortly, and report no stand-in id meanwhile.
+        keptIdTries += 1;
+        reconnectAfter(KEPT_ID_RETRY_MS);
+        return;
+      }
+      keptIdTries = 0;
       lastCid = message.cid;
       notify(clientIdListeners, message.cid);
     }
     notify(notificationListeners, message as IncomingPush);
+  }
+
+  function reconnectAfter(delay: number): void {
+    const open = socket;
+    socket = undefined;
+    open?.close();
+    if (closed || retryTimer !== undefined) return;
+    retryTimer = setTimeout(connect, delay);
   }
 
   function connect(): void {
@@ -104,7 +124,16 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
   function start(): void {
     if (started) return;
     started = true;
-    connect();
+    if (readKeptId === undefined) {
+      connect();
+      return;
+    }
+    void readKeptId()
+      .catch(() => undefined)
+      .then((kept) => {
+        if (kept !== undefined && kept !== '' && lastCid === undefined) lastCid = kept;
+        connect();
+      });
   }
 
   return {
@@ -123,6 +152,9 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
       return () => {
         notificationListeners.delete(own);
       };
+    },
+    restoreClientId(read) {
+      if (!started) readKeptId = read;
     },
     close() {
       closed = true;

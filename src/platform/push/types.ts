@@ -10,4 +10,9 @@ export interface PushClient {
   onClientId(listener: (cid: string) => void): () => void;
   /** Every message the client delivers (the "cid" message included); returns the unsubscribe. */
   onNotification(listener: (message: IncomingPush) => void): () => void;
+  /**
+   * For a client that cannot keep its id between runs by itself (the browser's): where the app
+   * keeps it. Called before the first listener, so the first connection already asks for it.
+   */
+  restoreClientId?(read: () => Promise<string | undefined>): void;
 }

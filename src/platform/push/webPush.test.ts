@@ -120,6 +120,59 @@ describe('web push client', () => {
     client.close();
   });
 
+  describe('with the id the app kept from an earlier page', () => {
+    function restored(kept: string | undefined) {
+      const client = createWebPushClient({ url: 'ws://h/push', WebSocketImpl: FakeSocket });
+      client.restoreClientId?.(async () => kept);
+      const cids: string[] = [];
+      const types: unknown[] = [];
+      client.onClientId((cid) => cids.push(cid));
+      client.onNotification((message) => types.push(message.type));
+      return { client, cids, types };
+    }
+
+    it.each([
+      ['a kept id', 'c-kept', 'ws://h/push?cid=c-kept'],
+      ['none kept', undefined, 'ws://h/push'],
+    ])('first connects asking for it (%s)', async (_case, kept, url) => {
+      const { client, cids } = restored(kept);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(urls()).toEqual([url]);
+      latest()?.receive({ type: 'cid', cid: kept ?? 'c-new' });
+      expect(cids).toEqual([kept ?? 'c-new']);
+      client.close();
+    });
+
+    it('asks again while the hub still holds it, and takes a new id after three refusals', async () => {
+      const { client, cids, types } = restored('c-kept');
+      await jest.advanceTimersByTimeAsync(0);
+      for (let refusal = 1; refusal <= 3; refusal += 1) {
+        latest()?.receive({ type: 'cid', cid: `c-other-${refusal}` });
+        expect(latest()?.closed).toBe(true);
+        await jest.advanceTimersByTimeAsync(1000);
+        expect(FakeSocket.opened).toHaveLength(refusal + 1);
+      }
+      expect(urls().every((url) => url === 'ws://h/push?cid=c-kept')).toBe(true);
+      expect(cids).toEqual([]);
+      expect(types).toEqual([]);
+
+      latest()?.receive({ type: 'cid', cid: 'c-other-4' });
+      expect(cids).toEqual(['c-other-4']);
+      expect(types).toEqual(['cid']);
+      client.close();
+    });
+
+    it('keeps the id when the hub gives it back on a later try', async () => {
+      const { client, cids } = restored('c-kept');
+      await jest.advanceTimersByTimeAsync(0);
+      latest()?.receive({ type: 'cid', cid: 'c-other' });
+      await jest.advanceTimersByTimeAsync(1000);
+      latest()?.receive({ type: 'cid', cid: 'c-kept' });
+      expect(cids).toEqual(['c-kept']);
+      client.close();
+    });
+  });
+
   it('stops for good on close: no reconnect, no late messages', () => {
     const { client, messages } = connect();
     const socket = latest();
