@@ -1,8 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { lastMapProps } from '../../platform/map/fake';
 import { flush, renderApp } from '../../testing/renderApp';
 import { callPaths } from '../../service/wire';
+
+// The calling screen's rings would keep a real-time test busy: they stay still here.
+beforeEach(() => {
+  const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
+  jest.spyOn(Animated, 'loop').mockReturnValue(still);
+});
+afterEach(() => jest.restoreAllMocks());
 
 jest.mock('../../platform/map/MapView', () => ({
   __esModule: true,
@@ -18,8 +26,12 @@ function start(options: { position?: typeof here | null; data?: boolean } = {}) 
   return app;
 }
 
-const openButton = () => screen.queryByLabelText('我要乘车');
-const closedButton = () => screen.queryByLabelText('我要乘车(当前城市暂未开通服务)');
+const rideButton = () => screen.getByRole('button', { name: /^我要乘车/ });
+/** The button's form: blue and enabled, grey while the city is unknown, or grey with the note. */
+const buttonForm = (): 'open' | 'waiting' | 'closed' => {
+  if (screen.queryByRole('button', { name: /^我要乘车/, disabled: true }) === null) return 'open';
+  return screen.queryByText('(当前城市暂未开通服务)') === null ? 'waiting' : 'closed';
+};
 
 describe('home map opening', () => {
   it('asks permission, the latest order with usrId, the position, then the city check', async () => {
@@ -36,8 +48,8 @@ describe('home map opening', () => {
     expect(map?.zoom).toBe(18);
     expect(map?.center).toEqual({ latitude: here.latitude, longitude: here.longitude });
     expect(map?.markers.map((m) => m.title)).toEqual(['我的位置']);
-    expect(openButton()).not.toBeNull();
-    fireEvent.press(openButton()!);
+    expect(buttonForm()).toBe('open');
+    fireEvent.press(rideButton());
     expect(app.currentRoute()).toBe('UseCar');
   });
 
@@ -60,7 +72,7 @@ describe('home map opening', () => {
     await flush(10);
     expect(lastMapProps()).toMatchObject({ zoom: 15, center: undefined, markers: [] });
     expect(app.service.sentTo(callPaths.PingService)).toEqual([]);
-    expect(closedButton()).not.toBeNull();
+    expect(buttonForm()).toBe('waiting');
     expect(screen.queryByText('网络异常！')).toBeNull();
   });
 });
@@ -101,23 +113,22 @@ describe('resume of the latest order', () => {
     await flush(10);
     expect(screen.getByText(message)).toBeTruthy();
     expect(app.currentRoute()).toBe('Home');
-    expect(openButton()).not.toBeNull();
+    expect(buttonForm()).toBe('open');
   });
 });
 
 describe('service-area check', () => {
   it.each([
-    ['"00" with isOpen true', { rspCode: '00', isOpen: true }, true],
-    ['"00" with isOpen 1', { rspCode: '00', isOpen: 1 }, true],
-    ['"00" with isOpen false', { rspCode: '00', isOpen: false }, false],
-    ['a failure code with isOpen true', { rspCode: '12', rspDesc: 'x', isOpen: true }, true],
-    ['a failure code and no isOpen', { rspCode: '12', rspDesc: '未开通' }, false],
-  ])('%s sets the button, with no message', async (_case, answer, isOpen) => {
+    ['"00" with isOpen true', { rspCode: '00', isOpen: true }, 'open'],
+    ['"00" with isOpen 1', { rspCode: '00', isOpen: 1 }, 'open'],
+    ['"00" with isOpen false', { rspCode: '00', isOpen: false }, 'closed'],
+    ['a failure code with isOpen true', { rspCode: '12', rspDesc: 'x', isOpen: true }, 'open'],
+    ['a failure code and no isOpen', { rspCode: '12', rspDesc: '未开通' }, 'closed'],
+  ] as const)('%s sets the button, with no message', async (_case, answer, form) => {
     const app = start();
     app.service.on(callPaths.PingService, answer);
     await flush(10);
-    expect(openButton() !== null).toBe(isOpen);
-    expect(closedButton() !== null).toBe(!isOpen);
+    expect(buttonForm()).toBe(form);
     expect(screen.queryByText('未开通')).toBeNull();
     expect(screen.queryByText('x')).toBeNull();
   });
@@ -126,22 +137,34 @@ describe('service-area check', () => {
     ['no rspCode', { rspDesc: '服务异常', isOpen: true }, '服务异常'],
     ['no reply', 'none', '网络异常！'],
   ])(
-    'a reply with %s shows its message and keeps the grey button',
+    'a reply with %s shows its message and keeps the grey button without the note',
     async (_case, answer, message) => {
       const app = start();
       app.service.on(callPaths.PingService, answer);
       await flush(10);
       expect(screen.getByText(message)).toBeTruthy();
-      expect(closedButton()).not.toBeNull();
+      expect(buttonForm()).toBe('waiting');
     },
   );
+
+  it('claims nothing about the city until the reply comes', async () => {
+    const app = start();
+    app.service.hold(callPaths.PingService);
+    await flush(10);
+    expect(buttonForm()).toBe('waiting');
+    fireEvent.press(rideButton());
+    expect(app.currentRoute()).toBe('Home');
+    app.service.release(callPaths.PingService, { rspCode: '00', isOpen: false });
+    await flush(10);
+    expect(buttonForm()).toBe('closed');
+  });
 
   it('the grey button does nothing when pressed', async () => {
     const app = start();
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: false });
     await flush(10);
     expect(screen.getByText('(当前城市暂未开通服务)')).toBeTruthy();
-    fireEvent.press(closedButton()!);
+    fireEvent.press(rideButton());
     await flush();
     expect(app.currentRoute()).toBe('Home');
   });

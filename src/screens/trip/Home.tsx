@@ -16,7 +16,11 @@ import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { LazyMapView } from './LazyMapView';
 
 const START_ZOOM = 15;
+const CLOSED_NOTE = '(当前城市暂未开通服务)';
 const NEAR_ZOOM = 18;
+
+/** Until the service-area reply comes, the city is neither open nor closed. */
+type ServiceArea = 'unknown' | 'open' | 'closed';
 
 /** The service's flag may come as a boolean or as a number. */
 const isOpenFlag = (value: unknown): boolean =>
@@ -37,7 +41,7 @@ export function Home() {
   const [center, setCenter] = useState<LatLng | undefined>(undefined);
   const [ownMarker, setOwnMarker] = useState<MapMarker | undefined>(undefined);
   const [tapMarkers, setTapMarkers] = useState<MapMarker[]>([]);
-  const [serviceOpen, setServiceOpen] = useState(false);
+  const [serviceArea, setServiceArea] = useState<ServiceArea>('unknown');
 
   // Runs once per mount: returning from a screen above does not repeat it.
   const opening = useRef({ skipResume, call, client, store, location, open, alive });
@@ -67,7 +71,9 @@ export function Home() {
         service.PingService(callPaths.PingService, { cityCode: position.cityCode }),
         { anyCode: true },
       );
-      if (outcome?.kind === 'ok') setServiceOpen(isOpenFlag(outcome.reply.isOpen));
+      if (outcome?.kind === 'ok') {
+        setServiceArea(isOpenFlag(outcome.reply.isOpen) ? 'open' : 'closed');
+      }
     };
 
     void (async () => {
@@ -100,7 +106,7 @@ export function Home() {
         style={styles.map}
         tileUrl={mapTileUrl || undefined}
       />
-      {serviceOpen ? (
+      {serviceArea === 'open' ? (
         <Pressable
           style={[styles.button, styles.open]}
           onPress={() => open('UseCar')}
@@ -113,11 +119,11 @@ export function Home() {
         <Pressable
           style={({ pressed }) => [styles.button, styles.closed, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="我要乘车(当前城市暂未开通服务)"
+          accessibilityLabel={serviceArea === 'closed' ? `我要乘车${CLOSED_NOTE}` : '我要乘车'}
           accessibilityState={{ disabled: true }}
         >
           <Text style={styles.closedText}>我要乘车</Text>
-          <Text style={styles.closedNote}>(当前城市暂未开通服务)</Text>
+          {serviceArea === 'closed' ? <Text style={styles.closedNote}>{CLOSED_NOTE}</Text> : null}
         </Pressable>
       )}
       <ScreenToast ref={toast} />
