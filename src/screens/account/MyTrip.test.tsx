@@ -5,6 +5,9 @@ import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
 import { flush, renderApp } from '../../testing/renderApp';
 import type { Answer } from '../../testing/fakeService';
+import { keepRingsStill } from '../../testing/stillRings';
+
+keepRingsStill();
 
 const ROW = 100;
 const VISIBLE = 400;

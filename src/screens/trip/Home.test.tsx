@@ -1,16 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { lastMapProps } from '../../platform/map/fake';
 import { flush, renderApp } from '../../testing/renderApp';
+import { keepRingsStill } from '../../testing/stillRings';
 import { callPaths } from '../../service/wire';
 
-// The calling screen's rings would keep a real-time test busy: they stay still here.
-beforeEach(() => {
-  const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
-  jest.spyOn(Animated, 'loop').mockReturnValue(still);
-});
-afterEach(() => jest.restoreAllMocks());
+keepRingsStill();
 
 jest.mock('../../platform/map/MapView', () => ({
   __esModule: true,

@@ -1,16 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
 import { flush, renderApp } from '../../testing/renderApp';
+import { keepRingsStill } from '../../testing/stillRings';
 
-// The calling screen's rings would keep a real-time test busy: they stay still here.
-beforeEach(() => {
-  const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
-  jest.spyOn(Animated, 'loop').mockReturnValue(still);
-});
-afterEach(() => jest.restoreAllMocks());
+keepRingsStill();
 
 const here = { latitude: 30.27, longitude: 120.15, cityCode: '179', city: '杭州市' };
 const westLake = { name: '西湖', city: '杭州市', location: { lat: 30.25, lng: 120.14 } };
