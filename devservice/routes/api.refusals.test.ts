@@ -63,11 +63,12 @@ describe('verification codes', () => {
 
   test('an expired code is refused', async () => {
     await server.close();
-    server = await startServer({ vcodeTtlMs: 1 });
+    let now = 1_767_000_000_000;
+    server = await startServer({ vcodeTtlMs: 300_000 }, () => now);
     const mobile = '13900000005';
     await server.post('/usr/passenger/getvcode', { mobile });
     const code = await codeOf(mobile);
-    await new Promise((r) => setTimeout(r, 10));
+    now += 300_001;
     expect(await server.post('/usr/passenger/reg', signInFields(mobile, code))).toMatchObject({
       rspCode: '1005',
     });
