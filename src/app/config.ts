@@ -9,8 +9,11 @@ export interface AppConfig {
   wechatAppId: string;
   pushUrl: string;
   walletBaseUrl: string;
-  /** Where the passenger is taken to be when the device gives no position. */
-  fallbackPosition: { latitude: number; longitude: number };
+  /**
+   * Development only, off by default: where the passenger is assumed to be when the device gives
+   * no position. An assumed position is never reported to the service.
+   */
+  fallbackPosition?: { latitude: number; longitude: number };
   /** Map tiles; empty draws the plain background. */
   mapTileUrl: string;
 }
@@ -44,7 +47,7 @@ export function buildConfig(raw: RawSettings): AppConfig {
     wechatAppId: raw.wechatAppId ?? '',
     pushUrl: raw.pushUrl ?? `${serviceBaseUrl.replace(/^http/, 'ws')}/push`,
     walletBaseUrl: raw.walletBaseUrl ?? serviceBaseUrl,
-    fallbackPosition: raw.fallbackPosition ?? { latitude: 30.2741, longitude: 120.1551 },
+    fallbackPosition: raw.fallbackPosition,
     mapTileUrl: raw.mapTileUrl ?? '',
   };
 }

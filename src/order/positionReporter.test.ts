@@ -186,11 +186,14 @@ describe('reporting mode', () => {
     expect(rig.service.sentTo(OrderState)).toHaveLength(2);
   });
 
-  it('skips one upload silently when the position fails', async () => {
+  it.each([
+    ['the position fails', null],
+    ['the position is only an assumed one', { ...here, assumed: true as const }],
+  ])('skips one upload silently when %s', async (_case, position) => {
     const rig = setUp();
     await reportingFor(rig);
     rig.service.on(OrderState, stateWith(4));
-    rig.location.failNext();
+    rig.location.position.next(position);
     await periods(1);
     expect(rig.service.sentTo(UpLoc)).toEqual([]);
     expect(rig.messages).toEqual([]);

@@ -134,7 +134,8 @@ export class PositionReporter {
       return;
     }
     const position = await this.deps.location.currentPosition().catch(() => null);
-    if (!this.current(mode) || position === null) return;
+    // An assumed position is no fix of the passenger's: the driver must not be sent there.
+    if (!this.current(mode) || position === null || position.assumed === true) return;
     const upload = await this.deps.client.UpLoc(callPaths.UpLoc, {
       usrId: mode.usrId,
       orderNo: orderNumberOf(order),

@@ -1,4 +1,4 @@
-import type { Position } from './location/types';
+import type { LatLng } from './location/types';
 
 export interface PlatformSettings {
   /** Order service base URL, no trailing slash (the web location adapter lives there). */
@@ -7,6 +7,6 @@ export interface PlatformSettings {
   pushUrl: string;
   /** Base URL of the wallet simulators, no trailing slash. */
   walletBaseUrl: string;
-  /** Where the passenger is taken to be when the device gives no position. */
-  fallbackPosition: Position;
+  /** Development only: where the passenger is assumed to be when the device gives no position. */
+  fallbackPosition?: LatLng;
 }

@@ -9,11 +9,12 @@ import type { LatLng, LocationService, Position } from './types';
 
 export interface WebLocationOptions {
   serviceBaseUrl: string;
-  fallbackPosition: Position;
+  /** Development only: taken, marked as assumed, when the browser gives no position. */
+  fallbackPosition?: LatLng;
   fetchImpl?: FetchLike;
   geolocation?: Geolocation;
   permissions?: Permissions;
-  /** How long the browser may take for a position before the fallback is used. */
+  /** How long the browser may take for a position before there is none. */
   timeoutMs?: number;
 }
 
@@ -26,7 +27,7 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
   const geolocation = options.geolocation ?? globalThis.navigator?.geolocation;
   const permissions = options.permissions ?? globalThis.navigator?.permissions;
   const timeoutMs = options.timeoutMs ?? 8000;
-  let fallbackNoted = false;
+  let failureNoted = false;
   // The position reporter asks every few seconds: a service that is down is reported once.
   let lookupFailing = false;
   const lookupFailed = (reason: string) => {
@@ -74,7 +75,14 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
       try {
         geolocation.getCurrentPosition(
           (found) => finish({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
-          () => finish(undefined),
+          (error) => {
+            // A refusal is the rider's choice; anything else is worth one line.
+            if (error.code !== error.PERMISSION_DENIED && !failureNoted) {
+              failureNoted = true;
+              console.warn(`No device position: ${error.message}`);
+            }
+            finish(undefined);
+          },
           { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 5000 },
         );
       } catch {
@@ -96,28 +104,22 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
     },
 
     async currentPosition() {
-      let at = await devicePosition();
-      if (!at) {
-        if (!fallbackNoted) {
-          fallbackNoted = true;
-          console.warn('No device position; using the configured fallback position');
-        }
-        at = {
-          latitude: options.fallbackPosition.latitude,
-          longitude: options.fallbackPosition.longitude,
-        };
-      }
+      const device = await devicePosition();
+      const found = device ?? options.fallbackPosition;
+      if (!found) return null;
+      const at = { latitude: found.latitude, longitude: found.longitude };
+      const assumed = device ? {} : { assumed: true as const };
       const key = `${at.latitude.toFixed(4)},${at.longitude.toFixed(4)}`;
       if (lastCity?.key !== key) {
         const reply = await reverse(at);
-        if (!reply) return { ...at };
+        if (!reply) return { ...at, ...assumed };
         lastCity = {
           key,
           city: typeof reply.city === 'string' ? reply.city : '',
           cityCode: reply.cityCode === undefined ? undefined : String(reply.cityCode),
         };
       }
-      const position: Position = { ...at, city: lastCity.city };
+      const position: Position = { ...at, city: lastCity.city, ...assumed };
       if (lastCity.cityCode !== undefined) position.cityCode = lastCity.cityCode;
       return position;
     },

@@ -6,6 +6,8 @@ export interface LatLng {
 export interface Position extends LatLng {
   cityCode?: string;
   city?: string;
+  /** A development stand-in for a device without a position: shown and searched around, never reported. */
+  assumed?: true;
 }
 
 export interface LocationService {

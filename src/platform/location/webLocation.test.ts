@@ -1,6 +1,8 @@
 import { createWebLocation } from './index.web';
 
 const fallback = { latitude: 30.2741, longitude: 120.1551 };
+const refused = { code: 1, PERMISSION_DENIED: 1, message: 'User denied Geolocation' };
+const unavailable = { code: 2, PERMISSION_DENIED: 1, message: 'Position unavailable' };
 
 function reply(body: unknown): Response {
   return { json: async () => body } as Response;
@@ -23,7 +25,11 @@ function geolocationAnswering(outcome: Outcome): Geolocation & { asked: Position
   };
 }
 
-function setup(outcome: Outcome, answer: (url: URL) => unknown = () => undefined) {
+function setup(
+  outcome: Outcome,
+  answer: (url: URL) => unknown = () => undefined,
+  fallbackPosition?: typeof fallback,
+) {
   const requests: { url: URL; init?: RequestInit }[] = [];
   const fetchImpl = jest.fn(async (input: string, init?: RequestInit) => {
     const url = new URL(input);
@@ -35,7 +41,7 @@ function setup(outcome: Outcome, answer: (url: URL) => unknown = () => undefined
   const geolocation = geolocationAnswering(outcome);
   const location = createWebLocation({
     serviceBaseUrl: 'http://127.0.0.1:8080/',
-    fallbackPosition: fallback,
+    fallbackPosition,
     fetchImpl,
     geolocation,
   });
@@ -80,34 +86,38 @@ describe('web location', () => {
     expect(first?.init?.credentials).toBe('include');
   });
 
-  it.each([
-    ['refused', { code: 1 }],
-    ['unavailable', { code: 2 }],
-  ] as const)(
-    'falls back to the configured position when the device position is %s',
-    async (_c, outcome) => {
+  describe.each([
+    ['refused', refused, 0],
+    ['unavailable', unavailable, 1],
+    ['never given (a prompt left open)', 'silent', 0],
+  ] as const)('when the device position is %s', (_case, outcome, warnings) => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const answer = async (location: ReturnType<typeof setup>['location']) => {
+      const pending = location.currentPosition();
+      await jest.advanceTimersByTimeAsync(9000);
+      return pending;
+    };
+
+    it('answers no position, asks no city, and says so at most once', async () => {
       const { location, requests } = setup(outcome, () => hangzhou);
-      expect(await location.currentPosition()).toEqual({
+      expect(await answer(location)).toBeNull();
+      expect(await answer(location)).toBeNull();
+      expect(requests).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+    });
+
+    it('answers the development stand-in, marked as assumed, when one is set', async () => {
+      const { location, requests } = setup(outcome, () => hangzhou, fallback);
+      expect(await answer(location)).toEqual({
         ...fallback,
         city: '杭州市',
         cityCode: '179',
+        assumed: true,
       });
       expect(requests[0]?.url.searchParams.get('lat')).toBe('30.2741');
-      await location.currentPosition();
-      expect(warn).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it('falls back when the browser never answers (a prompt left open)', async () => {
-    jest.useFakeTimers();
-    try {
-      const { location } = setup('silent', () => hangzhou);
-      const pending = location.currentPosition();
-      await jest.advanceTimersByTimeAsync(9000);
-      expect(await pending).toMatchObject(fallback);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('keeps the position without a city when reverse geocoding fails, and asks again next time', async () => {
@@ -130,7 +140,7 @@ describe('web location', () => {
     ['no reply', new Error('down'), null],
     ['an answer', hangzhou, { address: '西湖区文三路', city: '杭州市' }],
   ])('reverse geocodes with %s', async (_c, body, expected) => {
-    const { location } = setup({ code: 1 }, () => body);
+    const { location } = setup(refused, () => body);
     expect(await location.reverseGeocode({ latitude: 30.1, longitude: 120.2 })).toEqual(expected);
   });
 
@@ -144,7 +154,7 @@ describe('web location', () => {
     ['no coordinates', { rspCode: '00' }, null],
     ['not JSON', new Error('Unexpected token'), null],
   ])('geocodes with %s', async (_c, body, expected) => {
-    const { location, requests } = setup({ code: 1 }, () => body);
+    const { location, requests } = setup(refused, () => body);
     expect(await location.geocode('文三路 90号&x=1', '杭州市')).toEqual(expected);
     expect(requests[0]?.url.pathname).toBe('/geo/web/geocode');
     expect(requests[0]?.url.searchParams.get('address')).toBe('文三路 90号&x=1');
@@ -152,14 +162,13 @@ describe('web location', () => {
   });
 
   it.each([
-    ['granted', 'granted', { code: 1 }, true],
+    ['granted', 'granted', refused, true],
     ['denied', 'denied', { coords: { latitude: 1, longitude: 2 } }, false],
     ['prompt, then allowed', 'prompt', { coords: { latitude: 1, longitude: 2 } }, true],
-    ['prompt, then refused', 'prompt', { code: 1 }, false],
+    ['prompt, then refused', 'prompt', refused, false],
   ] as const)('answers the permission request (%s)', async (_c, state, outcome, expected) => {
     const location = createWebLocation({
       serviceBaseUrl: 'http://s',
-      fallbackPosition: fallback,
       fetchImpl: jest.fn(),
       geolocation: geolocationAnswering(outcome),
       permissions: { query: async () => ({ state }) } as unknown as Permissions,
@@ -170,7 +179,6 @@ describe('web location', () => {
   it('answers false instead of rejecting when nothing is available', async () => {
     const location = createWebLocation({
       serviceBaseUrl: 'http://s',
-      fallbackPosition: fallback,
       fetchImpl: jest.fn(),
       permissions: { query: async () => Promise.reject(new Error('no')) } as unknown as Permissions,
     });
