@@ -1,5 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { useToastFade } from './fade';
 
 export interface ToastHandle {
   show(text: string): void;
@@ -12,44 +14,20 @@ export interface ToastProps {
   holdMs?: number;
 }
 
-// JS-driven: a few frames of one small box, and the value stays observable.
-const useNativeDriver = false;
-
 /** A short message over the screen: fades in, stays a moment, fades out. */
 export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
   { top, fadeMs = 350, holdMs = 2000 },
   ref,
 ) {
   const [text, setText] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const { fade, stop: stopFade, renderLayer } = useToastFade(fadeMs);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stop = useCallback(() => {
     if (holdTimer.current !== null) clearTimeout(holdTimer.current);
     holdTimer.current = null;
-    running.current?.stop();
-    running.current = null;
-  }, []);
-
-  const fade = useCallback(
-    (toValue: number, then: () => void) => {
-      const animation = Animated.timing(opacity, {
-        toValue,
-        duration: fadeMs,
-        useNativeDriver,
-        // A message must not hold back work that waits for interactions to end.
-        isInteraction: false,
-      });
-      running.current = animation;
-      animation.start(({ finished }) => {
-        if (running.current !== animation) return;
-        running.current = null;
-        if (finished) then();
-      });
-    },
-    [fadeMs, opacity],
-  );
+    stopFade();
+  }, [stopFade]);
 
   const show = useCallback(
     (message: string) => {
@@ -69,12 +47,12 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
   useEffect(() => stop, [stop]);
 
   if (text === null) return null;
-  return (
-    <Animated.View style={[styles.layer, { top, opacity }]} testID="toast">
-      <Text style={styles.box} accessibilityLiveRegion="polite" role="alert">
-        {text}
-      </Text>
-    </Animated.View>
+  return renderLayer(
+    [styles.layer, { top }],
+    'toast',
+    <Text style={styles.box} accessibilityLiveRegion="polite" role="alert">
+      {text}
+    </Text>,
   );
 });
 
