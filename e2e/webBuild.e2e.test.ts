@@ -1,4 +1,4 @@
-// The web build's own steps: icon glyph selection, precompressed files, lazy screen folders.
+// The web build's own steps: icon glyph selection, precompressed files, what each start loads.
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -40,14 +40,54 @@ describe('the built web app', () => {
       expect(gunzipSync(fs.readFileSync(path.join(assets, `${file}.gz`))).equals(body)).toBe(true);
     }
   });
+});
 
-  it('keeps the trip, account and order screens out of the first script', () => {
-    const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-    const entry = /src="\/assets\/([^"]+\.js)"/.exec(html)?.[1];
-    expect(entry).toBeDefined();
-    for (const folder of ['trip', 'account', 'order']) {
-      expect(scripts.some((f) => f.startsWith(`${folder}-`))).toBe(true);
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/** What each start loads before its first screen, from the build's manifest of chunks. */
+describe('what each start of the built app loads', () => {
+  const manifestFile = path.join(webDir, '.vite', 'manifest.json');
+  const manifest = fs.existsSync(manifestFile)
+    ? (JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>)
+    : {};
+  /** The chunk of `key` and every chunk it imports statically: fetched together. */
+  const withImports = (key: string, seen = new Set<string>()): Set<string> => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(chunk.file)) return seen;
+    seen.add(chunk.file);
+    for (const imported of chunk.imports ?? []) withImports(imported, seen);
+    return seen;
+  };
+  const text = (files: Set<string>) =>
+    [...files].map((file) => fs.readFileSync(path.join(webDir, file), 'utf8')).join('\n');
+  const signedOut = withImports('index.html');
+  const signedIn = withImports('../src/app/App.tsx', new Set(signedOut));
+
+  // Texts that only the named code contains.
+  it.each([
+    ['the navigation library', "Couldn't find a navigation object", signedOut],
+    ['Animated', 'useNativeDriver', signedOut],
+    ['the wallet sheet', '微信支付', signedIn],
+    ['the place search', '请开启app定位信息', signedIn],
+    ['the order screens', '支付失败！', signedOut],
+  ])('leaves %s out of the scripts a start loads first', (_what, marker, files) => {
+    expect(files.size).toBeGreaterThan(0);
+    expect(text(files)).not.toContain(marker);
+  });
+
+  it('has the home screen, its map and the navigator in the signed-in start', () => {
+    const home = text(signedIn);
+    for (const marker of ["Couldn't find a navigation object", 'leaflet-container', '我要乘车']) {
+      expect(home).toContain(marker);
     }
-    expect(scripts).toContain(entry);
+  });
+
+  it('loads the wallet sheet with the payment screen', () => {
+    const payment = withImports('../src/screens/order/index.ts');
+    expect(text(payment)).toContain('支付失败！');
+    expect(text(payment)).toContain('微信支付');
   });
 });

@@ -1,6 +1,34 @@
+// Two starts, chosen before any screen code runs from whether a session is stored: with one, the
+// whole app with its home screens in the same script, so nothing waits behind a loader; without
+// one, the sign-in pages alone, which fetch the navigator in the background.
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { APP_KEY, registerApp } from '../src/app/registerApp';
+import { APP_KEY } from '../src/app/appKey';
+import { defaultRuntime } from '../src/app/runtime';
+import { Leaving, SignInFirst, type LoadApp } from '../src/app/SignInFirst';
+import { hasSealedValue } from '../src/platform/secureStorage/index.web';
 
-registerApp();
-AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+const runtime = defaultRuntime();
+const loadApp: LoadApp = () => import('../src/app/App').then((module) => module.App);
+
+function start(root: ComponentType): void {
+  AppRegistry.registerComponent(APP_KEY, () => root);
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+}
+
+const SignedOut = () => <SignInFirst runtime={runtime} loadApp={loadApp} />;
+const StartFailed = () => <Leaving failed onRetry={() => window.location.reload()} />;
+
+if (hasSealedValue('zrToken')) {
+  // The token is opened while the script loads: a copy that no longer opens means signed out.
+  void Promise.all([loadApp().catch(() => undefined), runtime.services.store.read('zrToken')]).then(
+    ([App, token]) => {
+      if (!token) start(SignedOut);
+      else if (App) start(() => <App runtime={runtime} firstRoute="MainStackNav" />);
+      else start(StartFailed);
+    },
+  );
+} else {
+  start(SignedOut);
+}

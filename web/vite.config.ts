@@ -48,6 +48,16 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist/web', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
+    // Which script holds which entry: read by the build's own checks.
+    manifest: true,
+    rolldownOptions: {
+      // The package declares no `sideEffects`; it has none, so unused parts of it may go.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: {
     proxy: {

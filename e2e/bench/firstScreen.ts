@@ -1,10 +1,12 @@
 // First-screen cost of the web app under Slow 4G: what loads before the screen shows, and how long it takes.
+// Beside the app it measures floor pages built and served the same way in the same run.
 // Usage: npm run bench:web   (RUNS=5 by default)
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../chromium';
 import { phoneContext } from '../pages';
 import { startProduct, type Product } from '../product';
-import { signIn } from '../signIn';
+import { signIn as signInThroughScreens } from '../signIn';
+import { buildFloors, type FloorName } from './floors';
 import { recordNetwork, type AssetKind } from './networkLog';
 import { spreadOf } from './stats';
 
@@ -20,7 +22,22 @@ const slow4g = {
 };
 const cpuSlowdown = 4;
 
-const goals = { firstScreenJs: 150_000, iconFonts: 20_000, signInShownMs: 2000 };
+const goals = {
+  signInJs: 100_000,
+  signInVsFloor: 1.2,
+  homeCachedMs: 1200,
+  homeColdVsFloor: 1.15,
+  iconFonts: 20_000,
+};
+
+type Cache = 'cold' | 'cached';
+
+interface Screen {
+  url: string;
+  title: string;
+  /** The screen is a map: it counts as shown once map tiles are drawn as well. */
+  map?: boolean;
+}
 
 interface RunResult {
   shownMs: number;
@@ -31,12 +48,13 @@ interface RunResult {
 }
 
 /** Resolves with the page's clock when the screen's title is on screen, no loader is left and fonts are in. */
-function waitForScreen(page: Page, title: string): Promise<number> {
+function waitForScreen(page: Page, { title, map = false }: Screen): Promise<number> {
   return page
     .waitForFunction(
-      (text) => {
+      ([text, withMap]) => {
         if (document.querySelector('[aria-label="正在加载"]')) return false;
         if (document.fonts.status !== 'loaded') return false;
+        if (withMap && !document.querySelector('.leaflet-tile-loaded')) return false;
         for (const el of document.querySelectorAll('body *')) {
           if (el.childElementCount === 0 && el.textContent === text) {
             const box = el.getBoundingClientRect();
@@ -45,26 +63,22 @@ function waitForScreen(page: Page, title: string): Promise<number> {
         }
         return false;
       },
-      title,
+      [title, map] as const,
       { polling: 'raf', timeout: showTimeoutMs },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-async function measure(
-  context: BrowserContext,
-  product: Product,
-  title: string,
-): Promise<RunResult> {
+async function measure(context: BrowserContext, screen: Screen, cache: Cache): Promise<RunResult> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     const network = await recordNetwork(cdp);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: cache === 'cold' });
     await cdp.send('Network.emulateNetworkConditions', slow4g);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const shown = waitForScreen(page, title);
-    await page.goto(product.url, { waitUntil: 'commit' });
+    const shown = waitForScreen(page, screen);
+    await page.goto(screen.url, { waitUntil: 'commit' });
     const shownMs = await shown;
     const assets = network.finished();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -86,18 +100,22 @@ async function measure(
   }
 }
 
-/** `open` gives each run its context; `own` says whether the run closes it afterwards. */
+/**
+ * `open` gives each run its context; `own` says whether the run closes it afterwards. A cached
+ * run follows one unmeasured visit in the same context, which fills the cache.
+ */
 async function benchScreen(
-  product: Product,
   name: string,
-  title: string,
+  screen: Screen,
+  cache: Cache,
   open: () => Promise<{ context: BrowserContext; own: boolean }>,
 ): Promise<RunResult[]> {
   const results: RunResult[] = [];
   for (let i = 0; i < runs; i++) {
     const { context, own } = await open();
     try {
-      results.push(await measure(context, product, title));
+      if (cache === 'cached') await measure(context, screen, 'cold');
+      results.push(await measure(context, screen, cache));
     } catch (error) {
       console.error(`${name}: run ${i + 1} failed: ${(error as Error).message.split('\n')[0]}`);
       break;
@@ -139,26 +157,44 @@ function printFiles(name: string, results: RunResult[]): void {
   console.info(`  content-encoding served: ${[...first.encodings].join(', ') || '-'}`);
 }
 
+const medianOf = (results: RunResult[]) => spreadOf(results.map((r) => r.shownMs)).median;
+const jsOf = (results: RunResult[]) => results[0]?.gz.js ?? NaN;
+
 async function main(): Promise<void> {
+  const floorDirs = await buildFloors();
   const product = await startProduct({ simulatorAuto: false });
+  const floors: Product[] = [];
+  const floorUrl = async (name: FloorName) => {
+    const floor = await startProduct({ simulatorAuto: false, staticDir: floorDirs[name] });
+    floors.push(floor);
+    return floor.url;
+  };
   const browser = await launchChromium();
   try {
-    const signInRuns = await benchScreen(product, 'sign-in', '登 录', async () => ({
-      context: await browser.newContext(phoneContext),
-      own: true,
-    }));
+    const fresh = async () => ({ context: await browser.newContext(phoneContext), own: true });
+    const signInScreen: Screen = { url: product.url, title: '登 录' };
+    const signInFloor: Screen = { url: await floorUrl('signIn'), title: '登 录' };
+    const stackFloor: Screen = { url: await floorUrl('stack'), title: '登 录' };
+    const mapFloor: Screen = { url: await floorUrl('map'), title: '澄屿出行', map: true };
+    const homeScreen: Screen = { url: product.url, title: '澄屿出行', map: true };
 
-    // A signed-in passenger: one sign-in through the screens, then cold loads in that same profile.
-    let homeRuns: RunResult[] = [];
+    const signIn = await benchScreen('sign-in', signInScreen, 'cold', fresh);
+    const signInBase = await benchScreen('floor: sign-in', signInFloor, 'cold', fresh);
+    const stackBase = await benchScreen('floor: stack', stackFloor, 'cold', fresh);
+    const mapCold = await benchScreen('floor: stack + map', mapFloor, 'cold', fresh);
+    const mapCached = await benchScreen('floor: stack + map', mapFloor, 'cached', fresh);
+
+    // A signed-in passenger: one sign-in through the screens, then loads in that same profile.
+    let homeCold: RunResult[] = [];
+    let homeCached: RunResult[] = [];
     const signedIn = await browser.newContext(phoneContext);
     try {
       const page = await signedIn.newPage();
-      await signIn(page, product, '13900000001');
+      await signInThroughScreens(page, product, '13900000001');
       await page.close();
-      homeRuns = await benchScreen(product, 'home', '澄屿出行', async () => ({
-        context: signedIn,
-        own: false,
-      }));
+      const same = async () => ({ context: signedIn, own: false });
+      homeCold = await benchScreen('home', homeScreen, 'cold', same);
+      homeCached = await benchScreen('home', homeScreen, 'cached', same);
     } catch (error) {
       console.error(
         `home: not measured, the sign-in failed: ${(error as Error).message.split('\n')[0]}`,
@@ -168,10 +204,13 @@ async function main(): Promise<void> {
     }
 
     console.info(
-      `\nFirst screen under Slow 4G (${slow4g.latency} ms RTT, 1.6 Mbit/s down, CPU ${cpuSlowdown}x slower), cold cache, ${runs} runs`,
+      `\nFirst screen under Slow 4G (${slow4g.latency} ms RTT, 1.6 Mbit/s down, CPU ${cpuSlowdown}x slower), ${runs} runs`,
     );
     console.info(
-      'kB = 1000 bytes; JS/CSS/font = bodies gzipped at level 9; wire = bytes actually transferred\n',
+      'kB = 1000 bytes; JS/CSS/font = bodies gzipped at level 9; wire = bytes actually transferred;',
+    );
+    console.info(
+      'cold = browser cache off; cached = after one visit (hashed files kept for a year)\n',
     );
     printTable([
       [
@@ -183,30 +222,51 @@ async function main(): Promise<void> {
         'shown ms (median)',
         'spread min–max',
       ],
-      row('sign-in', signInRuns),
-      row('home', homeRuns),
+      row('sign-in', signIn),
+      row('floor: sign-in (React + RNW)', signInBase),
+      row('floor: stack (+ navigation)', stackBase),
+      row('home map, cold', homeCold),
+      row('floor: stack + map, cold', mapCold),
+      row('home map, cached', homeCached),
+      row('floor: stack + map, cached', mapCached),
     ]);
-    printFiles('sign-in', signInRuns);
-    printFiles('home', homeRuns);
+    printFiles('sign-in', signIn);
+    printFiles('home map, cold', homeCold);
 
-    const all = [...signInRuns, ...homeRuns];
-    const maxJs = Math.max(0, ...all.map((r) => r.gz.js));
+    const ratio = (a: number, b: number) => a / b;
+    const signInBytes = ratio(jsOf(signIn), jsOf(signInBase));
+    const signInTime = ratio(medianOf(signIn), medianOf(signInBase));
+    const homeColdTime = ratio(medianOf(homeCold), medianOf(mapCold));
+    const homeCachedTime = ratio(medianOf(homeCached), medianOf(mapCached));
+    console.info('\nRatios to the floor built and served the same way');
+    console.info(`  sign-in JS bytes: ${signInBytes.toFixed(2)}x the sign-in floor`);
+    console.info(`  sign-in shown: ${signInTime.toFixed(2)}x the sign-in floor`);
+    console.info(`  home map cold: ${homeColdTime.toFixed(2)}x the stack + map floor`);
+    console.info(`  home map cached: ${homeCachedTime.toFixed(2)}x the stack + map floor`);
+
+    const all = [...signIn, ...homeCold];
     const maxFont = Math.max(0, ...all.map((r) => r.gz.font));
-    const signInMedian = spreadOf(signInRuns.map((r) => r.shownMs)).median;
     const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
     console.info('\nGoals');
     console.info(
-      `  first-screen JS ≤ ${kB(goals.firstScreenJs)} kB gz: ${kB(maxJs)} kB, ${mark(maxJs <= goals.firstScreenJs)}`,
+      `  sign-in JS ≤ ${kB(goals.signInJs)} kB gz: ${kB(jsOf(signIn))} kB, ${mark(jsOf(signIn) <= goals.signInJs)}`,
+    );
+    console.info(
+      `  sign-in shown ≤ ${goals.signInVsFloor}x floor: ${signInTime.toFixed(2)}x, ${mark(signInTime <= goals.signInVsFloor)}`,
+    );
+    console.info(
+      `  home map cached ≤ ${goals.homeCachedMs} ms: ${Math.round(medianOf(homeCached))} ms, ${mark(medianOf(homeCached) <= goals.homeCachedMs)}`,
+    );
+    console.info(
+      `  home map cold ≤ ${goals.homeColdVsFloor}x floor: ${homeColdTime.toFixed(2)}x, ${mark(homeColdTime <= goals.homeColdVsFloor)}`,
     );
     console.info(
       `  icon fonts ≤ ${kB(goals.iconFonts)} kB gz: ${kB(maxFont)} kB, ${mark(maxFont <= goals.iconFonts)}`,
     );
-    console.info(
-      `  sign-in shown ≤ ${goals.signInShownMs} ms: ${Math.round(signInMedian)} ms, ${mark(signInMedian <= goals.signInShownMs)}`,
-    );
   } finally {
     await browser.close();
     await product.close();
+    for (const floor of floors) await floor.close();
   }
 }
 

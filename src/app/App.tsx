@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { usePositionReporter } from '../order/usePositionReporter';
-import { PlatformOverlays } from '../platform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
 import { AppServicesProvider } from './AppServices';
@@ -20,10 +19,12 @@ import { defaultRuntime, type AppRuntime } from './runtime';
 export interface AppProps {
   runtime?: AppRuntime;
   navigationRef?: NavigationContainerRefWithCurrent<RootParams>;
+  /** Where the map opens; the session gate unless the start already knows the session. */
+  firstRoute?: keyof RootParams;
 }
 
 /** The root: the navigation map filling the window, with the root's own toast above it. */
-export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
+export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: AppProps) {
   const toast = useRef<ToastHandle>(null);
   usePositionReporter(runtime.services, runtime.platform, toast);
   return (
@@ -33,11 +34,10 @@ export function App({ runtime = defaultRuntime(), navigationRef }: AppProps) {
           <View style={styles.root}>
             <RootToastProvider value={toast}>
               <NavigationContainer ref={navigationRef} documentTitle={{ formatter: documentTitle }}>
-                <AppNavigator />
+                <AppNavigator firstRoute={firstRoute} />
               </NavigationContainer>
             </RootToastProvider>
             <ScreenToast ref={toast} />
-            <PlatformOverlays />
           </View>
         </AppServicesProvider>
       </PlatformProvider>

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type TextStyle } from 'react-native';
 
 // Read once at start and never updated: sizes are fractions of the first window.
 const window = Dimensions.get('window');
@@ -15,3 +15,10 @@ export const colors = {
   primary: '#1e94d2',
   disabled: 'rgb(168,168,168)',
 } as const;
+
+/** The title of the shared dark header. */
+export const headerTitleStyle: TextStyle = {
+  color: colors.headerText,
+  fontSize: 0.03 * vh,
+  textAlign: 'center',
+};

@@ -1,8 +1,9 @@
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
+import { APP_KEY } from './appKey';
 
-export const APP_KEY = 'zorva.passenger';
+export { APP_KEY };
 
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_KEY, () => App);

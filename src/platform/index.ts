@@ -9,11 +9,6 @@ import { createNativeAlipay, createNativeWeChatPay } from './wallet';
 export type { PlatformServices, PlatformSettings };
 export { PlatformProvider, usePlatform } from './PlatformProvider';
 
-/** The device wallets draw their own screens: nothing to overlay. */
-export function PlatformOverlays(): null {
-  return null;
-}
-
 export function createPlatform(_settings: PlatformSettings): PlatformServices {
   return {
     location: createNativeLocation(),

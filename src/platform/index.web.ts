@@ -8,8 +8,6 @@ import { createWebAlipay, createWebWeChatPay } from './wallet/index.web';
 
 export type { PlatformServices, PlatformSettings };
 export { PlatformProvider, usePlatform } from './PlatformProvider';
-/** The web wallets' sheet; render once above everything. */
-export { WalletSheetHost as PlatformOverlays } from './wallet/WalletSheet';
 
 export function createPlatform(settings: PlatformSettings): PlatformServices {
   return {

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AuthLoading } from '../AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader, withBack } from './headerOptions';
+import { useOpenRoute } from './openRoute';
+import { RouteOpenerProvider } from './routeOpener';
 import type { LoginStackParams, RootParams } from './routes';
 import { screenFolders } from './screenFolders';
 import { signedInNavigators } from './signedInNavigators';
@@ -15,25 +17,27 @@ const LoginStack = createStackNavigator<LoginStackParams>();
 
 function LoginStackNav() {
   return (
-    <LoginStack.Navigator initialRouteName="LoginScreen">
-      <LoginStack.Screen
-        name="LoginScreen"
-        component={login.LoginScreen}
-        options={screenHeader('登 录')}
-      />
-      <LoginStack.Screen
-        name="Protocal"
-        component={login.Protocal}
-        options={withBack('软件许可及服务协议')}
-      />
-    </LoginStack.Navigator>
+    <RouteOpenerProvider value={useOpenRoute()}>
+      <LoginStack.Navigator initialRouteName="LoginScreen">
+        <LoginStack.Screen
+          name="LoginScreen"
+          component={login.LoginScreen}
+          options={screenHeader(login.loginTitles.LoginScreen)}
+        />
+        <LoginStack.Screen
+          name="Protocal"
+          component={login.Protocal}
+          options={withBack(login.loginTitles.Protocal)}
+        />
+      </LoginStack.Navigator>
+    </RouteOpenerProvider>
   );
 }
 
 /** The whole map: a top switch of the sign-in stack, the main stack, the order switch and the gate. */
-export function AppNavigator() {
+export function AppNavigator({ firstRoute = 'AuthLoading' }: { firstRoute?: keyof RootParams }) {
   return (
-    <Root.Navigator initialRouteName="AuthLoading">
+    <Root.Navigator initialRouteName={firstRoute}>
       <Root.Screen name="LoginStackNav" component={LoginStackNav} />
       <Root.Screen name="MainStackNav" component={MainStackNav} />
       <Root.Screen name="OrderSwitch" component={OrderSwitch} />

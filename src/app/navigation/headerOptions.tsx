@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { View, type TextStyle } from 'react-native';
+import { View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { BackArrow } from '../../widgets/BackArrow';
-import { colors, vh } from '../layout';
+import { colors, headerTitleStyle, vh } from '../layout';
 
 const EmptySide = () => <View />;
 
@@ -26,12 +26,6 @@ export function getNavigationOptionsWithAction(
     headerRight: EmptySide,
   };
 }
-
-export const headerTitleStyle: TextStyle = {
-  color: colors.headerText,
-  fontSize: 0.03 * vh,
-  textAlign: 'center',
-};
 
 /** The shared header: dark bar, white title centred, left item as given and an empty right side. */
 export function screenHeader(title: string, left?: () => ReactNode): StackNavigationOptions {

@@ -1,16 +1,11 @@
-// In the browser a new passenger signs in first, so the drawer, the main stack and the order
-// screens are fetched only when the gate or the sign-in first opens them.
+// In the browser the main stack comes with the navigator (a signed-in start opens it at once);
+// the order screens are fetched when the order switch first opens.
 import { lazyFolder } from './lazyFolder';
+import { MainStackNav } from './MainStackNav';
 
-// Each navigator's first screens are in a folder of their own: fetched alongside, not after.
-const main = lazyFolder(() =>
-  Promise.all([import('./MainStackNav'), import('../../screens/trip')]).then(([stack]) => stack),
-);
+// The switch's first screens are in a folder of their own: fetched alongside, not after.
 const orders = lazyFolder(() =>
   Promise.all([import('./OrderSwitch'), import('../../screens/order')]).then(([phases]) => phases),
 );
 
-export const signedInNavigators = {
-  MainStackNav: main.MainStackNav,
-  OrderSwitch: orders.OrderSwitch,
-};
+export const signedInNavigators = { MainStackNav, OrderSwitch: orders.OrderSwitch };

@@ -11,6 +11,7 @@ export interface WebSecureStorageOptions {
   prefix?: string;
 }
 
+const DEFAULT_PREFIX = 'zorva-secure:';
 const DB_NAME = 'zorva-secure';
 const STORE_NAME = 'keys';
 const KEY_ID = 'master';
@@ -32,7 +33,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   const idb = options.indexedDB ?? safely(() => globalThis.indexedDB);
   // Reading localStorage itself throws where the browser blocks site data.
   const storage = options.localStorage ?? safely(() => globalThis.localStorage);
-  const prefix = options.prefix ?? 'zorva-secure:';
+  const prefix = options.prefix ?? DEFAULT_PREFIX;
   // Values kept for the session only: everything when sealing is unavailable, else the values
   // whose sealed copy could not be written (storage full).
   const memory = new Map<string, string>();
@@ -118,6 +119,18 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
         storage?.removeItem(prefix + name);
       }, undefined),
   };
+}
+
+/**
+ * Whether a sealed copy of `name` is kept, without opening it: cheap enough to decide the start on,
+ * and it exposes nothing. A copy that no longer opens still counts; reading it tells.
+ */
+export function hasSealedValue(
+  name: string,
+  options: Pick<WebSecureStorageOptions, 'localStorage' | 'prefix'> = {},
+): boolean {
+  const storage = options.localStorage ?? safely(() => globalThis.localStorage);
+  return safely(() => storage?.getItem((options.prefix ?? DEFAULT_PREFIX) + name) != null) ?? false;
 }
 
 async function loadKey(

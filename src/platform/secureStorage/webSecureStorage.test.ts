@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import { createMemoryIndexedDB, createMemoryStorage } from '../testing/memoryIndexedDB';
-import { createWebSecureStorage } from './index.web';
+import { createWebSecureStorage, hasSealedValue } from './index.web';
 
 const crypto = webcrypto as unknown as Crypto;
 
@@ -35,6 +35,30 @@ describe('web secure storage', () => {
     await storage.removeItem('zrToken');
     expect(await storage.getItem('zrToken')).toBeNull();
     expect(localStorage.length).toBe(0);
+  });
+
+  it('tells whether a sealed copy is kept without opening it', async () => {
+    const { storage, localStorage } = setup();
+    const decrypt = jest.spyOn(crypto.subtle, 'decrypt');
+    expect(hasSealedValue('zrToken', { localStorage })).toBe(false);
+    await storage.setItem('zrToken', 'secret-token-123');
+    expect(hasSealedValue('zrToken', { localStorage })).toBe(true);
+    expect(hasSealedValue('usrId', { localStorage })).toBe(false);
+    expect(decrypt).not.toHaveBeenCalled();
+    await storage.removeItem('zrToken');
+    expect(hasSealedValue('zrToken', { localStorage })).toBe(false);
+    decrypt.mockRestore();
+  });
+
+  it('answers no session where the browser blocks site data', () => {
+    const blocked = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => undefined,
+      removeItem: () => undefined,
+    };
+    expect(hasSealedValue('zrToken', { localStorage: blocked })).toBe(false);
   });
 
   it('applies operations in the order issued', async () => {

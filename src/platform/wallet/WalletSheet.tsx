@@ -15,7 +15,7 @@ function yuan(fen: number): string {
   return `${Math.round(fen) / 100}元`;
 }
 
-/** Draws the web wallets' confirmation sheet; rendered once above the whole app. */
+/** Draws the web wallets' confirmation sheet, above everything (a modal); one host at a time. */
 export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetStore }) {
   const [request, setRequest] = useState<WalletSheetRequest | null>(store.current());
   useEffect(() => store.subscribe(setRequest), [store]);

@@ -6,7 +6,7 @@ import { useRepeater } from '../../app/hooks/timers';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { colors, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useRouteOpener } from '../../app/navigation/routeOpener';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths, DEV_TYPE } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
@@ -56,7 +56,7 @@ function FieldRow({
 export function LoginScreen() {
   const client = useServiceClient();
   const store = useStore();
-  const open = useOpenRoute();
+  const open = useRouteOpener();
   const alive = useAlive();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);

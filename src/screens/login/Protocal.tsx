@@ -2,8 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '../../app/AppServices';
 import { WebView } from '../../platform/webview/WebView';
-
-const TITLE = '软件许可及服务协议';
+import { loginTitles } from './titles';
 
 /** The licence and service agreement: the service's own web page, with nothing added. */
 export function Protocal() {
@@ -11,7 +10,7 @@ export function Protocal() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <WebView uri={agreementUrl} style={styles.page} title={TITLE} />
+      <WebView uri={agreementUrl} style={styles.page} title={loginTitles.Protocal} />
     </View>
   );
 }

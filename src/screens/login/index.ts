@@ -1,2 +1,3 @@
 export { LoginScreen } from './LoginScreen';
 export { Protocal } from './Protocal';
+export { loginTitles } from './titles';

@@ -4,6 +4,7 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { WalletSheetSlot } from '../../platform/wallet/WalletSheetSlot';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { asNumber, fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
@@ -98,6 +99,7 @@ export function OffTheCar() {
         amount={amount}
         onChoose={() => setMethod('wechat')}
       />
+      <WalletSheetSlot />
     </PhaseScreen>
   );
 }

@@ -10,10 +10,10 @@ import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { resumeRoute } from '../../order/status';
 import { usePlatform } from '../../platform/PlatformProvider';
 import type { LatLng } from '../../platform/location/types';
+import MapView from '../../platform/map/MapView';
 import type { MapMarker } from '../../platform/map/types';
 import { callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { LazyMapView } from './LazyMapView';
 
 const START_ZOOM = 15;
 const CLOSED_NOTE = '(当前城市暂未开通服务)';
@@ -98,7 +98,7 @@ export function Home() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <LazyMapView
+      <MapView
         zoom={zoom}
         center={center}
         markers={markers}

@@ -1,0 +1,126 @@
+// A browser start with no stored session: the sign-in pages drawn before the navigation library
+// has loaded. The navigator is fetched in the background meanwhile, and takes over once signed in.
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { loginTitles } from '../screens/login/titles';
+import { NETWORK_ERROR } from '../service/outcome';
+import { PageHeader } from '../widgets/PageHeader';
+import type { AppProps } from './App';
+import { AppServicesProvider } from './AppServices';
+import { useLater } from './hooks/timers';
+import { useAlive } from './hooks/useAlive';
+import { colors } from './layout';
+import { documentTitle } from './navigation/documentTitle';
+import type { OpenRoute } from './navigation/openRoute';
+import { RouteOpenerProvider } from './navigation/routeOpener';
+import type { AppRuntime } from './runtime';
+
+export type LoadApp = () => Promise<ComponentType<AppProps>>;
+
+export interface SignInFirstProps {
+  runtime: AppRuntime;
+  /** The navigator's code. */
+  loadApp: LoadApp;
+}
+
+// The back arrow's icon font code comes with the agreement page, not with sign-in.
+const loadAgreement = () => import('./SignInAgreement');
+const SignInAgreement = lazy(() =>
+  loadAgreement().then((module) => ({ default: module.SignInAgreement })),
+);
+
+type Leaving =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; App: ComponentType<AppProps> };
+
+/** Sign-in and its agreement page as a two-page stack; leaving it hands over to the whole app. */
+export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
+  const [agreementOpen, setAgreementOpen] = useState(false);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  const alive = useAlive();
+  const later = useLater();
+
+  // The browser tab names the page, as the navigator does for its screens.
+  const page = agreementOpen ? 'Protocal' : 'LoginScreen';
+  useEffect(() => {
+    document.title = documentTitle({ title: loginTitles[page] }, { key: page, name: page });
+  }, [page]);
+
+  // After the first paint, so the sign-in screen does not wait for it.
+  useEffect(() => {
+    later(() => {
+      loadApp().catch(() => undefined);
+      loadAgreement().catch(() => undefined);
+    }, 0);
+  }, [later, loadApp]);
+
+  const handOver = useCallback(() => {
+    setLeaving({ kind: 'loading' });
+    loadApp().then(
+      (App) => alive() && setLeaving({ kind: 'ready', App }),
+      () => alive() && setLeaving({ kind: 'failed' }),
+    );
+  }, [alive, loadApp]);
+
+  const open = useCallback<OpenRoute>(
+    (name) => {
+      if (name === 'Protocal') setAgreementOpen(true);
+      else if (name !== 'LoginScreen' && name !== 'LoginStackNav') handOver();
+    },
+    [handOver],
+  );
+
+  if (leaving?.kind === 'ready') {
+    const { App } = leaving;
+    return <App runtime={runtime} firstRoute="MainStackNav" />;
+  }
+  if (leaving) return <Leaving failed={leaving.kind === 'failed'} onRetry={handOver} />;
+  return (
+    <PlatformProvider services={runtime.platform}>
+      <AppServicesProvider services={runtime.services}>
+        <RouteOpenerProvider value={open}>
+          {/* The sign-in page stays mounted under the agreement, as in a stack. */}
+          <View style={[styles.page, agreementOpen && styles.hidden]}>
+            <PageHeader title={loginTitles.LoginScreen} />
+            <LoginScreen />
+          </View>
+          {agreementOpen ? (
+            <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
+              <SignInAgreement onBack={() => setAgreementOpen(false)} />
+            </Suspense>
+          ) : null}
+        </RouteOpenerProvider>
+      </AppServicesProvider>
+    </PlatformProvider>
+  );
+}
+
+/** While the navigator's code is still on its way, or when it could not be fetched. */
+export function Leaving({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
+  if (!failed) {
+    return (
+      <View style={styles.box} accessibilityLabel="正在加载">
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.box}
+      accessibilityRole="button"
+      accessibilityLabel="重新加载"
+      onPress={onRetry}
+    >
+      <Text style={styles.message}>{NETWORK_ERROR}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gate },
+  message: { fontSize: 15, color: '#666' },
+});
