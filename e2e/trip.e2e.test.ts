@@ -38,6 +38,33 @@ describe('calling a car', () => {
   });
 });
 
+describe('a publish whose reply is lost', () => {
+  const suite = productSuite();
+
+  it('goes on with the order the service took: calling, then WaitCar', async () => {
+    const { page, problems } = suite;
+    await signIn(page, suite.product, '13900000604');
+    await planTrip(page);
+    // The request reaches the service; its reply is replaced by a server error.
+    const published = new Promise<string>((resolve) => {
+      void page.route('**/usr/passenger/puborder', async (route) => {
+        const reply = (await (await route.fetch()).json()) as { orderNo?: string };
+        resolve(reply.orderNo ?? '');
+        await route.fulfill({ status: 500, body: '' });
+      });
+    });
+    await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
+    const orderNo = await published;
+    expect(orderNo).toMatch(/^ZR/);
+
+    await visible(page, '正在为您叫车').waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('orderNo'))).toBe(orderNo);
+    await visible(page, '等待接驾').waitFor({ timeout: 15_000 });
+    // The failed reply is logged, by the browser and by the service client.
+    expect(problems.filter((problem) => !problem.includes('500'))).toEqual([]);
+  });
+});
+
 describe('cancelling on the calling screen', () => {
   // No driver takes the order while the test runs.
   const suite = productSuite({ driverAcceptMs: 10 * 60 * 1000 });

@@ -8,6 +8,10 @@ const isOrderNumber = (value: unknown): value is OrderNumber =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
+/** An order number as text, from a reply that may carry it as text or as a number. */
+export const orderNumberText = (value: unknown): string | undefined =>
+  isOrderNumber(value) ? String(value) : undefined;
+
 type PayloadWithOrder = DriverPayload & { order: { orderNo: OrderNumber } };
 
 const hasOrderNumber = (value: unknown): value is PayloadWithOrder =>

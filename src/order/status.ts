@@ -44,6 +44,11 @@ export function resumeRoute(code: unknown): ResumeRoute | undefined {
   return rowOf(code)?.route;
 }
 
+/** Still calling drivers, or active: the service lets a passenger have one such order at a time. */
+export function isLiveOrder(code: unknown): boolean {
+  return toStatus(code) === 1 || isActiveOrder(code);
+}
+
 /** A driver is coming, the trip is under way, or the fare waits to be paid. */
 export function isActiveOrder(code: unknown): boolean {
   const status = toStatus(code);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
+import type { Answer } from '../../testing/fakeService';
 import { flush, renderApp } from '../../testing/renderApp';
 import { keepRingsStill } from '../../testing/stillRings';
 
@@ -233,5 +234,59 @@ describe('publishing', () => {
     await flush(10);
     expect(app.currentRoute()).toBe('LoginScreen');
     expect(await app.store.read('orderNo')).toBeUndefined();
+  });
+});
+
+describe('a publish whose order may stand at the service', () => {
+  const inProgress = {
+    rspCode: '2003',
+    rspDesc: '您有一个进行中的订单，请先完成或取消',
+    orderNo: 'ZR5',
+  };
+  const latest = (orderStatus: number) => ({
+    rspCode: '00',
+    order: { orderNo: 'ZR5', orderStatus },
+  });
+
+  async function publishWith(reply: Answer, latestReply: Answer) {
+    const app = await openPlanner();
+    await pick(app, 'start', westLake);
+    await pick(app, 'stop', station);
+    app.service.clear();
+    app.service.on(callPaths.CallCar, reply);
+    app.service.on(callPaths.Latest, latestReply);
+    fireEvent.press(screen.getByLabelText('呼叫专车'));
+    await flush(20);
+    return app;
+  }
+
+  it.each<[string, Answer, number, string]>([
+    ['no reply, the order still calling', 'none', 1, 'CallCar'],
+    ['an unreadable reply, a driver already coming', '<html>502</html>', 4, 'WaitCar'],
+    ['a "00" without its number', { rspCode: '00' }, 1, 'CallCar'],
+    ['the refusal of a second order', inProgress, 5, 'InTheCar'],
+  ])('after %s goes on with the live order', async (_case, reply, orderStatus, route) => {
+    const app = await publishWith(reply, latest(orderStatus));
+    expect(app.service.sentTo(callPaths.Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
+    expect(await app.store.read('orderNo')).toBe('ZR5');
+    expect(app.currentRoute()).toBe(route);
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR5' });
+  });
+
+  it.each<[string, Answer, Answer, string]>([
+    ['no reply, the latest order finished', 'none', latest(9), '网络异常！'],
+    ['no reply, and none to Latest either', 'none', 'none', '网络异常！'],
+    ['the refusal, with no live order found', inProgress, { rspCode: '00' }, inProgress.rspDesc],
+  ])('after %s stays with its message', async (_case, reply, latestReply, message) => {
+    const app = await publishWith(reply, latestReply);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.currentRoute()).toBe('UseCar');
+    expect(await app.store.read('orderNo')).toBeUndefined();
+  });
+
+  it('asks nothing more after a plain refusal', async () => {
+    const app = await publishWith({ rspCode: '51', rspDesc: '下单失败' }, latest(1));
+    expect(app.service.sentTo(callPaths.Latest)).toEqual([]);
+    expect(app.currentRoute()).toBe('UseCar');
   });
 });

@@ -10,6 +10,9 @@ import { useRouteCallback } from '../../app/navigation/routeCallbacks';
 import type { Place } from '../../app/store/records';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { FontAwesome } from '../../platform/icons';
+import { orderNumberText } from '../../order/orderNumber';
+import { isLiveOrder, resumeRoute } from '../../order/status';
+import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths, type Reply } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
@@ -18,6 +21,11 @@ import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 const START_PLACEHOLDER = '从哪出发';
 const STOP_PLACEHOLDER = '要去哪儿';
 export const MISSING_ENDS = '请输入起止位置';
+/** The service refuses a second order while one is live; its reply names that order. */
+const ORDER_IN_PROGRESS = '2003';
+
+const descriptionOf = (reply: { rspDesc?: unknown }): string =>
+  typeof reply.rspDesc === 'string' ? reply.rspDesc : '';
 
 type Estimate = Pick<Reply<'PlanFee'>, 'planAmount' | 'planMileage' | 'planUseTime'>;
 type End = 'start' | 'stop';
@@ -97,24 +105,47 @@ export function UseCar() {
       return;
     }
     const plan = held.current;
-    const outcome = await call(
-      client.CallCar(callPaths.CallCar, {
-        usrId,
-        startAddr: start.name,
-        startLon: start.location.lng,
-        startLat: start.location.lat,
-        endAddr: stop.name,
-        endLon: stop.location.lng,
-        endLat: stop.location.lat,
-        planAmount: plan?.planAmount,
-        planUseTime: plan?.planUseTime,
-        planMileage: plan?.planMileage,
-      }),
-    );
-    if (outcome?.kind !== 'ok') return;
-    const orderNo = outcome.reply.orderNo;
-    await store.write('orderNo', orderNo === undefined ? '' : String(orderNo));
-    if (alive()) open('CallCar');
+    const result = await client.CallCar(callPaths.CallCar, {
+      usrId,
+      startAddr: start.name,
+      startLon: start.location.lng,
+      startLat: start.location.lat,
+      endAddr: stop.name,
+      endLon: stop.location.lng,
+      endLat: stop.location.lat,
+      planAmount: plan?.planAmount,
+      planUseTime: plan?.planUseTime,
+      planMileage: plan?.planMileage,
+    });
+    const outcome = await call(Promise.resolve(result), { special: [ORDER_IN_PROGRESS] });
+    if (outcome === undefined) return;
+    const orderNo = outcome.kind === 'ok' ? orderNumberText(outcome.reply.orderNo) : undefined;
+    if (orderNo !== undefined) {
+      await store.write('orderNo', orderNo);
+      if (alive()) open('CallCar');
+      return;
+    }
+    // A lost reply may hide an order the service took; the refusal names one published before.
+    const lost = result === undefined || typeof result === 'string';
+    if (outcome.kind === 'failed' && !lost) return;
+    if (await resumeLiveOrder(usrId)) return;
+    if (outcome.kind === 'special') toast.current?.show(descriptionOf(outcome.reply));
+    else if (outcome.kind === 'ok') toast.current?.show(NETWORK_ERROR);
+  };
+
+  /** Goes on with the passenger's live order as the home map would; false when there is none. */
+  const resumeLiveOrder = async (usrId: string | undefined): Promise<boolean> => {
+    const latest = await call(client.Latest(callPaths.Latest, { usrId }));
+    if (latest?.kind !== 'ok') return false;
+    const order = latest.reply.order;
+    const orderNo = orderNumberText(order?.orderNo);
+    const route = resumeRoute(order?.orderStatus);
+    if (!isLiveOrder(order?.orderStatus) || orderNo === undefined || route === undefined) {
+      return false;
+    }
+    await store.write('orderNo', orderNo);
+    if (alive()) open(route, { orderNo });
+    return true;
   };
 
   const amount = estimate?.planAmount;
