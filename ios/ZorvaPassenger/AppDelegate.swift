@@ -29,7 +29,39 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
       launchOptions: launchOptions
     )
 
+    startPush(launchOptions: launchOptions)
     return true
+  }
+
+  /// The push client reports its id and messages to JavaScript through the Getui module.
+  private func startPush(launchOptions: [UIApplication.LaunchOptionsKey: Any]?) {
+    let appId = RNCConfig.env(for: "ZORVA_GETUI_APP_ID") ?? ""
+    guard !appId.isEmpty else { return }
+    GeTuiSdk.startSdk(
+      withAppId: appId,
+      appKey: RNCConfig.env(for: "ZORVA_GETUI_APP_KEY") ?? "",
+      appSecret: RNCConfig.env(for: "ZORVA_GETUI_APP_SECRET") ?? "",
+      delegate: RCTGetuiModule.sharedGetuiModule(),
+      launchingOptions: launchOptions as? [AnyHashable: Any]
+    )
+  }
+
+  /// WeChat and Alipay answer a payment by opening the app's URL; their modules listen for it.
+  func application(
+    _ app: UIApplication,
+    open url: URL,
+    options: [UIApplication.OpenURLOptionsKey: Any] = [:]
+  ) -> Bool {
+    RCTLinkingManager.application(app, open: url, options: options)
+  }
+
+  func application(
+    _ application: UIApplication,
+    continue userActivity: NSUserActivity,
+    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
+  ) -> Bool {
+    RCTLinkingManager.application(
+      application, continue: userActivity, restorationHandler: restorationHandler)
   }
 }
 
