@@ -2,12 +2,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../app/layout';
+import { TOUCH_TARGET } from './touchTarget';
 
 interface ButtonProps {
   title: string;
@@ -25,14 +27,32 @@ function TitledButton({
   textStyle,
   look,
 }: ButtonProps & { look: { box: ViewStyle; title?: TextStyle } }) {
+  const drawn = StyleSheet.flatten([look.box, style]);
+  const height = typeof drawn.height === 'number' ? drawn.height : TOUCH_TARGET;
+  const a11y = { accessibilityRole: 'button', accessibilityLabel: title } as const;
+  if (height >= TOUCH_TARGET) {
+    return (
+      <Pressable style={drawn} onPress={onPress} {...a11y}>
+        <Text style={[look.title, textStyle]}>{title}</Text>
+      </Pressable>
+    );
+  }
+  // Drawn lower than a finger needs: an invisible frame around the button takes the taps, and
+  // keeps the button's place in the layout.
+  const { margin, marginTop, marginBottom, alignSelf, ...box } = drawn;
+  const grow = (TOUCH_TARGET - height) / 2;
+  const frame = {
+    alignSelf,
+    marginHorizontal: margin,
+    marginTop: Number(marginTop ?? margin ?? 0) - grow,
+    marginBottom: Number(marginBottom ?? margin ?? 0) - grow,
+    paddingVertical: grow,
+  };
   return (
-    <Pressable
-      style={[look.box, style]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <Text style={[look.title, textStyle]}>{title}</Text>
+    <Pressable style={frame} onPress={onPress} {...a11y}>
+      <View style={box}>
+        <Text style={[look.title, textStyle]}>{title}</Text>
+      </View>
     </Pressable>
   );
 }

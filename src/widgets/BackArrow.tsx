@@ -16,5 +16,6 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingLeft: 15, paddingRight: 10 },
+  // 10 above and below make the 24-high arrow a 44-high target; the header centres it the same.
+  button: { paddingLeft: 15, paddingRight: 10, paddingVertical: 10 },
 });

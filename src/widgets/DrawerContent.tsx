@@ -1,5 +1,5 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../app/AppServices';
@@ -8,6 +8,7 @@ import { vh, vw, colors } from '../app/layout';
 import { openRoute } from '../app/navigation/openRoute';
 import { FontAwesome } from '../platform/icons';
 import { useDrawerHandle } from './drawerHandle';
+import { Inert } from './Inert';
 import type { FontAwesomeName } from './HeaderIconButton';
 
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
@@ -48,12 +49,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   ];
 
   return (
-    <View
-      style={styles.drawer}
-      aria-hidden={closed}
-      accessibilityElementsHidden={closed}
-      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
-    >
+    <Inert when={closed} style={styles.drawer}>
       <View style={styles.header}>
         <FontAwesome name="user-circle-o" size={0.1 * vh} color={colors.drawerIcon} />
         <Text style={styles.phone}>{phone ?? ''}</Text>
@@ -69,7 +65,6 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           }}
           accessibilityRole="button"
           accessibilityLabel={item.title}
-          focusable={!closed}
         >
           <View style={styles.iconBox}>
             <FontAwesome name={item.icon} size={item.size} color="#444" />
@@ -77,8 +72,13 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           <Text style={styles.title}>{item.title}</Text>
         </Pressable>
       ))}
-    </View>
+    </Inert>
   );
+}
+
+/** The screen under the drawer: out of reach while the drawer is over it. */
+export function BehindDrawer({ children }: { children: ReactNode }) {
+  return <Inert when={useDrawerStatus() !== 'closed'}>{children}</Inert>;
 }
 
 const styles = StyleSheet.create({
@@ -90,12 +90,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   phone: { color: '#fff', fontSize: 0.04 * vh, textAlign: 'center' },
+  // 44 high for a finger; the 2 taken from each gap keep every icon and title where a 40-high
+  // row with a gap of 10 above would draw it.
   item: {
-    height: 40,
+    height: 44,
+    marginBottom: -2,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 0.05 * vw,
-    marginTop: 10,
+    marginTop: 8,
   },
   iconBox: { width: 0.06 * vw, alignItems: 'center' },
   title: { fontSize: 0.032 * vh, color: '#444', marginLeft: 0.08 * vw },

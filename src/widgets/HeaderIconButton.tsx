@@ -25,5 +25,6 @@ export function HeaderIconButton({ icon, onPress, label }: HeaderIconButtonProps
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 20 },
+  // 12 above and below make the 20-high icon a 44-high target; the header centres it the same.
+  button: { paddingHorizontal: 20, paddingVertical: 12 },
 });

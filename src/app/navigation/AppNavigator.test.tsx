@@ -133,8 +133,10 @@ describe('drawer', () => {
     expect(drawerState()).toBe(true);
     expect(screen.getByText('13800000000')).toBeTruthy();
     for (const title of ['个人信息', '我的行程', '设置']) {
-      expect(screen.getByRole('button', { name: title }).props.focusable).toBe(true);
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
     }
+    // The map under the open drawer is out of reach in its turn.
+    expect(screen.queryByText('screen Home')).toBeNull();
     fireEvent.press(menu);
     await flush();
     expect(drawerState()).toBe(false);

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { DrawerContent } from '../../widgets/DrawerContent';
+import { BehindDrawer, DrawerContent } from '../../widgets/DrawerContent';
 import { DrawerHandleProvider } from '../../widgets/drawerHandle';
 import { MenuButton } from '../../widgets/MenuButton';
 import { colors, vw } from '../layout';
@@ -20,6 +20,7 @@ function HomeDrawer() {
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',

@@ -37,9 +37,10 @@ class GridBackground extends L.GridLayer {
 
 const markerIcon = L.divIcon({
   className: 'zr-map-marker',
-  html: '<span style="display:block;width:14px;height:14px;border-radius:7px;background:#1e94d2;border:2px solid #fff;box-shadow:0 0 2px rgba(0,0,0,.5)"></span>',
-  iconSize: [18, 18],
-  iconAnchor: [9, 9],
+  // An 18-px dot drawn in the middle of a 44-px target.
+  html: '<span style="display:block;margin:13px;width:14px;height:14px;border-radius:7px;background:#1e94d2;border:2px solid #fff;box-shadow:0 0 2px rgba(0,0,0,.5)"></span>',
+  iconSize: [44, 44],
+  iconAnchor: [22, 22],
 });
 
 /** The map of the web build: Leaflet over a plain grid, or over `tileUrl` tiles when set. */

@@ -97,7 +97,7 @@ export function StarRating({
       };
 
   return (
-    <View style={styles.row} accessible {...adjustable}>
+    <View style={[styles.row, rowTarget(starSize)]} accessible {...adjustable}>
       {stars.map((star) => {
         const glyph = glyphFor(star, value);
         return (
@@ -106,6 +106,7 @@ export function StarRating({
             // The row is the one control; each star is only where a tap lands.
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no-hide-descendants"
             aria-hidden
             disabled={disabled}
@@ -124,6 +125,12 @@ export function StarRating({
     </View>
   );
 }
+
+// The row as one target at least 44 high, given back by margins.
+const rowTarget = (starSize: number) => {
+  const grow = Math.max(0, (target - starSize) / 2);
+  return { paddingVertical: grow, marginVertical: -grow };
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -112,6 +112,10 @@ describe('first page', () => {
     expect(screen.getByText('终点3')).toBeTruthy();
     // 9:05 on the 3rd, with leading zeros.
     expect(screen.getAllByText('2026-01-03 09:05')).toHaveLength(3);
+    // Each row is named by all it shows, in reading order.
+    expect(
+      screen.getByRole('button', { name: '起点2 待支付 终点2 2026-01-03 09:05' }),
+    ).toBeTruthy();
   });
 });
 

@@ -17,9 +17,7 @@ function Line({ pin, address, children }: { pin: string; address: string; childr
   return (
     <View style={styles.line}>
       <FontAwesome name="map-marker" size={0.025 * vh} color={pin} />
-      <Text style={styles.addr} numberOfLines={1}>
-        {address}
-      </Text>
+      <Text style={styles.addr}>{address}</Text>
       {children}
     </View>
   );
@@ -29,19 +27,21 @@ function Line({ pin, address, children }: { pin: string; address: string; childr
 export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): void }) {
   const startAddr = text(order.startAddr);
   const endAddr = text(order.endAddr);
+  const status = statusLabel(order.orderStatus);
+  const time = timetrans(order.bookTime);
   return (
     <Pressable
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${startAddr} ${endAddr}`}
+      accessibilityLabel={`${startAddr} ${status} ${endAddr} ${time}`}
     >
       <View style={styles.lines}>
         <Line pin="#8ecbf0" address={startAddr}>
-          <Text style={styles.status}>{statusLabel(order.orderStatus)}</Text>
+          <Text style={styles.status}>{status}</Text>
         </Line>
         <Line pin="#f5b67a" address={endAddr}>
-          <Text style={styles.time}>{timetrans(order.bookTime)}</Text>
+          <Text style={styles.time}>{time}</Text>
         </Line>
       </View>
       <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
@@ -50,15 +50,22 @@ export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): voi
 }
 
 const styles = StyleSheet.create({
+  // At least ROW_HEIGHT; a long address or larger text wraps and the row grows.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 0.04 * vw,
     backgroundColor: '#fff',
   },
-  lines: { flex: 1, justifyContent: 'space-evenly', height: '100%', marginRight: 0.03 * vw },
+  lines: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    paddingVertical: 4,
+    marginRight: 0.03 * vw,
+  },
   line: { flexDirection: 'row', alignItems: 'center' },
   addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: 15, color: '#333' },
   status: { fontSize: 14, color: '#1e94d2', marginLeft: 8 },

@@ -66,6 +66,8 @@ describe('opening', () => {
   });
 });
 
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
+
 describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
   it('opens the picker even with an address saved, and saves the chosen place', async () => {
     const app = await openUsualLoc({
@@ -76,7 +78,9 @@ describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
       ],
     });
     app.service.hold(callPaths.SetAddr);
-    fireEvent.press(screen.getByLabelText(title));
+    // Named by all it shows: the kind and the saved address.
+    expect(row(title).props.accessibilityLabel).toBe(`${title} 旧${title}`);
+    fireEvent.press(row(title));
     await flush(10);
     expect(app.currentRoute()).toBe(picker);
     fireEvent.press(screen.getByText('西湖'));
@@ -104,7 +108,7 @@ describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
   ])('a save with %s shows its message and the label it had', async (_c, answer, message) => {
     const app = await openUsualLoc();
     app.service.on(callPaths.SetAddr, answer as Answer);
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(row(title));
     await flush(10);
     fireEvent.press(screen.getByText('西湖'));
     await flush(10);
@@ -115,7 +119,7 @@ describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
 
   it('leaving the picker with "取消" saves nothing', async () => {
     const app = await openUsualLoc();
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(row(title));
     await flush(10);
     fireEvent.press(screen.getByText('取消'));
     await flush(10);
@@ -134,7 +138,7 @@ it('a query reply that arrives after a choice does not replace the chosen place'
   app.service.hold(callPaths.QryUsrAddr);
   await app.open('UsualLoc');
   await flush(10);
-  fireEvent.press(screen.getByLabelText('家'));
+  fireEvent.press(row('家'));
   await flush(10);
   fireEvent.press(screen.getByText('西湖'));
   await flush(10);

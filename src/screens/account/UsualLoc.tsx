@@ -34,7 +34,7 @@ function AddressRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title} ${label}`}
     >
       <View style={styles.iconCell}>
         <FontAwesome name={icon.name} size={icon.size} color={icon.color} />
@@ -139,7 +139,7 @@ export function UsualLoc() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   rows: { marginTop: 0.02 * vh, backgroundColor: '#fff' },
-  row: { height: 0.08 * vh, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 0.08 * vh, flexDirection: 'row', alignItems: 'center' },
   iconCell: { width: 0.1 * vw, alignItems: 'center' },
   title: { fontSize: 15, color: '#333' },
   label: { fontSize: 12, color: '#999', marginTop: 2 },

@@ -137,9 +137,11 @@ export function LoginScreen() {
           disabled={codeDisabled}
           accessibilityRole="button"
           accessibilityState={{ disabled: codeDisabled }}
-          style={[styles.codeButton, codeDisabled && styles.codeButtonDisabled]}
+          style={styles.codeTarget}
         >
-          <Text style={styles.codeButtonText}>{codeLabel}</Text>
+          <View style={[styles.codeButton, codeDisabled && styles.codeButtonDisabled]}>
+            <Text style={styles.codeButtonText}>{codeLabel}</Text>
+          </View>
         </Pressable>
       </FieldRow>
       <Pressable
@@ -175,9 +177,18 @@ const styles = StyleSheet.create({
   },
   label: { width: 0.17 * vw, fontSize: 0.021 * vh, color: '#333' },
   // minWidth 0: a web input otherwise keeps its default width and pushes the code button out.
-  field: { flex: 1, minWidth: 0, fontSize: 0.019 * vh, paddingVertical: 0, color: '#333' },
+  // Stretched to the row's height: the whole row is where a tap lands.
+  field: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: 0.019 * vh,
+    paddingVertical: 0,
+    color: '#333',
+  },
+  // The code button's target is the row's height; the drawn button stays its own size.
+  codeTarget: { flexShrink: 0, alignSelf: 'stretch', justifyContent: 'center' },
   codeButton: {
-    flexShrink: 0,
     marginLeft: 0.02 * vw,
     paddingHorizontal: 0.02 * vw,
     paddingVertical: 0.008 * vh,
@@ -196,5 +207,6 @@ const styles = StyleSheet.create({
   },
   signInText: { color: '#fff', fontSize: 0.026 * vh },
   agreement: { marginTop: 0.025 * vh, textAlign: 'center', fontSize: 0.018 * vh, color: '#666' },
-  agreementLink: { color: colors.primary },
+  // Padding on a run of text grows its target without moving the lines (the browser's inline box).
+  agreementLink: { color: colors.primary, paddingVertical: 13 },
 });

@@ -102,6 +102,13 @@ const styles = StyleSheet.create({
   paid: { alignItems: 'center', paddingHorizontal: 0.05 * vw },
   amount: { fontSize: 0.04 * vh, fontWeight: 'bold', color: '#333' },
   method: { marginTop: 4, fontSize: 0.018 * vh, color: '#999' },
-  link: { alignSelf: 'center', marginTop: 0.03 * vh, padding: 8 },
+  // 12 above and below for a 44-high target; the 4 more than before are given back by the margins.
+  link: {
+    alignSelf: 'center',
+    marginTop: 0.03 * vh - 4,
+    marginBottom: -4,
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
   linkText: { fontSize: 0.02 * vh, color: '#999' },
 });

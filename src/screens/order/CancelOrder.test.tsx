@@ -30,7 +30,7 @@ describe('cancelled trip', () => {
       uri: 'https://svc.example/photos/cancel/d1.png',
     });
     // Pins swapped: orange start, blue destination.
-    expect(screen.getByTestId('起点-pin').props.style).toEqual(
+    expect(screen.getByTestId('起点-pin', { includeHiddenElements: true }).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: 'rgb(244,220,196)' })]),
     );
     expect(screen.getByText('灵隐寺')).toBeTruthy();

@@ -17,6 +17,7 @@ import { callPaths, type Reply } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { TOUCH_TARGET, touchTarget } from '../../widgets/touchTarget';
 
 const START_PLACEHOLDER = '从哪出发';
 const STOP_PLACEHOLDER = '要去哪儿';
@@ -156,7 +157,7 @@ export function UseCar() {
     const placeholder = end === 'start' ? START_PLACEHOLDER : STOP_PLACEHOLDER;
     return (
       <Pressable
-        style={styles.line}
+        style={[styles.line, lineTarget]}
         onPress={() =>
           end === 'start'
             ? open('Start', { callback: startCallback })
@@ -209,6 +210,11 @@ export function UseCar() {
   );
 }
 
+// A line is drawn 10 % of vw high; when that is under 44 it grows to 44 and the margins give the
+// difference back, so the lines keep their places.
+const lineHeight = Math.max(0.1 * vw, TOUCH_TARGET);
+const lineTarget = { height: lineHeight, marginVertical: (0.1 * vw - lineHeight) / 2 };
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -232,7 +238,7 @@ const styles = StyleSheet.create({
   fare: { alignItems: 'center' },
   fareText: { fontSize: 16, color: '#333', marginBottom: 8 },
   amount: { fontSize: 28, fontWeight: 'bold', color: colors.primary },
-  rules: { flexDirection: 'row', alignItems: 'center' },
+  rules: { flexDirection: 'row', alignItems: 'center', ...touchTarget(70, 16) },
   rulesText: { color: '#f08c2e', fontSize: 14 },
   call: {
     width: 0.6 * vw,

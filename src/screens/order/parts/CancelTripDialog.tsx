@@ -4,6 +4,7 @@ import { vh, vw } from '../../../app/layout';
 import { Ionicons } from '../../../platform/icons';
 import { ActionButton } from '../../../widgets/ActionButton';
 import { PopupDialog } from '../../../widgets/PopupDialog';
+import { touchTarget } from '../../../widgets/touchTarget';
 
 /** Asks once more before a trip with a driver on the way is cancelled; a touch outside does nothing. */
 export function CancelTripDialog({
@@ -22,7 +23,6 @@ export function CancelTripDialog({
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="关闭"
-        hitSlop={8}
       >
         <Ionicons name="close-circle-outline" size={0.04 * vh} color="#999" />
       </Pressable>
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 0.03 * vw,
   },
-  close: { alignSelf: 'flex-end' },
+  close: { alignSelf: 'flex-end', ...touchTarget(0.04 * vh, 0.04 * vh) },
   lines: { alignItems: 'center' },
   line: { fontSize: 0.022 * vh, color: '#333', textAlign: 'center', marginVertical: 4 },
   confirm: {

@@ -6,6 +6,7 @@ import noSelectPicture from '../assets/no_select.png';
 import selectPicture from '../assets/select.png';
 import wechatPicture from '../assets/wechat.png';
 import { pictureSource } from '../../trip/placeSearch/picture';
+import { touchTarget } from '../../../widgets/touchTarget';
 
 export type PayMethod = 'alipay' | 'wechat';
 
@@ -40,7 +41,7 @@ export function PayMethodRow({
         accessibilityRole="radio"
         accessibilityLabel={name}
         accessibilityState={{ checked: chosen }}
-        hitSlop={8}
+        style={markTarget}
       >
         <Image
           source={pictureSource(chosen ? selectPicture : noSelectPicture)}
@@ -50,6 +51,8 @@ export function PayMethodRow({
     </View>
   );
 }
+
+const markTarget = touchTarget(0.035 * vh, 0.035 * vh);
 
 const styles = StyleSheet.create({
   row: {

@@ -7,7 +7,7 @@ export const pinColors = { blue: 'rgb(209,229,245)', orange: 'rgb(244,220,196)' 
 
 function Place({ pin, address, label }: { pin: string; address: string; label: string }) {
   return (
-    <View style={styles.row} accessibilityLabel={label}>
+    <View style={styles.row} accessible accessibilityLabel={`${label}：${address}`}>
       <FontAwesome name="map-marker" size={0.035 * vh} color={pin} testID={`${label}-pin`} />
       <Text style={styles.address}>{address}</Text>
     </View>

@@ -209,6 +209,8 @@ describe('search screens and pickers differ', () => {
   });
 });
 
+const cell = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title} `) });
+
 describe('home and company shortcuts', () => {
   const saved = (...addr: unknown[]) => ({ rspCode: '00', addr });
 
@@ -252,7 +254,10 @@ describe('home and company shortcuts', () => {
           saved({ type: 2, addr: '公司楼', lat: 30.3, lon: 120.2 }),
         ),
       );
-      fireEvent.press(screen.getByLabelText('公司'));
+      // Named by all it shows: the kind and the saved address, or "点击设置".
+      expect(cell('公司').props.accessibilityLabel).toBe('公司 公司楼');
+      expect(cell('家').props.accessibilityLabel).toBe('家 点击设置');
+      fireEvent.press(cell('公司'));
       await flush();
       const place = { name: '公司楼', location: { lat: 30.3, lng: 120.2 } };
       expect(mockChosen).toEqual([place]);
@@ -276,7 +281,7 @@ describe('home and company shortcuts', () => {
   it('a cell without an address opens the picker; the choice sets the label and is saved', async () => {
     const app = await openScreen('Stop');
     void app.store.write('stopPosition', 'before');
-    fireEvent.press(screen.getByLabelText('家'));
+    fireEvent.press(cell('家'));
     await flush();
     expect(app.currentRoute()).toBe('SetHomeLoc');
     app.service.on(callPaths.SearchStart, found(westLake));
@@ -301,7 +306,7 @@ describe('home and company shortcuts', () => {
     expect(await app.store.read('stopPosition')).toBe('before');
     expect(mockChosen).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('家'));
+    fireEvent.press(cell('家'));
     await flush();
     expect(mockChosen).toEqual([{ name: '西湖', location: { lat: 30.25, lng: 120.14 } }]);
     expect(app.currentRoute()).toBe('About');
@@ -319,7 +324,7 @@ describe('home and company shortcuts', () => {
       jest
         .spyOn(app.store, 'read')
         .mockImplementation((k) => (k === 'usrId' ? reading.promise : realRead(k)));
-      fireEvent.press(screen.getByLabelText('家'));
+      fireEvent.press(cell('家'));
       fireEvent.press(screen.getByLabelText('取消'));
       await waitFor(() =>
         expect(
@@ -340,7 +345,7 @@ describe('home and company shortcuts', () => {
   ])('a save with %s shows its message and keeps the new label', async (_c, answer, message) => {
     const app = await openScreen('Start');
     app.service.on(callPaths.SetAddr, answer);
-    fireEvent.press(screen.getByLabelText('公司'));
+    fireEvent.press(cell('公司'));
     await flush();
     app.service.on(callPaths.SearchStart, found(station));
     fireEvent.changeText(screen.getByPlaceholderText('输入公司地址'), '东站');

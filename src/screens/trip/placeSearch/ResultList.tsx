@@ -34,11 +34,6 @@ export function ResultList({
       maxToRenderPerBatch={BATCH}
       windowSize={windowSize}
       keyboardShouldPersistTaps="handled"
-      getItemLayout={(_data, index) => ({
-        length: ROW_HEIGHT,
-        offset: (ROW_HEIGHT + SEPARATOR) * index,
-        index,
-      })}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={Footer}
       renderItem={({ item }) => (
@@ -49,9 +44,7 @@ export function ResultList({
           accessibilityLabel={`${typeof item.city === 'string' ? item.city : ''} ${item.name}`}
         >
           <Text style={styles.city}>{typeof item.city === 'string' ? item.city : ''}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
+          <Text style={styles.name}>{item.name}</Text>
         </Pressable>
       )}
     />
@@ -59,8 +52,10 @@ export function ResultList({
 }
 
 const styles = StyleSheet.create({
+  // At least ROW_HEIGHT; a long name or larger text wraps and the row grows.
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

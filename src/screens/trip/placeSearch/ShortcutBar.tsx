@@ -88,17 +88,16 @@ export function ShortcutBar({
     open(cells[kind].picker, { callback: callbacks[kind] });
   };
 
+  const shown = (kind: Kind) => (saved[kind].label !== '' ? saved[kind].label : '点击设置');
   const cell = (kind: Kind) => (
     <Pressable
       style={styles.cell}
       onPress={() => void tap(kind)}
       accessibilityRole="button"
-      accessibilityLabel={cells[kind].title}
+      accessibilityLabel={`${cells[kind].title} ${shown(kind)}`}
     >
       <Text style={styles.title}>{cells[kind].title}</Text>
-      <Text style={styles.label} numberOfLines={1}>
-        {saved[kind].label !== '' ? saved[kind].label : '点击设置'}
-      </Text>
+      <Text style={styles.label}>{shown(kind)}</Text>
     </Pressable>
   );
 
@@ -112,15 +111,23 @@ export function ShortcutBar({
 }
 
 const styles = StyleSheet.create({
+  // At least 10 % of the window; taller when larger text needs it.
   bar: {
-    height: 0.1 * vh,
+    minHeight: 0.1 * vh,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
     borderBottomWidth: 1,
     borderBottomColor: '#e5e5e5',
   },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // The cell fills the bar's height: all of it takes the tap.
+  cell: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   title: { color: '#333', fontSize: 16 },
   label: { color: '#999', fontSize: 13, marginTop: 4 },
   divider: { width: 3, height: 0.06 * vh },
