@@ -8,6 +8,7 @@ import { RouteOpenerProvider } from './routeOpener';
 import type { LoginStackParams, RootParams } from './routes';
 import { screenFolders } from './screenFolders';
 import { signedInNavigators } from './signedInNavigators';
+import { stackScreenOptions } from './stackOptions';
 
 const { login } = screenFolders;
 const { MainStackNav, OrderSwitch } = signedInNavigators;
@@ -18,7 +19,7 @@ const LoginStack = createStackNavigator<LoginStackParams>();
 function LoginStackNav() {
   return (
     <RouteOpenerProvider value={useOpenRoute()}>
-      <LoginStack.Navigator initialRouteName="LoginScreen">
+      <LoginStack.Navigator initialRouteName="LoginScreen" screenOptions={stackScreenOptions}>
         <LoginStack.Screen
           name="LoginScreen"
           component={login.LoginScreen}

@@ -9,6 +9,7 @@ import { colors, vw } from '../layout';
 import { getNavigationOptionsWithAction, withBack } from './headerOptions';
 import type { DrawerParams, MainStackParams } from './routes';
 import { screenFolders } from './screenFolders';
+import { stackScreenOptions } from './stackOptions';
 
 const { trip, account } = screenFolders;
 
@@ -54,7 +55,7 @@ const mainScreens: [Exclude<keyof MainStackParams, 'Drawer'>, ComponentType, str
 export function MainStackNav() {
   return (
     <DrawerHandleProvider>
-      <MainStack.Navigator initialRouteName="Drawer">
+      <MainStack.Navigator initialRouteName="Drawer" screenOptions={stackScreenOptions}>
         <MainStack.Screen
           name="Drawer"
           component={HomeDrawer}

@@ -5,6 +5,7 @@ import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader } from './headerOptions';
 import { phaseStacks, type OrderSwitchParams, type PhaseRoute } from './routes';
 import { screenFolders } from './screenFolders';
+import { stackScreenOptions } from './stackOptions';
 
 const { order } = screenFolders;
 
@@ -26,7 +27,7 @@ const phaseStackComponents = Object.fromEntries(
     const Stack = createStackNavigator<Record<string, object | undefined>>();
     function PhaseStack() {
       return (
-        <Stack.Navigator>
+        <Stack.Navigator screenOptions={stackScreenOptions}>
           <Stack.Screen name={name} component={component} options={screenHeader(title)} />
         </Stack.Navigator>
       );
