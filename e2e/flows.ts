@@ -31,3 +31,32 @@ export async function planTrip(page: Page): Promise<void> {
   }
   await visible(page, /^全程约 [\d.]+ 元$/).waitFor();
 }
+
+/** Where the toast showing this text has its top edge, as a share of the window height. */
+export async function toastTop(page: Page, text: string): Promise<number> {
+  const toast = page.getByTestId('toast').filter({ hasText: text });
+  await toast.waitFor();
+  const box = await toast.boundingBox();
+  const height = page.viewportSize()?.height;
+  if (box === null || height === undefined) throw new Error(`no toast "${text}" on screen`);
+  return box.y / height;
+}
+
+/** Whether the toast showing this text is what the rider sees at its centre, over everything. */
+export async function toastOnTop(page: Page, text: string): Promise<boolean> {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor();
+  return page.evaluate((shown) => {
+    const layer = [...document.querySelectorAll<HTMLElement>('[data-testid="toast"]')].find(
+      (node) => node.textContent === shown,
+    );
+    const message = layer?.firstElementChild;
+    if (!layer || !message) return false;
+    // The toast lets touches through; for the hit test it must take them.
+    for (const node of [layer, ...layer.querySelectorAll<HTMLElement>('*')]) {
+      node.style.pointerEvents = 'auto';
+    }
+    const box = message.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && layer.contains(hit);
+  }, text);
+}

@@ -20,7 +20,7 @@ export {
 } from './product';
 export { homeHeader, signIn, waitForNewCode } from './signIn';
 export { productSuite, type Suite } from './suite';
-export { planTrip, visible } from './flows';
+export { planTrip, toastOnTop, toastTop, visible } from './flows';
 
 // Inside Jest: the browser goes with the test file, and pages get the time a cold chromium needs.
 if (typeof afterAll === 'function' && typeof jest !== 'undefined') {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { planTrip, productSuite, signIn, visible } from './harness';
+import { planTrip, productSuite, signIn, toastTop, visible } from './harness';
 
 /** From the home map to an order that is calling drivers; answers its number. */
 async function publish(page: Page): Promise<string> {
@@ -51,6 +51,8 @@ describe('the phases of a trip', () => {
     await page.getByRole('checkbox', { name: '提前计费', exact: true }).click();
     await page.getByRole('button', { name: '投诉', exact: true }).click();
     await visible(page, '投诉成功！').waitFor();
+    // The complaints screen keeps its messages lower, at 60 % of the window.
+    expect(await toastTop(page, '投诉成功！')).toBeCloseTo(0.6, 2);
     await visible(page, '订单结束-待评价').waitFor({ timeout: 10_000 });
 
     const rating = page.getByRole('slider', { name: '评分', exact: true });

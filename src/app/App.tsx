@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { usePositionReporter } from '../order/usePositionReporter';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { ToastLayer } from '../platform/toast/ToastLayer';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
 import { AppServicesProvider } from './AppServices';
 import { RootToastProvider } from './hooks/rootToast';
@@ -32,12 +33,17 @@ export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: A
       <PlatformProvider services={runtime.platform}>
         <AppServicesProvider services={runtime.services}>
           <View style={styles.root}>
-            <RootToastProvider value={toast}>
-              <NavigationContainer ref={navigationRef} documentTitle={{ formatter: documentTitle }}>
-                <AppNavigator firstRoute={firstRoute} />
-              </NavigationContainer>
-            </RootToastProvider>
-            <ScreenToast ref={toast} />
+            <ToastLayer>
+              <RootToastProvider value={toast}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: documentTitle }}
+                >
+                  <AppNavigator firstRoute={firstRoute} />
+                </NavigationContainer>
+              </RootToastProvider>
+              <ScreenToast ref={toast} />
+            </ToastLayer>
           </View>
         </AppServicesProvider>
       </PlatformProvider>

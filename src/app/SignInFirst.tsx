@@ -4,6 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } 
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { ToastLayer } from '../platform/toast/ToastLayer';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { loginTitles } from '../screens/login/titles';
 import { NETWORK_ERROR } from '../service/outcome';
@@ -81,16 +82,20 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
     <PlatformProvider services={runtime.platform}>
       <AppServicesProvider services={runtime.services}>
         <RouteOpenerProvider value={open}>
-          {/* The sign-in page stays mounted under the agreement, as in a stack. */}
-          <View style={[styles.page, agreementOpen && styles.hidden]}>
-            <PageHeader title={loginTitles.LoginScreen} />
-            <LoginScreen />
+          <View style={styles.page}>
+            <ToastLayer>
+              {/* The sign-in page stays mounted under the agreement, as in a stack. */}
+              <View style={[styles.page, agreementOpen && styles.hidden]}>
+                <PageHeader title={loginTitles.LoginScreen} />
+                <LoginScreen />
+              </View>
+              {agreementOpen ? (
+                <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
+                  <SignInAgreement onBack={() => setAgreementOpen(false)} />
+                </Suspense>
+              ) : null}
+            </ToastLayer>
           </View>
-          {agreementOpen ? (
-            <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
-              <SignInAgreement onBack={() => setAgreementOpen(false)} />
-            </Suspense>
-          ) : null}
         </RouteOpenerProvider>
       </AppServicesProvider>
     </PlatformProvider>

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DialogToastHost } from '../platform/toast/ToastLayer';
+
 /** A modal box that scales in over a shade; a touch on the shade does nothing. */
 export function PopupDialog({
   visible,
@@ -33,6 +35,8 @@ export function PopupDialog({
         <Animated.View style={[styles.box, style, { transform: [{ scale }] }]}>
           {children}
         </Animated.View>
+        {/* The dialog's window covers its screen: the screen's messages show in it meanwhile. */}
+        <DialogToastHost />
       </View>
     </Modal>
   );

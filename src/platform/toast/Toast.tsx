@@ -2,13 +2,14 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet, Text } from 'react-native';
 
 import { useToastFade } from './fade';
+import { InToastLayer } from './ToastLayer';
 
 export interface ToastHandle {
   show(text: string): void;
 }
 
 export interface ToastProps {
-  /** Distance of the box's top edge from the window top, in px. */
+  /** Distance of the box's top edge from the window top, in px (from its parent's top outside a layer). */
   top: number;
   fadeMs?: number;
   holdMs?: number;
@@ -47,12 +48,16 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
   useEffect(() => stop, [stop]);
 
   if (text === null) return null;
-  return renderLayer(
-    [styles.layer, { top }],
-    'toast',
-    <Text style={styles.box} accessibilityLiveRegion="polite" role="alert">
-      {text}
-    </Text>,
+  return (
+    <InToastLayer>
+      {renderLayer(
+        [styles.layer, { top }],
+        'toast',
+        <Text style={styles.box} accessibilityLiveRegion="polite" role="alert">
+          {text}
+        </Text>,
+      )}
+    </InToastLayer>
   );
 });
 
