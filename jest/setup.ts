@@ -53,3 +53,6 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (!isNoise(args)) originalWarn(...args);
 });
+
+// The native settings module exists only in a native build; tests hand settings in themselves.
+jest.mock('react-native-config', () => ({ __esModule: true, default: {}, Config: {} }));

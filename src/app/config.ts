@@ -7,6 +7,8 @@ export interface AppConfig {
   cancelPhotoBaseUrl: string;
   agreementUrl: string;
   wechatAppId: string;
+  /** iOS: the universal link registered for the app with WeChat. */
+  wechatUniversalLink: string;
   pushUrl: string;
   walletBaseUrl: string;
   /**
@@ -21,14 +23,17 @@ export interface AppConfig {
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /** Plain HTTP would expose the session token, so it is allowed only for our local service. */
-export function checkServiceUrl(value: string): string {
+export function checkServiceUrl(
+  value: string,
+  plainHttpHosts: ReadonlySet<string> = LOOPBACK_HOSTS,
+): string {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new Error(`Service base URL is not a URL: "${value}"`);
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  const loopback = plainHttpHosts.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(
       `Service base URL must use HTTPS (plain HTTP only for a loopback host): "${value}"`,
@@ -38,13 +43,15 @@ export function checkServiceUrl(value: string): string {
 }
 
 export function buildConfig(raw: RawSettings): AppConfig {
-  const serviceBaseUrl = checkServiceUrl(raw.serviceBaseUrl);
+  const plainHttpHosts = raw.plainHttpHosts ? new Set(raw.plainHttpHosts) : undefined;
+  const serviceBaseUrl = checkServiceUrl(raw.serviceBaseUrl, plainHttpHosts);
   return {
     serviceBaseUrl,
     driverPhotoBaseUrl: raw.driverPhotoBaseUrl ?? `${serviceBaseUrl}/photos/driver/`,
     cancelPhotoBaseUrl: raw.cancelPhotoBaseUrl ?? `${serviceBaseUrl}/photos/cancel/`,
     agreementUrl: raw.agreementUrl ?? `${serviceBaseUrl}/tvmo/protocal.html`,
     wechatAppId: raw.wechatAppId ?? '',
+    wechatUniversalLink: raw.wechatUniversalLink ?? '',
     pushUrl: raw.pushUrl ?? `${serviceBaseUrl.replace(/^http/, 'ws')}/push`,
     walletBaseUrl: raw.walletBaseUrl ?? serviceBaseUrl,
     fallbackPosition: raw.fallbackPosition,
