@@ -54,6 +54,7 @@ export function defaultRuntime(): AppRuntime {
         pushUrl: config.pushUrl,
         walletBaseUrl: config.walletBaseUrl,
         fallbackPosition: config.fallbackPosition,
+        wechatUniversalLink: config.wechatUniversalLink,
       }),
     });
   }

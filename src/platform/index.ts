@@ -9,11 +9,11 @@ import { createNativeAlipay, createNativeWeChatPay } from './wallet';
 export type { PlatformServices, PlatformSettings };
 export { PlatformProvider, usePlatform } from './PlatformProvider';
 
-export function createPlatform(_settings: PlatformSettings): PlatformServices {
+export function createPlatform(settings: PlatformSettings): PlatformServices {
   return {
-    location: createNativeLocation(),
+    location: createNativeLocation({ serviceBaseUrl: settings.serviceBaseUrl }),
     push: createNativePush(),
-    wechatPay: createNativeWeChatPay(),
+    wechatPay: createNativeWeChatPay({ universalLink: settings.wechatUniversalLink }),
     alipay: createNativeAlipay(),
     dialer: createNativeDialer(),
     secureStorage: createNativeSecureStorage(),

@@ -7,6 +7,8 @@ export interface PlatformSettings {
   pushUrl: string;
   /** Base URL of the wallet simulators, no trailing slash. */
   walletBaseUrl: string;
+  /** iOS: the universal link registered for the app with WeChat. */
+  wechatUniversalLink?: string;
   /** Development only: where the passenger is assumed to be when the device gives no position. */
   fallbackPosition?: LatLng;
 }

@@ -1,34 +1,118 @@
+import Geolocation, {
+  type GeolocationError,
+  type GeolocationResponse,
+} from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { LocationService } from './types';
+import type { FetchLike } from '../shared/fetchJson';
+import { messageOf } from '../shared/fetchJson';
+import { createServiceGeocoding } from './serviceGeocoding';
+import type { LatLng, LocationService, Position } from './types';
 
-let warned = false;
-function unavailable(): null {
-  if (!warned) {
-    warned = true;
-    console.warn('The device map SDK is not part of this build: no position or geocoding');
-  }
-  return null;
+type DeviceGeolocation = Pick<
+  typeof Geolocation,
+  'getCurrentPosition' | 'requestAuthorization' | 'setRNConfiguration'
+>;
+
+export interface NativeLocationOptions {
+  serviceBaseUrl: string;
+  fetchImpl?: FetchLike;
+  geolocation?: DeviceGeolocation;
+  /** How long the device may take for a position before there is none. */
+  timeoutMs?: number;
 }
 
-/** Stand-in until the device map SDK is linked: the permission is real, positions are absent. */
-export function createNativeLocation(): LocationService {
+/**
+ * Positions from the device's location service; city names and geocoding through the order
+ * service's geocoding endpoints, as in the browser.
+ */
+export function createNativeLocation(options: NativeLocationOptions): LocationService {
+  const geolocation = options.geolocation ?? Geolocation;
+  const geocoding = createServiceGeocoding(options);
+  const timeoutMs = options.timeoutMs ?? 8000;
+  let failureNoted = false;
+  const noteFailure = (message: string) => {
+    if (failureNoted) return;
+    failureNoted = true;
+    console.error(`Device position failed: ${message}`);
+  };
+  try {
+    // Only the home map asks for the permission; a position request never prompts by itself.
+    geolocation.setRNConfiguration({
+      skipPermissionRequests: true,
+      authorizationLevel: 'whenInUse',
+      locationProvider: 'auto',
+    });
+  } catch (error) {
+    noteFailure(messageOf(error));
+  }
+
+  function devicePosition(): Promise<LatLng | undefined> {
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (value: LatLng | undefined) => {
+        if (done) return;
+        done = true;
+        clearTimeout(guard);
+        resolve(value);
+      };
+      // A location service that never answers must not hold the caller.
+      const guard = setTimeout(() => finish(undefined), timeoutMs + 500);
+      try {
+        geolocation.getCurrentPosition(
+          (found: GeolocationResponse) => {
+            const { latitude, longitude } = found.coords;
+            finish(
+              Number.isFinite(latitude) && Number.isFinite(longitude)
+                ? { latitude, longitude }
+                : undefined,
+            );
+          },
+          (error: GeolocationError) => {
+            // A refused permission is the passenger's answer, not a failure.
+            if (error.code !== error.PERMISSION_DENIED) noteFailure(error.message);
+            finish(undefined);
+          },
+          { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 5000 },
+        );
+      } catch (error) {
+        noteFailure(messageOf(error));
+        finish(undefined);
+      }
+    });
+  }
+
   return {
     async requestPermission(title, message) {
-      if (Platform.OS !== 'android') return false;
       try {
-        const answer = await PermissionsAndroid.request(
-          PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-          { title, message, buttonPositive: '确定' },
-        );
-        return answer === PermissionsAndroid.RESULTS.GRANTED;
+        if (Platform.OS === 'android') {
+          const answer = await PermissionsAndroid.request(
+            PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+            { title, message, buttonPositive: '确定' },
+          );
+          return answer === PermissionsAndroid.RESULTS.GRANTED;
+        }
+        return await new Promise<boolean>((resolve) => {
+          geolocation.requestAuthorization(
+            () => resolve(true),
+            () => resolve(false),
+          );
+        });
       } catch (error) {
-        console.error(`Location permission request failed: ${String(error)}`);
+        console.error(`Location permission request failed: ${messageOf(error)}`);
         return false;
       }
     },
-    currentPosition: async () => unavailable(),
-    reverseGeocode: async () => unavailable(),
-    geocode: async () => unavailable(),
+
+    async currentPosition() {
+      const at = await devicePosition();
+      if (!at) return null;
+      const city = await geocoding.cityOf(at);
+      const position: Position = { ...at, ...city };
+      return position;
+    },
+
+    reverseGeocode: geocoding.reverseGeocode,
+    geocode: geocoding.geocode,
   };
 }

@@ -1,24 +1,63 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import Maps, { Marker, UrlTile, type MapPressEvent, type Region } from 'react-native-maps';
 
 import type { MapViewProps } from './types';
 
+/** Where the map looks before it is given a centre of its own (as in the browser). */
+const DEFAULT_CENTRE = { latitude: 39.915, longitude: 116.404 };
+
+/** The span a web map shows at a zoom level: 360° of longitude at zoom 0, halved at each level. */
+export function regionAt(
+  center: { latitude: number; longitude: number },
+  zoom: number,
+): Region {
+  const longitudeDelta = 360 / 2 ** zoom;
+  const latitudeDelta = longitudeDelta * Math.cos((center.latitude * Math.PI) / 180);
+  return { ...center, latitudeDelta, longitudeDelta };
+}
+
 /**
- * Native stand-in until a native map library is wired in: a plain background with the marker
- * titles, so the screens lay out and read the same on a device.
+ * The map of the phone build: the platform's map (Google Maps on Android, Apple Maps on iOS), or
+ * `tileUrl` tiles in its place, as in the browser.
  */
-export default function MapView({ markers, style }: MapViewProps & { tileUrl?: string }) {
+export default function MapView({
+  zoom,
+  center,
+  markers,
+  onPress,
+  style,
+  tileUrl,
+}: MapViewProps & { tileUrl?: string }) {
+  const latitude = center?.latitude ?? DEFAULT_CENTRE.latitude;
+  const longitude = center?.longitude ?? DEFAULT_CENTRE.longitude;
+  // One region object per view, so a re-render does not pull back a map the passenger moved.
+  const region = useMemo(() => regionAt({ latitude, longitude }, zoom), [latitude, longitude, zoom]);
   return (
-    <View style={[styles.map, style]} accessibilityLabel="地图">
+    <Maps
+      style={[styles.map, style]}
+      accessibilityLabel="地图"
+      region={region}
+      mapType={tileUrl ? 'none' : 'standard'}
+      toolbarEnabled={false}
+      onPress={(event: MapPressEvent) => {
+        const { latitude: lat, longitude: lng } = event.nativeEvent.coordinate;
+        onPress?.({ latitude: lat, longitude: lng });
+      }}
+    >
+      {tileUrl ? <UrlTile urlTemplate={tileUrl} maximumZ={19} shouldReplaceMapContent /> : null}
       {markers.map((marker) => (
-        <Text key={marker.key} style={styles.title} accessibilityLabel={marker.title}>
-          {marker.title}
-        </Text>
+        <Marker
+          key={marker.key}
+          coordinate={marker.position}
+          title={marker.title}
+          accessibilityLabel={marker.title}
+        />
       ))}
-    </View>
+    </Maps>
   );
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, backgroundColor: '#eef1f4', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#1e94d2', fontSize: 14, marginVertical: 2 },
+  map: { flex: 1 },
 });

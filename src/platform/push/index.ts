@@ -1,15 +1,114 @@
-import type { PushClient } from './types';
+import Getui from 'react-native-getui';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
-let warned = false;
+import { isRecord, messageOf } from '../shared/fetchJson';
+import type { IncomingPush, PushClient } from './types';
 
-/** Stand-in until the device push SDK is linked: listeners are kept but nothing ever arrives. */
-export function createNativePush(): PushClient {
-  const subscribe = (): (() => void) => {
-    if (!warned) {
-      warned = true;
-      console.warn('The device push SDK is not part of this build: no push messages');
+/** The part of React Native's device event emitter the push client listens on. */
+export interface PushEventSource {
+  addListener(event: string, listener: (body: unknown) => void): { remove(): void };
+}
+
+/** The Getui module calls this adapter makes. */
+export interface GetuiCalls {
+  initPush(): void;
+  clientId(callback: (cid: string) => void): void;
+}
+
+export interface NativePushOptions {
+  events?: PushEventSource;
+  getui?: GetuiCalls;
+  os?: string;
+}
+
+/**
+ * Getui's events, as its React Native module sends them: Android sends every message as
+ * `receiveRemoteNotification` with a `type`; iOS sends the client id and pass-through messages as
+ * events of their own.
+ */
+const ANDROID_MESSAGE = 'receiveRemoteNotification';
+const IOS_CLIENT_ID = 'GeTuiSdkDidRegisterClient';
+const IOS_PASS_THROUGH = 'GeTuiSdkDidReceiveSlience';
+const IOS_NOTIFICATION_SHOWN = 'GeTuiSdkwillPresentNotification';
+const IOS_NOTIFICATION_OPENED = 'GeTuiSdkDidReceiveNotification';
+
+/** The Getui push client: its client id and messages as the two events the push intake listens to. */
+export function createNativePush(options: NativePushOptions = {}): PushClient {
+  const events = options.events ?? DeviceEventEmitter;
+  const getui = options.getui ?? Getui;
+  const os = options.os ?? Platform.OS;
+  const clientIdListeners = new Set<(cid: string) => void>();
+  const notificationListeners = new Set<(message: IncomingPush) => void>();
+  let started = false;
+
+  function clientIdReported(cid: unknown): void {
+    if (typeof cid !== 'string' || cid === '') return;
+    notify(clientIdListeners, cid);
+    notify(notificationListeners, { type: 'cid', cid });
+  }
+
+  function delivered(message: unknown): void {
+    if (!isRecord(message)) return;
+    if (message.type === 'cid') {
+      clientIdReported(message.cid);
+      return;
     }
-    return () => undefined;
+    notify(notificationListeners, message as IncomingPush);
+  }
+
+  function start(): void {
+    if (started) return;
+    started = true;
+    try {
+      if (os === 'android') {
+        events.addListener(ANDROID_MESSAGE, delivered);
+        // iOS starts the client in AppDelegate, before JavaScript runs.
+        getui.initPush();
+      } else {
+        events.addListener(IOS_CLIENT_ID, clientIdReported);
+        events.addListener(IOS_PASS_THROUGH, (body) => {
+          if (isRecord(body)) delivered({ ...body, type: 'payload' });
+        });
+        events.addListener(IOS_NOTIFICATION_SHOWN, (body) =>
+          delivered({ ...(isRecord(body) ? body : {}), type: 'notificationArrived' }),
+        );
+        events.addListener(IOS_NOTIFICATION_OPENED, (body) =>
+          delivered({ ...(isRecord(body) ? body : {}), type: 'notificationClicked' }),
+        );
+      }
+      // The id may have been reported before anyone listened.
+      getui.clientId(clientIdReported);
+    } catch (error) {
+      console.warn(`The push client is not available: ${messageOf(error)}`);
+    }
+  }
+
+  return {
+    onClientId(listener) {
+      const own = (cid: string) => listener(cid);
+      clientIdListeners.add(own);
+      start();
+      return () => {
+        clientIdListeners.delete(own);
+      };
+    },
+    onNotification(listener) {
+      const own = (message: IncomingPush) => listener(message);
+      notificationListeners.add(own);
+      start();
+      return () => {
+        notificationListeners.delete(own);
+      };
+    },
   };
-  return { onClientId: subscribe, onNotification: subscribe };
+}
+
+function notify<T>(listeners: Set<(value: T) => void>, value: T): void {
+  [...listeners].forEach((listener) => {
+    try {
+      listener(value);
+    } catch (error) {
+      console.error(`Push listener failed: ${String(error)}`);
+    }
+  });
 }
