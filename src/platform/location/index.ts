@@ -1,7 +1,5 @@
-import Geolocation, {
-  type GeolocationError,
-  type GeolocationResponse,
-} from '@react-native-community/geolocation';
+import type Geolocation from '@react-native-community/geolocation';
+import type { GeolocationError, GeolocationResponse } from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { FetchLike } from '../shared/fetchJson';
@@ -27,7 +25,6 @@ export interface NativeLocationOptions {
  * service's geocoding endpoints, as in the browser.
  */
 export function createNativeLocation(options: NativeLocationOptions): LocationService {
-  const geolocation = options.geolocation ?? Geolocation;
   const geocoding = createServiceGeocoding(options);
   const timeoutMs = options.timeoutMs ?? 8000;
   let failureNoted = false;
@@ -36,18 +33,32 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
     failureNoted = true;
     console.error(`Device position failed: ${message}`);
   };
-  try {
-    // Only the home map asks for the permission; a position request never prompts by itself.
-    geolocation.setRNConfiguration({
-      skipPermissionRequests: true,
-      authorizationLevel: 'whenInUse',
-      locationProvider: 'auto',
-    });
-  } catch (error) {
-    noteFailure(messageOf(error));
-  }
+  // The library reaches for its native module when loaded: a build without it has no position
+  // instead of no start.
+  let loaded: Promise<DeviceGeolocation> | undefined;
+  const device = (): Promise<DeviceGeolocation> => {
+    loaded ??= (async () => {
+      const geolocation =
+        options.geolocation ?? (await import('@react-native-community/geolocation')).default;
+      // Only the home map asks for the permission; a position request never prompts by itself.
+      geolocation.setRNConfiguration({
+        skipPermissionRequests: true,
+        authorizationLevel: 'whenInUse',
+        locationProvider: 'auto',
+      });
+      return geolocation;
+    })();
+    return loaded;
+  };
 
-  function devicePosition(): Promise<LatLng | undefined> {
+  async function devicePosition(): Promise<LatLng | undefined> {
+    let geolocation: DeviceGeolocation;
+    try {
+      geolocation = await device();
+    } catch (error) {
+      noteFailure(messageOf(error));
+      return undefined;
+    }
     return new Promise((resolve) => {
       let done = false;
       const finish = (value: LatLng | undefined) => {
@@ -92,6 +103,7 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
           );
           return answer === PermissionsAndroid.RESULTS.GRANTED;
         }
+        const geolocation = await device();
         return await new Promise<boolean>((resolve) => {
           geolocation.requestAuthorization(
             () => resolve(true),

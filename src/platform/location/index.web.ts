@@ -13,7 +13,6 @@ export interface WebLocationOptions {
   timeoutMs?: number;
 }
 
-
 /** Positions from the browser; city names and geocoding through the service's web adapter. */
 export function createWebLocation(options: WebLocationOptions): LocationService {
   const geocoding = createServiceGeocoding(options);

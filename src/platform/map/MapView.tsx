@@ -8,10 +8,7 @@ import type { MapViewProps } from './types';
 const DEFAULT_CENTRE = { latitude: 39.915, longitude: 116.404 };
 
 /** The span a web map shows at a zoom level: 360° of longitude at zoom 0, halved at each level. */
-export function regionAt(
-  center: { latitude: number; longitude: number },
-  zoom: number,
-): Region {
+export function regionAt(center: { latitude: number; longitude: number }, zoom: number): Region {
   const longitudeDelta = 360 / 2 ** zoom;
   const latitudeDelta = longitudeDelta * Math.cos((center.latitude * Math.PI) / 180);
   return { ...center, latitudeDelta, longitudeDelta };
@@ -32,7 +29,10 @@ export default function MapView({
   const latitude = center?.latitude ?? DEFAULT_CENTRE.latitude;
   const longitude = center?.longitude ?? DEFAULT_CENTRE.longitude;
   // One region object per view, so a re-render does not pull back a map the passenger moved.
-  const region = useMemo(() => regionAt({ latitude, longitude }, zoom), [latitude, longitude, zoom]);
+  const region = useMemo(
+    () => regionAt({ latitude, longitude }, zoom),
+    [latitude, longitude, zoom],
+  );
   return (
     <Maps
       style={[styles.map, style]}

@@ -1,0 +1,118 @@
+import { LocalStore } from '../../app/store/LocalStore';
+import { createMemoryBackend } from '../../app/store/memoryBackend';
+import { registerPushListeners } from '../../order/pushIntake';
+import { createNativePush, type GetuiCalls, type PushEventSource } from './index';
+import type { IncomingPush } from './types';
+
+/** A small stand-in for React Native's device event emitter and the Getui module. */
+function device(os: 'android' | 'ios', earlyClientId?: string) {
+  const listeners = new Map<string, ((body: unknown) => void)[]>();
+  const events: PushEventSource = {
+    addListener(event, listener) {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      return { remove: () => undefined };
+    },
+  };
+  const getui: jest.Mocked<GetuiCalls> = {
+    initPush: jest.fn(),
+    clientId: jest.fn((callback) => callback(earlyClientId ?? '')),
+  };
+  const emit = (event: string, body: unknown) =>
+    (listeners.get(event) ?? []).forEach((listener) => listener(body));
+  const push = createNativePush({ events, getui, os });
+  const ids: string[] = [];
+  const messages: IncomingPush[] = [];
+  push.onClientId((cid) => ids.push(cid));
+  push.onNotification((message) => messages.push(message));
+  return { push, getui, emit, ids, messages, listeners };
+}
+
+const payload = JSON.stringify({ order: { orderNo: 'ZR1' } });
+
+describe('Getui push client', () => {
+  it('starts the client on Android once, when the first listener arrives', () => {
+    const { getui, listeners } = device('android');
+    expect(getui.initPush).toHaveBeenCalledTimes(1);
+    expect([...listeners.keys()]).toEqual(['receiveRemoteNotification']);
+  });
+
+  it.each<[string, 'android' | 'ios', string, unknown, IncomingPush[], string[]]>([
+    [
+      'Android client id',
+      'android',
+      'receiveRemoteNotification',
+      { type: 'cid', cid: 'CID-A' },
+      [{ type: 'cid', cid: 'CID-A' }],
+      ['CID-A'],
+    ],
+    [
+      'Android pass-through message',
+      'android',
+      'receiveRemoteNotification',
+      { type: 'payload', payload },
+      [{ type: 'payload', payload }],
+      [],
+    ],
+    [
+      'Android notification tap',
+      'android',
+      'receiveRemoteNotification',
+      { type: 'notificationClicked', title: '接单' },
+      [{ type: 'notificationClicked', title: '接单' }],
+      [],
+    ],
+    [
+      'iOS client id',
+      'ios',
+      'GeTuiSdkDidRegisterClient',
+      'CID-I',
+      [{ type: 'cid', cid: 'CID-I' }],
+      ['CID-I'],
+    ],
+    [
+      'iOS pass-through message',
+      'ios',
+      'GeTuiSdkDidReceiveSlience',
+      { payload, taskId: 't1', offLine: false },
+      [{ type: 'payload', payload, taskId: 't1', offLine: false }],
+      [],
+    ],
+    [
+      'an empty client id',
+      'android',
+      'receiveRemoteNotification',
+      { type: 'cid', cid: '' },
+      [],
+      [],
+    ],
+    ['a body that is no message', 'android', 'receiveRemoteNotification', 'noise', [], []],
+  ])('%s', (_case, os, event, body, messages, ids) => {
+    const client = device(os);
+    client.emit(event, body);
+    expect(client.messages).toEqual(messages);
+    expect(client.ids).toEqual(ids);
+  });
+
+  it('reports a client id the SDK had before anyone listened', () => {
+    expect(device('ios', 'CID-EARLY').ids).toEqual(['CID-EARLY']);
+  });
+
+  it('a missing push module leaves the app running with no messages', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = createNativePush({ os: 'android', getui: {} as GetuiCalls });
+    expect(() => push.onNotification(() => undefined)).not.toThrow();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('push client is not available'));
+    warn.mockRestore();
+  });
+
+  it('the intake keeps the client id, and the calling panel gets the driver message', async () => {
+    const store = new LocalStore({ plain: createMemoryBackend(), secure: createMemoryBackend() });
+    const client = device('android');
+    registerPushListeners(client.push, store);
+    client.emit('receiveRemoteNotification', { type: 'cid', cid: 'CID-9' });
+    client.emit('receiveRemoteNotification', { type: 'payload', payload });
+    await Promise.resolve();
+    expect(await store.read('cid')).toBe('CID-9');
+    expect(client.messages.at(-1)).toEqual({ type: 'payload', payload });
+  });
+});
