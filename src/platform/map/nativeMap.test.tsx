@@ -1,21 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import MapView, { regionAt } from './MapView';
-
-// react-native-maps draws native views only: its components stand in as plain views with their props.
-jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const stand = (testID: string) => (props: { children?: ReactNode }) => (
-    <View testID={testID} {...props} />
-  );
-  return {
-    __esModule: true,
-    default: stand('map'),
-    Marker: stand('marker'),
-    UrlTile: stand('tiles'),
-  };
-});
 
 const hangzhou = { latitude: 30.2741, longitude: 120.1551 };
 

@@ -96,7 +96,7 @@ describe('Alipay', () => {
   });
 
   const alipayAnswering = (answer: unknown): jest.Mocked<AlipayModule> => ({
-    alipay: jest.fn(async () => answer),
+    alipay: jest.fn(async (_orderText: string) => answer),
     setAlipayScheme: jest.fn(),
   });
 
