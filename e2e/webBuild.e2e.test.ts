@@ -45,6 +45,7 @@ describe('the built web app', () => {
 interface ManifestChunk {
   file: string;
   imports?: string[];
+  css?: string[];
 }
 
 /** What each start loads before its first screen, from the build's manifest of chunks. */
@@ -83,6 +84,18 @@ describe('what each start of the built app loads', () => {
     for (const marker of ["Couldn't find a navigation object", 'leaflet-container', '我要乘车']) {
       expect(home).toContain(marker);
     }
+  });
+
+  it('has the page ask for the signed-in start at once, only when a session is stored', () => {
+    const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    const script = /<script>(try\{[^<]*)<\/script>/.exec(html)?.[1] ?? '';
+    expect(script).toContain('localStorage.getItem("zorva-secure:zrToken")!==null');
+    const asked = [...script.matchAll(/"\/(assets\/[^"]+)"/g)].map((match) => match[1]);
+    const css = (key: string) => manifest[key]?.css ?? [];
+    const expected = [...signedIn]
+      .filter((file) => !signedOut.has(file))
+      .concat(css('../src/app/App.tsx'));
+    expect(asked.sort()).toEqual(expected.sort());
   });
 
   it('loads the wallet sheet with the payment screen', () => {

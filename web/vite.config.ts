@@ -6,6 +6,8 @@ import { iconRuntime } from './iconRuntimePlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 import { reactNativeDeepImports } from './reactNativeDeepImportsPlugin.ts';
+import { signedInPreload } from './signedInPreloadPlugin.ts';
+import { sealedValueKey } from '../src/platform/secureStorage/index.web.ts';
 
 const extensions = [
   '.web.tsx',
@@ -29,6 +31,7 @@ export default defineConfig({
     reactNativeDeepImports(),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
+    signedInPreload({ entry: '/src/app/App.tsx', sessionKey: sealedValueKey('zrToken') }),
     precompressPlugin(),
   ],
   resolve: {

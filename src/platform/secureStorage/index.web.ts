@@ -130,7 +130,12 @@ export function hasSealedValue(
   options: Pick<WebSecureStorageOptions, 'localStorage' | 'prefix'> = {},
 ): boolean {
   const storage = options.localStorage ?? safely(() => globalThis.localStorage);
-  return safely(() => storage?.getItem((options.prefix ?? DEFAULT_PREFIX) + name) != null) ?? false;
+  return safely(() => storage?.getItem(sealedValueKey(name, options.prefix)) != null) ?? false;
+}
+
+/** The localStorage key of the sealed copy of `name`. */
+export function sealedValueKey(name: string, prefix = DEFAULT_PREFIX): string {
+  return prefix + name;
 }
 
 async function loadKey(
