@@ -50,7 +50,8 @@ export function signedInPreload({ entry, sessionKey }: SignedInPreloadOptions): 
           (item): item is OutputChunk =>
             item.type === 'chunk' && item.facadeModuleId?.endsWith(entry) === true,
         );
-        if (!target) throw new Error(`signed-in preload: no chunk for ${entry}`);
+        // A page without that module (the bench's floor pages) has no signed-in start.
+        if (!target) return undefined;
         // What the first script brings is on its way already.
         const files = filesOf(target, bundle, new Set(filesOf(first, bundle, new Set())));
         return [{ tag: 'script', children: preloadScript(sessionKey, files), injectTo: 'head' }];
