@@ -3,6 +3,8 @@ import { createRef } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { PopupDialog } from '../../widgets/PopupDialog';
+import { createWalletSheetStore } from '../wallet/sheetStore';
+import { WalletSheetHost } from '../wallet/WalletSheet';
 import { Toast, type ToastHandle } from './Toast';
 import { ToastLayer } from './ToastLayer';
 
@@ -58,6 +60,23 @@ describe('toasts in a layer', () => {
     act(() => ask(false));
     expect(screen.getByText('网络异常！')).toBeTruthy();
     expect(within(screen.getByTestId('screen')).queryByText('网络异常！')).toBeNull();
+  });
+
+  it("draws it inside the wallet's sheet while that is open", async () => {
+    const sheets = createWalletSheetStore();
+    const toast = createRef<ToastHandle>();
+    render(
+      <ToastLayer>
+        <Toast ref={toast} top={366} />
+        <WalletSheetHost store={sheets} />
+      </ToastLayer>,
+    );
+    act(() => void sheets.ask('alipay', 990));
+    act(() => toast.current?.show('支付失败！'));
+    // The sheet keeps screen readers to itself, so the query must look past that.
+    const all = { includeHiddenElements: true };
+    expect(within(dialog()).getByText('支付失败！', all)).toBeTruthy();
+    expect(screen.getAllByText('支付失败！', all)).toHaveLength(1);
   });
 
   it('moves a message already showing into a dialog that opens, and lets it fade out there', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogToastHost } from '../toast/ToastLayer';
 import {
   walletSheets,
   type WalletKind,
@@ -51,6 +52,7 @@ export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetS
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
         </View>
+        <DialogToastHost />
       </View>
     </Modal>
   );
