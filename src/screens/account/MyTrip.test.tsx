@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { deferred } from '../../platform/fakes';
@@ -6,6 +6,7 @@ import { callPaths } from '../../service/wire';
 import { flush, renderApp } from '../../testing/renderApp';
 import type { Answer } from '../../testing/fakeService';
 import { keepRingsStill } from '../../testing/stillRings';
+import { NO_ORDERS } from './MyTrip';
 
 keepRingsStill();
 
@@ -204,6 +205,8 @@ it('a reply that arrives after the screen has closed changes nothing', async () 
   fireEvent.press(screen.getByLabelText('返回'));
   await flush(10);
   expect(app.currentRoute()).toBe('Home');
+  // The screen stays drawn until its closing slide has run.
+  await waitFor(() => expect(screen.queryByText(NO_ORDERS)).toBeNull());
   app.service.release(callPaths.ListOrder, { rspCode: '31', rspDesc: '查询失败' });
   await flush(10);
   expect(screen.queryByText('查询失败')).toBeNull();
