@@ -11,6 +11,7 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import { ToastLayer } from '../platform/toast/ToastLayer';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
 import { AppServicesProvider } from './AppServices';
+import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { RootToastProvider } from './hooks/rootToast';
 import { AppNavigator } from './navigation/AppNavigator';
 import { documentTitle } from './navigation/documentTitle';
@@ -27,21 +28,24 @@ export interface AppProps {
 /** The root: the navigation map filling the window, with the root's own toast above it. */
 export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: AppProps) {
   const toast = useRef<ToastHandle>(null);
-  usePositionReporter(runtime.services, runtime.platform, toast);
+  const connection = useConnectionWatch(runtime.platform.connectivity);
+  usePositionReporter(runtime.services, runtime.platform, toast, connection);
   return (
     <SafeAreaProvider>
       <PlatformProvider services={runtime.platform}>
         <AppServicesProvider services={runtime.services}>
           <View style={styles.root}>
             <ToastLayer>
-              <RootToastProvider value={toast}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  documentTitle={{ formatter: documentTitle }}
-                >
-                  <AppNavigator firstRoute={firstRoute} />
-                </NavigationContainer>
-              </RootToastProvider>
+              <ConnectionProvider watch={connection}>
+                <RootToastProvider value={toast}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: documentTitle }}
+                  >
+                    <AppNavigator firstRoute={firstRoute} />
+                  </NavigationContainer>
+                </RootToastProvider>
+              </ConnectionProvider>
               <ScreenToast ref={toast} />
             </ToastLayer>
           </View>

@@ -5,6 +5,7 @@ import type { LocalStore } from '../app/store/LocalStore';
 import { useOpenRoute } from '../app/navigation/openRoute';
 import type { IncomingPush, PushClient } from '../platform/push/types';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useTripNotice } from './tripNotices';
 
 /**
  * Holds the last driver message that reached one calling panel until the panel's next tick hands
@@ -13,16 +14,18 @@ import { usePlatform } from '../platform/PlatformProvider';
 export class PayloadCapture {
   private captured = '';
 
-  /** Listens for driver messages until the returned function is called. */
-  listen(push: PushClient): () => void {
-    return push.onNotification((message) => this.capture(message));
+  /** Listens for driver messages until the returned function is called; `caught` follows each. */
+  listen(push: PushClient, caught?: () => void): () => void {
+    return push.onNotification((message) => {
+      if (this.capture(message)) caught?.();
+    });
   }
 
   /** Keeps the text of a "payload" message as received; a later one replaces an earlier one. */
-  capture(message: IncomingPush): void {
-    if (message.type === 'payload' && typeof message.payload === 'string') {
-      this.captured = message.payload;
-    }
+  capture(message: IncomingPush): boolean {
+    if (message.type !== 'payload' || typeof message.payload !== 'string') return false;
+    this.captured = message.payload;
+    return this.pending;
   }
 
   get pending(): boolean {
@@ -58,15 +61,17 @@ export function usePayloadCapture(): PayloadHandOver {
   const { push } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const notify = useTripNotice();
   const capture = useMemo(() => new PayloadCapture(), []);
 
   useEffect(() => {
-    const stop = capture.listen(push);
+    // Told at once: the hand-over waits for the next tick, which a hidden page may run late.
+    const stop = capture.listen(push, () => notify('accepted'));
     return () => {
       stop();
       capture.drop();
     };
-  }, [capture, push]);
+  }, [capture, push, notify]);
 
   return useMemo(
     () => ({ handOver: () => capture.handOver(store, () => open('WaitCar')) }),

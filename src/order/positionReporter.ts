@@ -19,6 +19,8 @@ export interface PositionReporterDeps {
   store: Pick<LocalStore, 'read'>;
   location: Pick<LocationService, 'currentPosition'>;
   showMessage(text: string): void;
+  /** Told after each tick's first request whether the service answered it. */
+  pollAnswered?(answered: boolean): void;
   /** Defaults to the globals, looked up at each call so fake timers apply. */
   timers?: ReporterTimers;
 }
@@ -73,6 +75,16 @@ export class PositionReporter {
     if (this.mode === undefined) this.enterLatest();
   }
 
+  /**
+   * Runs the current mode's tick once, now, as the app comes back in sight or online; the timer
+   * keeps its pace.
+   */
+  resume(): void {
+    const mode = this.mode;
+    if (mode?.kind === 'latest') void this.latestTick(mode);
+    else if (mode?.kind === 'reporting') void this.reportingTick(mode);
+  }
+
   stop(): void {
     if (this.mode !== undefined) this.timers.clearInterval(this.mode.timer);
     this.mode = undefined;
@@ -104,6 +116,7 @@ export class PositionReporter {
     const usrId = await this.deps.store.read('usrId');
     if (!this.current(mode) || usrId === undefined || usrId === '') return;
     const result = await this.deps.client.Latest(callPaths.Latest, { usrId });
+    this.deps.pollAnswered?.(result !== undefined);
     if (!this.current(mode)) return;
     const outcome = settle(result);
     if (outcome.kind === 'failed') {
@@ -122,6 +135,7 @@ export class PositionReporter {
     const result = await this.deps.client.OrderState(callPaths.OrderState, {
       orderNo: mode.orderNo,
     });
+    this.deps.pollAnswered?.(result !== undefined);
     if (!this.current(mode)) return;
     const outcome = settle(result);
     if (outcome.kind === 'failed') {

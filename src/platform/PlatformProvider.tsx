@@ -1,7 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { Connectivity } from './connectivity/types';
 import type { Dialer } from './dialer/types';
 import type { LocationService } from './location/types';
+import type { Notifier } from './notifications/types';
 import type { PushClient } from './push/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { AlipayClient, WeChatPayClient } from './wallet/types';
@@ -13,6 +15,8 @@ export interface PlatformServices {
   alipay: AlipayClient;
   dialer: Dialer;
   secureStorage: SecureStorage;
+  connectivity: Connectivity;
+  notifier: Notifier;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -1,11 +1,22 @@
+import { FakeConnectivity } from './connectivity/fake';
 import { FakeDialer } from './dialer/fake';
 import { FakeLocation } from './location/fake';
+import { FakeNotifier } from './notifications/fake';
 import type { PlatformServices } from './PlatformProvider';
 import { FakePush } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeAlipay, FakeWeChatPay } from './wallet/fake';
 
-export { FakeDialer, FakeLocation, FakePush, FakeSecureStorage, FakeAlipay, FakeWeChatPay };
+export {
+  FakeConnectivity,
+  FakeDialer,
+  FakeLocation,
+  FakeNotifier,
+  FakePush,
+  FakeSecureStorage,
+  FakeAlipay,
+  FakeWeChatPay,
+};
 export { ALIPAY_SUCCESS } from './wallet/fake';
 export { deferred, Script, type Deferred } from './testing/script';
 
@@ -17,6 +28,8 @@ export interface FakePlatform {
   alipay: FakeAlipay;
   dialer: FakeDialer;
   secureStorage: FakeSecureStorage;
+  connectivity: FakeConnectivity;
+  notifier: FakeNotifier;
 }
 
 /** Fakes of every platform service, scripted by the test; `overrides` replace single services. */
@@ -28,6 +41,8 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     alipay: new FakeAlipay(),
     dialer: new FakeDialer(),
     secureStorage: new FakeSecureStorage(),
+    connectivity: new FakeConnectivity(),
+    notifier: new FakeNotifier(),
   };
   return { ...fakes, services: { ...fakes, ...overrides } };
 }

@@ -1,5 +1,7 @@
+import { createNativeConnectivity } from './connectivity';
 import { createNativeDialer } from './dialer';
 import { createNativeLocation } from './location';
+import { createNativeNotifier } from './notifications';
 import type { PlatformServices } from './PlatformProvider';
 import { createNativePush } from './push';
 import { createNativeSecureStorage } from './secureStorage';
@@ -17,5 +19,7 @@ export function createPlatform(settings: PlatformSettings): PlatformServices {
     alipay: createNativeAlipay(),
     dialer: createNativeDialer(),
     secureStorage: createNativeSecureStorage(),
+    connectivity: createNativeConnectivity(),
+    notifier: createNativeNotifier(),
   };
 }

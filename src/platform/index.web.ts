@@ -1,5 +1,7 @@
+import { createWebConnectivity } from './connectivity/index.web';
 import { createWebDialer } from './dialer/index.web';
 import { createWebLocation } from './location/index.web';
+import { createWebNotifier } from './notifications/index.web';
 import type { PlatformServices } from './PlatformProvider';
 import { createWebPushClient } from './push/index.web';
 import { createWebSecureStorage } from './secureStorage/index.web';
@@ -20,5 +22,7 @@ export function createPlatform(settings: PlatformSettings): PlatformServices {
     alipay: createWebAlipay({ walletBaseUrl: settings.walletBaseUrl }),
     dialer: createWebDialer(),
     secureStorage: createWebSecureStorage(),
+    connectivity: createWebConnectivity(),
+    notifier: createWebNotifier(),
   };
 }

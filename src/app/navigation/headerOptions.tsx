@@ -1,11 +1,24 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import {
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { BackArrow } from '../../widgets/BackArrow';
+import { ConnectionBanner } from '../../widgets/ConnectionBanner';
 import { colors, headerTitleStyle, vh } from '../layout';
 
 const EmptySide = () => <View />;
+
+/** The stack's own header with the connection banner under it. */
+const withBanner = (props: StackHeaderProps) => (
+  <>
+    <Header {...props} />
+    <ConnectionBanner />
+  </>
+);
 
 /** Header options for a route: centred title in the free width and an empty right side of the same kind. */
 export function getNavigationOptionsWithAction(
@@ -24,6 +37,7 @@ export function getNavigationOptionsWithAction(
     headerTintColor: color,
     headerLeft: left,
     headerRight: EmptySide,
+    header: withBanner,
   };
 }
 
@@ -37,6 +51,7 @@ export function screenHeader(title: string, left?: () => ReactNode): StackNaviga
     headerTintColor: colors.headerText,
     headerLeft: left ?? (() => null),
     headerRight: EmptySide,
+    header: withBanner,
   };
 }
 

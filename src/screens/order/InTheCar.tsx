@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useServiceClient } from '../../app/AppServices';
+import { usePollTrack } from '../../app/hooks/connection';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh } from '../../app/layout';
 import { isRecord } from '../../app/store/records';
@@ -31,6 +32,7 @@ export function InTheCar() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
+  const track = usePollTrack();
   const orderNumber = useOrderNumber<'InTheCar'>();
   useHomeArrow();
 
@@ -41,7 +43,7 @@ export function InTheCar() {
 
   const queryFee = async () => {
     const orderNo = await orderNumber();
-    const outcome = await call(client.CurFee(callPaths.CurFee, { orderNo }));
+    const outcome = await call(track(client.CurFee(callPaths.CurFee, { orderNo })));
     if (outcome?.kind !== 'ok') return;
     status.current = toStatus(outcome.reply.orderStatus) ?? status.current;
     const next = runningFare(outcome.reply);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
+import { usePollTrack } from '../../app/hooks/connection';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { vh, vw } from '../../app/layout';
@@ -26,6 +27,7 @@ export function WaitCar() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
+  const track = usePollTrack();
   const client = useServiceClient();
   const store = useStore();
   const { location } = usePlatform();
@@ -41,7 +43,7 @@ export function WaitCar() {
 
   const refresh = async () => {
     const orderNo = await orderNumber();
-    const order = await call(client.OrderState(callPaths.OrderState, { orderNo }));
+    const order = await call(track(client.OrderState(callPaths.OrderState, { orderNo })));
     if (order?.kind !== 'ok') return;
     setTrip(tripOf(order.reply));
     status.current = toStatus(order.reply.order?.orderStatus) ?? status.current;

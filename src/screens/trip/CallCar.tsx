@@ -6,12 +6,14 @@ import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { vh, vw } from '../../app/layout';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { settle } from '../../service/outcome';
 import { callPaths } from '../../service/wire';
 import { OutlineButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { CallingPanel } from './calling/CallingPanel';
 import { CancelDialog } from './calling/CancelDialog';
+import { NoticeAskDialog } from './calling/NoticeAskDialog';
 
 const routeOrderNo = (value: unknown): string | undefined =>
   (typeof value === 'string' && value !== '') || typeof value === 'number'
@@ -27,6 +29,9 @@ export function CallCar() {
   const params = useRouteParams<'CallCar'>();
   const [timedOut, setTimedOut] = useState(false);
   const [asking, setAsking] = useState(false);
+  const { notifier } = usePlatform();
+  // The first call of a car is when the rider learns why notices help; never asked again.
+  const [offering, setOffering] = useState(() => notifier.permission() === 'undecided');
 
   const cancel = async () => {
     const usrId = await store.read('usrId');
@@ -63,6 +68,17 @@ export function CallCar() {
         textStyle={styles.cancelText}
       />
       <CancelDialog visible={asking} onNo={() => setAsking(false)} onYes={() => void cancel()} />
+      <NoticeAskDialog
+        visible={offering}
+        onAllow={() => {
+          setOffering(false);
+          void notifier.request();
+        }}
+        onLater={() => {
+          setOffering(false);
+          notifier.decline();
+        }}
+      />
       <ScreenToast ref={toast} />
     </View>
   );
