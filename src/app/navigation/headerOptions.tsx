@@ -3,7 +3,7 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { BackArrow } from '../../widgets/BackArrow';
@@ -12,13 +12,19 @@ import { colors, headerTitleStyle, vh } from '../layout';
 
 const EmptySide = () => <View />;
 
-/** The stack's own header with the connection banner under it. */
-const withBanner = (props: StackHeaderProps) => (
-  <>
-    <Header {...props} />
-    <ConnectionBanner />
-  </>
-);
+/**
+ * The stack's own header with the connection banner under it. A header of one's own would change
+ * the stack's default header mode, so the default is named as the stack has it.
+ */
+const bannerHeader: Pick<StackNavigationOptions, 'header' | 'headerMode'> = {
+  header: (props: StackHeaderProps) => (
+    <>
+      <Header {...props} />
+      <ConnectionBanner />
+    </>
+  ),
+  headerMode: Platform.select({ ios: 'float', default: 'screen' }),
+};
 
 /** Header options for a route: centred title in the free width and an empty right side of the same kind. */
 export function getNavigationOptionsWithAction(
@@ -37,7 +43,7 @@ export function getNavigationOptionsWithAction(
     headerTintColor: color,
     headerLeft: left,
     headerRight: EmptySide,
-    header: withBanner,
+    ...bannerHeader,
   };
 }
 
@@ -51,7 +57,7 @@ export function screenHeader(title: string, left?: () => ReactNode): StackNaviga
     headerTintColor: colors.headerText,
     headerLeft: left ?? (() => null),
     headerRight: EmptySide,
-    header: withBanner,
+    ...bannerHeader,
   };
 }
 
