@@ -28,13 +28,15 @@ function setUp({ usrId = '7' }: { usrId?: string | null } = {}) {
   });
   const location = new FakeLocation(here);
   const messages: string[] = [];
+  const answered: boolean[] = [];
   const reporter = new PositionReporter({
     client,
     store,
     location,
     showMessage: (text) => messages.push(text),
+    pollAnswered: (value) => answered.push(value),
   });
-  return { service, store, location, messages, reporter };
+  return { service, store, location, messages, answered, reporter };
 }
 
 /** Runs the timers and lets each tick's store read, request and reply settle. */
@@ -282,5 +284,50 @@ describe('stop', () => {
     expect(jest.getTimerCount()).toBe(1);
     await periods(1);
     expect(rig.service.sentTo(Latest)).toHaveLength(1);
+  });
+});
+
+describe('coming back to the app', () => {
+  it('asks at once in latest mode, and the timer keeps its pace', async () => {
+    const rig = setUp();
+    rig.service.on(Latest, { rspCode: '00' });
+    rig.reporter.start();
+    await wait(2000);
+    rig.reporter.resume();
+    await wait(0);
+    expect(rig.service.sentTo(Latest)).toHaveLength(1);
+    await wait(REPORT_PERIOD_MS - 2000 - 1);
+    expect(rig.service.sentTo(Latest)).toHaveLength(1);
+    await wait(1);
+    expect(rig.service.sentTo(Latest)).toHaveLength(2);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('in reporting mode asks for the order and uploads once at once', async () => {
+    const rig = setUp();
+    await reportingFor(rig);
+    rig.service.on(OrderState, stateWith(5));
+    rig.reporter.resume();
+    await wait(0);
+    expect(rig.service.requests.map((r) => r.path)).toEqual([OrderState, UpLoc]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('sends nothing once stopped', async () => {
+    const rig = setUp();
+    rig.reporter.start();
+    rig.reporter.stop();
+    rig.reporter.resume();
+    await periods(1);
+    expect(rig.service.requests).toEqual([]);
+  });
+
+  it('tells whether each tick’s first request was answered', async () => {
+    const rig = setUp();
+    rig.service.on(Latest, 'none', { rspCode: '51', rspDesc: '忙' }, latestWith(4));
+    rig.service.on(OrderState, 'none');
+    rig.reporter.start();
+    await periods(4);
+    expect(rig.answered).toEqual([false, true, true, false]);
   });
 });

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import type { NoticePermission } from '../../platform/notifications/types';
+import { flush, renderApp } from '../../testing/renderApp';
+import { NOTICE_REASON } from './calling/NoticeAskDialog';
+
+const signedIn = { zrToken: 'tok', usrId: '7', orderNo: 'ZR1' };
+const driverTook = { type: 'payload', payload: JSON.stringify({ order: { orderNo: 'ZR1' } }) };
+
+async function openCalling(permission: NoticePermission) {
+  const app = renderApp({ stored: signedIn });
+  app.fakes.notifier.state = permission;
+  await flush();
+  await app.open('UseCar');
+  await app.open('CallCar');
+  await flush();
+  return app;
+}
+
+const reopenCalling = async (app: Awaited<ReturnType<typeof openCalling>>) => {
+  await app.open('UseCar');
+  await app.open('CallCar');
+  await flush();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
+  jest.spyOn(Animated, 'loop').mockReturnValue(still);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('asking for notices at the first call of a car', () => {
+  it('gives the reason, asks the system once on 开启通知, and not again at the next call', async () => {
+    const app = await openCalling('undecided');
+    expect(screen.getByText(NOTICE_REASON)).toBeTruthy();
+    expect(app.fakes.notifier.requests).toBe(0);
+    fireEvent.press(screen.getByLabelText('开启通知'));
+    await flush();
+    expect(app.fakes.notifier.requests).toBe(1);
+    expect(screen.queryByText(NOTICE_REASON)).toBeNull();
+    await reopenCalling(app);
+    expect(screen.queryByText(NOTICE_REASON)).toBeNull();
+    expect(app.fakes.notifier.requests).toBe(1);
+  });
+
+  it('暂不开启 never shows the system prompt, now or at the next call', async () => {
+    const app = await openCalling('undecided');
+    fireEvent.press(screen.getByLabelText('暂不开启'));
+    await flush();
+    await reopenCalling(app);
+    expect(screen.queryByText(NOTICE_REASON)).toBeNull();
+    expect(app.fakes.notifier.requests).toBe(0);
+    expect(app.fakes.notifier.permission()).toBe('denied');
+  });
+
+  it.each<NoticePermission>(['granted', 'denied', 'unavailable'])(
+    'with the permission %s nothing is asked',
+    async (permission) => {
+      const app = await openCalling(permission);
+      expect(screen.queryByText(NOTICE_REASON)).toBeNull();
+      expect(app.fakes.notifier.requests).toBe(0);
+    },
+  );
+});
+
+describe('a driver takes the order', () => {
+  it.each([
+    ['hidden', false, ['司机已接单']],
+    ['in sight', true, []],
+  ])(
+    'while the page is %s: notices %j, told on the message, before the hand-over tick',
+    async (_case, visible, titles) => {
+      const app = await openCalling('granted');
+      await act(async () => app.fakes.connectivity.set({ visible }));
+      await act(async () => app.fakes.push.emitNotification(driverTook));
+      expect(app.fakes.notifier.shown.map((n) => n.title)).toEqual(titles);
+      expect(app.currentRoute()).toBe('CallCar');
+    },
+  );
+});
