@@ -8,6 +8,7 @@ import { APP_KEY } from '../src/app/appKey';
 import { defaultRuntime } from '../src/app/runtime';
 import { Leaving, SignInFirst, type LoadApp } from '../src/app/SignInFirst';
 import { hasSealedValue } from '../src/platform/secureStorage/index.web';
+import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
 
 const runtime = defaultRuntime();
 const loadApp: LoadApp = () => import('../src/app/App').then((module) => module.App);
@@ -32,3 +33,7 @@ if (hasSealedValue('zrToken')) {
 } else {
   start(SignedOut);
 }
+
+// A build installed during an earlier visit takes over now, before the rider does anything.
+void switchToWaitingBuild();
+registerServiceWorker();

@@ -5,6 +5,7 @@ import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconRuntime } from './iconRuntimePlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
+import { pwaPlugin } from './pwaPlugin.ts';
 import { reactNativeDeepImports } from './reactNativeDeepImportsPlugin.ts';
 import { signedInPreload } from './signedInPreloadPlugin.ts';
 import { sealedValueKey } from '../src/platform/secureStorage/index.web.ts';
@@ -32,6 +33,7 @@ export default defineConfig({
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
     signedInPreload({ entry: '/src/app/App.tsx', sessionKey: sealedValueKey('zrToken') }),
+    pwaPlugin(),
     precompressPlugin(),
   ],
   resolve: {

@@ -1,0 +1,56 @@
+// Build step: the web app manifest and a Workbox service worker that precaches the app shell and
+// every lazily loaded screen folder, so a repeat visit starts from the cache and an offline start
+// still shows the app. Only the build's own files are cached: the order service, the push hub, the
+// wallets, the photos, the agreement page and the dev endpoints always go to the network.
+import type { PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Paths that belong to the service, never to the app shell. */
+export const networkOnlyPaths = /^\/(usr|geo|push|wallet|photos|tvmo|dev)(\/|$)/;
+
+export const manifest = {
+  name: '澄屿出行',
+  short_name: '澄屿出行',
+  description: '澄屿出行：叫车、等车、乘车与支付',
+  lang: 'zh-CN',
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#121212',
+  background_color: '#ffffff',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+} as const;
+
+export function pwaPlugin(): PluginOption {
+  return VitePWA({
+    // Registered by the web entry, which also applies a waiting update at the next start.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: { ...manifest, icons: [...manifest.icons] },
+    workbox: {
+      // The manifest and its icons come in by themselves.
+      globPatterns: ['**/*.{js,css,html,ttf}'],
+      // The compressed copies are the server's business; the browser caches what it decoded.
+      globIgnores: ['**/*.br', '**/*.gz'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [networkOnlyPaths],
+      cleanupOutdatedCaches: true,
+      // A new worker waits until the pages of the old build are gone, so no page mixes two builds.
+      skipWaiting: false,
+      clientsClaim: false,
+      importScripts: ['notice-click.js'],
+      runtimeCaching: [],
+    },
+  });
+}
