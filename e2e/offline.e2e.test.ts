@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+
+import { homeHeader, openPage, planTrip, productSuite, signIn, visible } from './harness';
+
+const LOST = '网络连接已断开，正在重试…';
+
+// While offline, failed requests are expected to be logged; anything else is a problem.
+const offlineNoise =
+  /ERR_INTERNET_DISCONNECTED|Failed to fetch|Failed to load resource|service \/\S+ failed/;
+const unexpected = (problems: string[]) => problems.filter((p) => !offlineNoise.test(p));
+
+/** Waits until the service worker has precached the build and is active. */
+const workerReady = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+
+async function publish(page: Page): Promise<string> {
+  await planTrip(page);
+  await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
+  await visible(page, '正在为您叫车').waitFor();
+  const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
+  if (!orderNo) throw new Error('no order was published');
+  return orderNo;
+}
+
+describe('the installable app', () => {
+  const suite = productSuite({ simulatorAuto: false });
+
+  it('has a manifest Chromium accepts, and after one visit starts offline into the app', async () => {
+    const { page, problems, product } = suite;
+    await signIn(page, product, '13900001301');
+    expect(await workerReady(page)).toBe('activated');
+    await page.reload();
+    await homeHeader(page).waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+    expect(errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    expect(problems).toEqual([]);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await homeHeader(page).waitFor();
+    await visible(page, '网络异常！').waitFor();
+    await visible(page, LOST).waitFor();
+    expect(unexpected(problems)).toEqual([]);
+  });
+
+  it('shows the banner while offline during the wait, then the step the order reached meanwhile', async () => {
+    const { page, problems, product } = suite;
+    await signIn(page, product, '13900001302');
+    const orderNo = await publish(page);
+    expect(await product.advance(orderNo)).toBe(4);
+    await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+    await expect(page.getByText(LOST).count()).resolves.toBe(0);
+
+    await page.context().setOffline(true);
+    await visible(page, LOST).waitFor();
+    expect(await product.advance(orderNo)).toBe(5);
+
+    await page.context().setOffline(false);
+    // The poll sent on coming back moves the screen on, well inside the 5 s period.
+    await visible(page, '订单进行中').waitFor({ timeout: 3000 });
+    await page.getByText(LOST).waitFor({ state: 'detached' });
+    expect(unexpected(problems)).toEqual([]);
+  });
+});
+
+describe('notifications', () => {
+  const suite = productSuite({ simulatorAuto: false });
+
+  it('a hidden page is told when a driver takes the order', async () => {
+    const { product } = suite;
+    // The browser's permission is given; the page records what it would show, and can be hidden.
+    const { page, problems, close } = await openPage(product, {
+      permissions: ['geolocation', 'notifications'],
+    });
+    try {
+      await page.addInitScript(() => {
+        const shown: { title: string; body?: string }[] = [];
+        let hidden = false;
+        class RecordingNotification {
+          static permission = 'granted';
+          static requestPermission = async () => 'granted';
+          onclick: (() => void) | null = null;
+          constructor(title: string, options?: NotificationOptions) {
+            shown.push({ title, body: options?.body });
+          }
+          close() {}
+        }
+        Object.assign(window, {
+          Notification: RecordingNotification,
+          shownNotices: shown,
+          hidePage: (value: boolean) => {
+            hidden = value;
+            document.dispatchEvent(new Event('visibilitychange'));
+          },
+        });
+        Object.defineProperty(document, 'visibilityState', {
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+      });
+      await signIn(page, product, '13900001303');
+      const orderNo = await publish(page);
+      await page.evaluate(() =>
+        (window as unknown as { hidePage(v: boolean): void }).hidePage(true),
+      );
+
+      expect(await product.advance(orderNo)).toBe(4);
+      await page.waitForFunction(
+        () => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > 0,
+      );
+      const shown = await page.evaluate(
+        () => (window as unknown as { shownNotices: unknown[] }).shownNotices,
+      );
+      expect(shown).toEqual([{ title: '司机已接单', body: '司机正在赶来，请留意上车地点' }]);
+      await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});
