@@ -11,10 +11,31 @@ const unexpected = (problems: string[]) => problems.filter((p) => !offlineNoise.
 
 /** Waits until the service worker has precached the build and is active. */
 const workerReady = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state;
-  });
+  page.evaluate('navigator.serviceWorker.ready.then((r) => r.active && r.active.state)');
+
+// Given as text: the test's own compiler must not add helpers the page lacks. The browser's
+// permission is given; the page records what it would show, and can be hidden.
+const recordNotices = `
+  (() => {
+    const shown = [];
+    let hidden = false;
+    function RecordingNotification(title, options) {
+      shown.push({ title, body: options && options.body });
+    }
+    RecordingNotification.prototype.close = () => {};
+    RecordingNotification.permission = 'granted';
+    RecordingNotification.requestPermission = () => Promise.resolve('granted');
+    window.Notification = RecordingNotification;
+    window.shownNotices = shown;
+    window.hidePage = () => {
+      hidden = true;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    Object.defineProperty(document, 'visibilityState', {
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+  })();
+`;
 
 async function publish(page: Page): Promise<string> {
   await planTrip(page);
@@ -40,7 +61,8 @@ describe('the installable app', () => {
     expect(new URL(url).pathname).toBe('/manifest.webmanifest');
     expect(errors).toEqual([]);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
+    // A test browser's contexts are private windows, which never install; nothing else may stand in the way.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
     expect(problems).toEqual([]);
 
     await page.context().setOffline(true);
@@ -76,35 +98,11 @@ describe('notifications', () => {
 
   it('a hidden page is told when a driver takes the order', async () => {
     const { product } = suite;
-    // The browser's permission is given; the page records what it would show, and can be hidden.
     const { page, problems, close } = await openPage(product, {
       permissions: ['geolocation', 'notifications'],
     });
     try {
-      await page.addInitScript(() => {
-        const shown: { title: string; body?: string }[] = [];
-        let hidden = false;
-        class RecordingNotification {
-          static permission = 'granted';
-          static requestPermission = async () => 'granted';
-          onclick: (() => void) | null = null;
-          constructor(title: string, options?: NotificationOptions) {
-            shown.push({ title, body: options?.body });
-          }
-          close() {}
-        }
-        Object.assign(window, {
-          Notification: RecordingNotification,
-          shownNotices: shown,
-          hidePage: (value: boolean) => {
-            hidden = value;
-            document.dispatchEvent(new Event('visibilitychange'));
-          },
-        });
-        Object.defineProperty(document, 'visibilityState', {
-          get: () => (hidden ? 'hidden' : 'visible'),
-        });
-      });
+      await page.addInitScript({ content: recordNotices });
       await signIn(page, product, '13900001303');
       const orderNo = await publish(page);
       await page.evaluate(() =>
@@ -112,12 +110,8 @@ describe('notifications', () => {
       );
 
       expect(await product.advance(orderNo)).toBe(4);
-      await page.waitForFunction(
-        () => (window as unknown as { shownNotices: unknown[] }).shownNotices.length > 0,
-      );
-      const shown = await page.evaluate(
-        () => (window as unknown as { shownNotices: unknown[] }).shownNotices,
-      );
+      await page.waitForFunction('window.shownNotices.length > 0');
+      const shown = await page.evaluate('window.shownNotices');
       expect(shown).toEqual([{ title: '司机已接单', body: '司机正在赶来，请留意上车地点' }]);
       await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
       expect(problems).toEqual([]);
