@@ -46,6 +46,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   // The browser tab names the page, as the navigator does for its screens.
   const page = agreementOpen ? 'Protocal' : 'LoginScreen';
   useEffect(() => {
+    if (typeof document === 'undefined') return;
     document.title = documentTitle({ title: loginTitles[page] }, { key: page, name: page });
   }, [page]);
 
