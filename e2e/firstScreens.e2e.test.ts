@@ -80,6 +80,28 @@ describe('a signed-in start', () => {
     expect(problems).toEqual([]);
   });
 
+  it('takes the hashed files from the browser cache on a repeat visit, asking only for the page', async () => {
+    const { page, problems } = suite;
+    await signIn(page, suite.product, '13900000305');
+    await page.waitForLoadState('networkidle');
+
+    const document = await page.goto(suite.product.url);
+    expect(document?.headers()['cache-control']).toBe('no-cache');
+    await page.locator('.leaflet-container').waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    // transferSize is 0 for a file the browser took from its cache without asking the server.
+    const assets = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/assets/'))
+        .map((entry) => ({ file: new URL(entry.name).pathname, transferSize: entry.transferSize })),
+    );
+    expect(assets.length).toBeGreaterThan(0);
+    expect(assets.filter((asset) => asset.transferSize > 0)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   it('falls back to sign-in when the stored token no longer opens', async () => {
     const { page, problems } = suite;
     await signIn(page, suite.product, '13900000304');
