@@ -30,6 +30,9 @@ const NEEDED_NATIVE_MODULES = [
   'react-native-worklets',
 ];
 
+const APP_KEY = 'zorva.passenger';
+const APP_ID = 'com.zorva.passenger';
+
 const problems = [];
 
 function run(args, { capture = false } = {}) {
@@ -80,6 +83,10 @@ function bundle(platform) {
     workers,
   ]);
   const code = readFileSync(file, 'utf8');
+  // The native shells start the component under this key (MainActivity, AppDelegate).
+  if (!code.includes(`'${APP_KEY}'`) && !code.includes(`"${APP_KEY}"`)) {
+    problems.push(`${platform}: the bundle registers no "${APP_KEY}" component`);
+  }
   const { total, inDrawer } = checkWorklets(code, platform);
   const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
   console.info(
@@ -92,10 +99,22 @@ function checkAutolinking() {
   const config = JSON.parse(run(['config'], { capture: true }));
   const android = config.project?.android;
   const ios = config.project?.ios;
-  if (android?.applicationId !== 'com.zorva.passenger') {
+  if (android?.applicationId !== APP_ID) {
     problems.push(`android: application id is ${android?.applicationId}`);
   }
   if (!ios?.xcodeProject?.name) problems.push('ios: no Xcode project found');
+  else {
+    const project = readFileSync(
+      join(ios.sourceDir, ios.xcodeProject.name, 'project.pbxproj'),
+      'utf8',
+    );
+    const ids = new Set(
+      [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
+    );
+    if (ids.size !== 1 || !ids.has(APP_ID)) {
+      problems.push(`ios: bundle ids are ${[...ids].join(', ') || 'missing'}`);
+    }
+  }
   const rows = Object.entries(config.dependencies ?? {}).map(([name, dep]) => ({
     name,
     android: dep.platforms?.android ? 'yes' : 'no',
