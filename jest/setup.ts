@@ -45,14 +45,15 @@ const isNoise = (args: unknown[]): boolean => {
     libraryComponents.test(name)
   );
 };
+// Plain functions, not spies: a test's jest.restoreAllMocks() must not take the filter away.
 const originalError = console.error.bind(console);
 const originalWarn = console.warn.bind(console);
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+console.error = (...args: unknown[]) => {
   if (!isNoise(args)) originalError(...args);
-});
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+};
+console.warn = (...args: unknown[]) => {
   if (!isNoise(args)) originalWarn(...args);
-});
+};
 
 // The native settings module exists only in a native build; tests hand settings in themselves.
 jest.mock('react-native-config', () => ({ __esModule: true, default: {}, Config: {} }));

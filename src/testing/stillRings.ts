@@ -5,9 +5,11 @@ import { Animated } from 'react-native';
  * tests that only pass through that screen leave them still.
  */
 export function keepRingsStill(): void {
+  let loop: jest.SpyInstance | undefined;
   beforeEach(() => {
     const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
-    jest.spyOn(Animated, 'loop').mockReturnValue(still);
+    loop = jest.spyOn(Animated, 'loop').mockReturnValue(still);
   });
-  afterEach(() => jest.restoreAllMocks());
+  // Only its own spy: the test file's other spies are the file's to restore.
+  afterEach(() => loop?.mockRestore());
 }

@@ -133,16 +133,23 @@ it('two quick taps that both succeed hand back once and leave once', async () =>
   expect(app.currentRoute()).toBe('About');
 });
 
-it('a reply after going back neither hands back nor shows anything', async () => {
-  const app = await openEntry('UsualHomeLoc');
-  app.service.hold(callPaths.SetAddr);
-  type('文三路 90 号');
-  await save();
-  fireEvent.press(screen.getByLabelText('返回'));
-  await flush(10);
-  expect(app.currentRoute()).toBe('About');
-  app.service.release(callPaths.SetAddr, { rspCode: '41', rspDesc: '保存失败' });
-  await flush(10);
-  expect(mockHandedBack).toEqual([]);
-  expect(screen.queryByText('保存失败')).toBeNull();
-});
+// The left screen is still drawn while its closing slide runs: the reply lands in that window.
+it.each([
+  ['a failure', { rspCode: '41', rspDesc: '保存失败' }],
+  ['a success', { rspCode: '00' }],
+])(
+  '%s after going back neither hands back, shows anything nor goes back again',
+  async (_c, answer) => {
+    const app = await openEntry('UsualHomeLoc');
+    app.service.hold(callPaths.SetAddr);
+    type('文三路 90 号');
+    await save();
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.currentRoute()).toBe('About');
+    app.service.release(callPaths.SetAddr, answer);
+    await flush(10);
+    expect(mockHandedBack).toEqual([]);
+    expect(screen.queryByText('保存失败')).toBeNull();
+    expect(app.currentRoute()).toBe('About');
+  },
+);
