@@ -8,6 +8,7 @@ import { startProduct, type Product } from '../product';
 import { signIn as signInThroughScreens } from '../signIn';
 import { buildFloors, type FloorName } from './floors';
 import { recordNetwork, type AssetKind } from './networkLog';
+import { visitOnce } from './repeatVisit';
 import { spreadOf } from './stats';
 
 const runs = Math.max(1, Number(process.env.RUNS ?? 5) || 5);
@@ -30,7 +31,8 @@ const goals = {
   iconFonts: 20_000,
 };
 
-type Cache = 'cold' | 'cached';
+/** cold: no cache; cached: the HTTP cache only; repeat: the service worker's cache as well. */
+type Cache = 'cold' | 'cached' | 'repeat';
 
 interface Screen {
   url: string;
@@ -75,6 +77,7 @@ async function measure(context: BrowserContext, screen: Screen, cache: Cache): P
     const cdp = await context.newCDPSession(page);
     const network = await recordNetwork(cdp);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: cache === 'cold' });
+    await cdp.send('Network.setBypassServiceWorker', { bypass: cache !== 'repeat' });
     await cdp.send('Network.emulateNetworkConditions', slow4g);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const shown = waitForScreen(page, screen);
@@ -115,6 +118,7 @@ async function benchScreen(
     const { context, own } = await open();
     try {
       if (cache === 'cached') await measure(context, screen, 'cold');
+      if (cache === 'repeat') await visitOnce(context, screen.url);
       results.push(await measure(context, screen, cache));
     } catch (error) {
       console.error(`${name}: run ${i + 1} failed: ${(error as Error).message.split('\n')[0]}`);
@@ -179,6 +183,7 @@ async function main(): Promise<void> {
     const homeScreen: Screen = { url: product.url, title: '澄屿出行', map: true };
 
     const signIn = await benchScreen('sign-in', signInScreen, 'cold', fresh);
+    const signInRepeat = await benchScreen('sign-in', signInScreen, 'repeat', fresh);
     const signInBase = await benchScreen('floor: sign-in', signInFloor, 'cold', fresh);
     const stackBase = await benchScreen('floor: stack', stackFloor, 'cold', fresh);
     const mapCold = await benchScreen('floor: stack + map', mapFloor, 'cold', fresh);
@@ -187,6 +192,7 @@ async function main(): Promise<void> {
     // A signed-in passenger: one sign-in through the screens, then loads in that same profile.
     let homeCold: RunResult[] = [];
     let homeCached: RunResult[] = [];
+    let homeRepeat: RunResult[] = [];
     const signedIn = await browser.newContext(phoneContext);
     try {
       const page = await signedIn.newPage();
@@ -195,6 +201,7 @@ async function main(): Promise<void> {
       const same = async () => ({ context: signedIn, own: false });
       homeCold = await benchScreen('home', homeScreen, 'cold', same);
       homeCached = await benchScreen('home', homeScreen, 'cached', same);
+      homeRepeat = await benchScreen('home', homeScreen, 'repeat', same);
     } catch (error) {
       console.error(
         `home: not measured, the sign-in failed: ${(error as Error).message.split('\n')[0]}`,
@@ -210,7 +217,10 @@ async function main(): Promise<void> {
       'kB = 1000 bytes; JS/CSS/font = bodies gzipped at level 9; wire = bytes actually transferred;',
     );
     console.info(
-      'cold = browser cache off; cached = after one visit (hashed files kept for a year)\n',
+      'cold = browser cache off; cached = after one visit (hashed files kept for a year);',
+    );
+    console.info(
+      'repeat = after one visit, the app from the service worker (cold network: only service calls cross it)\n',
     );
     printTable([
       [
@@ -229,6 +239,8 @@ async function main(): Promise<void> {
       row('floor: stack + map, cold', mapCold),
       row('home map, cached', homeCached),
       row('floor: stack + map, cached', mapCached),
+      row('sign-in, repeat visit', signInRepeat),
+      row('home map, repeat visit', homeRepeat),
     ]);
     printFiles('sign-in', signIn);
     printFiles('home map, cold', homeCold);
