@@ -73,6 +73,17 @@ describe('the installable app', () => {
     expect(unexpected(problems)).toEqual([]);
   });
 
+  it('shows the banner on the sign-in page too, while the browser is offline', async () => {
+    const { page, problems, product } = suite;
+    await page.goto(product.url);
+    await visible(page, '登 录').waitFor();
+    await page.context().setOffline(true);
+    await visible(page, LOST).waitFor();
+    await page.context().setOffline(false);
+    await page.getByText(LOST).waitFor({ state: 'detached' });
+    expect(problems).toEqual([]);
+  });
+
   it('shows the banner while offline during the wait, then the step the order reached meanwhile', async () => {
     const { page, problems, product } = suite;
     await signIn(page, product, '13900001302');

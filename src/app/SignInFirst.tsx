@@ -11,6 +11,7 @@ import { NETWORK_ERROR } from '../service/outcome';
 import { PageHeader } from '../widgets/PageHeader';
 import type { AppProps } from './App';
 import { AppServicesProvider } from './AppServices';
+import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { useLater } from './hooks/timers';
 import { useAlive } from './hooks/useAlive';
 import { colors } from './layout';
@@ -42,6 +43,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   const [leaving, setLeaving] = useState<Leaving | null>(null);
   const alive = useAlive();
   const later = useLater();
+  const connection = useConnectionWatch(runtime.platform.connectivity);
 
   // The browser tab names the page, as the navigator does for its screens.
   const page = agreementOpen ? 'Protocal' : 'LoginScreen';
@@ -83,20 +85,22 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
     <PlatformProvider services={runtime.platform}>
       <AppServicesProvider services={runtime.services}>
         <RouteOpenerProvider value={open}>
-          <View style={styles.page}>
-            <ToastLayer>
-              {/* The sign-in page stays mounted under the agreement, as in a stack. */}
-              <View style={[styles.page, agreementOpen && styles.hidden]}>
-                <PageHeader title={loginTitles.LoginScreen} />
-                <LoginScreen />
-              </View>
-              {agreementOpen ? (
-                <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
-                  <SignInAgreement onBack={() => setAgreementOpen(false)} />
-                </Suspense>
-              ) : null}
-            </ToastLayer>
-          </View>
+          <ConnectionProvider watch={connection}>
+            <View style={styles.page}>
+              <ToastLayer>
+                {/* The sign-in page stays mounted under the agreement, as in a stack. */}
+                <View style={[styles.page, agreementOpen && styles.hidden]}>
+                  <PageHeader title={loginTitles.LoginScreen} />
+                  <LoginScreen />
+                </View>
+                {agreementOpen ? (
+                  <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
+                    <SignInAgreement onBack={() => setAgreementOpen(false)} />
+                  </Suspense>
+                ) : null}
+              </ToastLayer>
+            </View>
+          </ConnectionProvider>
         </RouteOpenerProvider>
       </AppServicesProvider>
     </PlatformProvider>

@@ -2,13 +2,26 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerTitleStyle } from '../app/layout';
+import { ConnectionBanner } from './ConnectionBanner';
 
 // The stack header's measures on the web, so a page drawn without the navigator looks the same.
 const HEIGHT = 64;
 const FONT = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-/** The shared dark header for a page outside the navigator: centred title, left item as given. */
+/**
+ * The shared dark header for a page outside the navigator: centred title, left item as given, and
+ * the connection banner under it as under the navigator's headers.
+ */
 export function PageHeader({ title, left }: { title: string; left?: ReactNode }) {
+  return (
+    <>
+      <PageBar title={title} left={left} />
+      <ConnectionBanner />
+    </>
+  );
+}
+
+function PageBar({ title, left }: { title: string; left?: ReactNode }) {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>{left}</View>
