@@ -10,6 +10,7 @@ import { usePositionReporter } from '../order/usePositionReporter';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { ToastLayer } from '../platform/toast/ToastLayer';
 import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
+import { AppPalette } from './AppPalette';
 import { AppServicesProvider } from './AppServices';
 import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { RootToastProvider } from './hooks/rootToast';
@@ -31,27 +32,29 @@ export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: A
   const connection = useConnectionWatch(runtime.platform.connectivity);
   usePositionReporter(runtime.services, runtime.platform, toast, connection);
   return (
-    <SafeAreaProvider>
-      <PlatformProvider services={runtime.platform}>
-        <AppServicesProvider services={runtime.services}>
-          <View style={styles.root}>
-            <ToastLayer>
-              <ConnectionProvider watch={connection}>
-                <RootToastProvider value={toast}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    documentTitle={{ formatter: documentTitle }}
-                  >
-                    <AppNavigator firstRoute={firstRoute} />
-                  </NavigationContainer>
-                </RootToastProvider>
-              </ConnectionProvider>
-              <ScreenToast ref={toast} />
-            </ToastLayer>
-          </View>
-        </AppServicesProvider>
-      </PlatformProvider>
-    </SafeAreaProvider>
+    <AppPalette>
+      <SafeAreaProvider>
+        <PlatformProvider services={runtime.platform}>
+          <AppServicesProvider services={runtime.services}>
+            <View style={styles.root}>
+              <ToastLayer>
+                <ConnectionProvider watch={connection}>
+                  <RootToastProvider value={toast}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      documentTitle={{ formatter: documentTitle }}
+                    >
+                      <AppNavigator firstRoute={firstRoute} />
+                    </NavigationContainer>
+                  </RootToastProvider>
+                </ConnectionProvider>
+                <ScreenToast ref={toast} />
+              </ToastLayer>
+            </View>
+          </AppServicesProvider>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </AppPalette>
   );
 }
 

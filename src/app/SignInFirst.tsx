@@ -10,11 +10,12 @@ import { loginTitles } from '../screens/login/titles';
 import { NETWORK_ERROR } from '../service/outcome';
 import { PageHeader } from '../widgets/PageHeader';
 import type { AppProps } from './App';
+import { AppPalette } from './AppPalette';
 import { AppServicesProvider } from './AppServices';
 import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { useLater } from './hooks/timers';
 import { useAlive } from './hooks/useAlive';
-import { colors } from './layout';
+import { colors, scaled } from './layout';
 import { documentTitle } from './navigation/documentTitle';
 import type { OpenRoute } from './navigation/openRoute';
 import { RouteOpenerProvider } from './navigation/routeOpener';
@@ -82,28 +83,30 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   }
   if (leaving) return <Leaving failed={leaving.kind === 'failed'} onRetry={handOver} />;
   return (
-    <PlatformProvider services={runtime.platform}>
-      <AppServicesProvider services={runtime.services}>
-        <RouteOpenerProvider value={open}>
-          <ConnectionProvider watch={connection}>
-            <View style={styles.page}>
-              <ToastLayer>
-                {/* The sign-in page stays mounted under the agreement, as in a stack. */}
-                <View style={[styles.page, agreementOpen && styles.hidden]}>
-                  <PageHeader title={loginTitles.LoginScreen} />
-                  <LoginScreen />
-                </View>
-                {agreementOpen ? (
-                  <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
-                    <SignInAgreement onBack={() => setAgreementOpen(false)} />
-                  </Suspense>
-                ) : null}
-              </ToastLayer>
-            </View>
-          </ConnectionProvider>
-        </RouteOpenerProvider>
-      </AppServicesProvider>
-    </PlatformProvider>
+    <AppPalette>
+      <PlatformProvider services={runtime.platform}>
+        <AppServicesProvider services={runtime.services}>
+          <RouteOpenerProvider value={open}>
+            <ConnectionProvider watch={connection}>
+              <View style={styles.page}>
+                <ToastLayer>
+                  {/* The sign-in page stays mounted under the agreement, as in a stack. */}
+                  <View style={[styles.page, agreementOpen && styles.hidden]}>
+                    <PageHeader title={loginTitles.LoginScreen} />
+                    <LoginScreen />
+                  </View>
+                  {agreementOpen ? (
+                    <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
+                      <SignInAgreement onBack={() => setAgreementOpen(false)} />
+                    </Suspense>
+                  ) : null}
+                </ToastLayer>
+              </View>
+            </ConnectionProvider>
+          </RouteOpenerProvider>
+        </AppServicesProvider>
+      </PlatformProvider>
+    </AppPalette>
   );
 }
 
@@ -132,5 +135,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gate },
-  message: { fontSize: 15, color: '#666' },
+  message: { fontSize: scaled(15), color: '#666' },
 });

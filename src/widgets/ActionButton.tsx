@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/layout';
+import { themed } from '../app/palette';
 import { TOUCH_TARGET } from './touchTarget';
 
 interface ButtonProps {
@@ -59,7 +59,8 @@ function TitledButton({
 
 /** A filled button for the step the screen is there for. */
 export function ActionButton(props: ButtonProps) {
-  return <TitledButton {...props} look={filled} />;
+  const { box } = useFilledBox();
+  return <TitledButton {...props} look={{ box, title: styles.filledTitle }} />;
 }
 
 /** A thin-bordered button for stepping back out, such as cancelling a trip. */
@@ -67,8 +68,11 @@ export function OutlineButton(props: ButtonProps) {
   return <TitledButton {...props} look={outlined} />;
 }
 
+const useFilledBox = themed((c) => ({
+  box: { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
+}));
+
 const styles = StyleSheet.create({
-  filledBox: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   filledTitle: { color: '#fff' },
   outlinedBox: {
     borderWidth: 1,
@@ -79,5 +83,4 @@ const styles = StyleSheet.create({
   },
 });
 
-const filled = { box: styles.filledBox, title: styles.filledTitle };
 const outlined = { box: styles.outlinedBox };

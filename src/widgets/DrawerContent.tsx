@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../app/AppServices';
 import { useAlive } from '../app/hooks/useAlive';
-import { vh, vw, colors } from '../app/layout';
+import { colors, font, vh, vw } from '../app/layout';
 import { openRoute } from '../app/navigation/openRoute';
 import { FontAwesome } from '../platform/icons';
 import { useDrawerHandle } from './drawerHandle';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  phone: { color: '#fff', fontSize: 0.04 * vh, textAlign: 'center' },
+  phone: { color: '#fff', fontSize: font(0.04), textAlign: 'center' },
   // 44 high for a finger; the 2 taken from each gap keep every icon and title where a 40-high
   // row with a gap of 10 above would draw it.
   item: {
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   iconBox: { width: 0.06 * vw, alignItems: 'center' },
-  title: { fontSize: 0.032 * vh, color: '#444', marginLeft: 0.08 * vw },
+  title: { fontSize: font(0.032), color: '#444', marginLeft: 0.08 * vw },
 });

@@ -25,12 +25,7 @@ function PageBar({ title, left }: { title: string; left?: ReactNode }) {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>{left}</View>
-      <Text
-        style={[headerTitleStyle, styles.title]}
-        role="heading"
-        aria-level={1}
-        numberOfLines={1}
-      >
+      <Text style={[headerTitleStyle, styles.title]} role="heading" aria-level={1}>
         {title}
       </Text>
       <View style={styles.side} />
@@ -39,14 +34,22 @@ function PageBar({ title, left }: { title: string; left?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Grows, rather than cutting the title, when the text is larger than the bar was made for.
   bar: {
-    height: HEIGHT,
+    minHeight: HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.header,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgb(216, 216, 216)',
   },
-  side: { flexGrow: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
-  title: { fontFamily: FONT, fontWeight: '500', marginHorizontal: 16 },
+  // A side never gets narrower than what it holds, so a long title cannot cover the back arrow.
+  side: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { fontFamily: FONT, fontWeight: '500', marginHorizontal: 16, flexShrink: 1 },
 });

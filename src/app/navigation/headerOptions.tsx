@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 
 import { BackArrow } from '../../widgets/BackArrow';
 import { ConnectionBanner } from '../../widgets/ConnectionBanner';
-import { colors, headerTitleStyle, vh } from '../layout';
+import { colors, font, headerTitleStyle } from '../layout';
 
 const EmptySide = () => <View />;
 
@@ -36,7 +36,7 @@ export function getNavigationOptionsWithAction(
   return {
     title,
     headerStyle: { backgroundColor },
-    headerTitleStyle: { color, textAlign: 'center', fontSize: 0.032 * vh },
+    headerTitleStyle: { color, textAlign: 'center', fontSize: font(0.032) },
     // The title takes the width left free between the two sides.
     headerTitleContainerStyle: { flex: 1, alignItems: 'center' },
     headerTitleAlign: 'center',

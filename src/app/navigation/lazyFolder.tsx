@@ -3,6 +3,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK_ERROR } from '../../service/outcome';
+import { scaled } from '../layout';
 
 type Screen = ComponentType<object>;
 type Folder = Record<string, Screen>;
@@ -53,7 +54,7 @@ class LoadFailure extends Component<LoadFailureProps, { error: unknown }> {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5FCFF' },
-  message: { fontSize: 15, color: '#666' },
+  message: { fontSize: scaled(15), color: '#666' },
 });
 
 /** `folder.Name` is one stable component per name, so navigators never see a new screen type. */

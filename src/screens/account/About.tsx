@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
+import { themed } from '../../app/palette';
 import { pictureSource } from '../trip/placeSearch/picture';
 import qrPicture from './assets/qrcode.png';
 
@@ -17,6 +18,7 @@ const notice = [
 
 /** Fixed text and the download code: nothing here is fetched or pressable. */
 export function About() {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <View style={styles.intro}>
@@ -45,7 +47,7 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   intro: {
     height: 0.35 * vh,
@@ -53,10 +55,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0.1 * vw,
     justifyContent: 'center',
   },
-  paragraph: { fontSize: 14, lineHeight: 22, color: '#555', marginVertical: 6 },
+  paragraph: { fontSize: scaled(14), lineHeight: 22, color: '#555', marginVertical: 6 },
   download: { height: 0.3 * vh, alignItems: 'center', justifyContent: 'center' },
   qr: { width: 0.2 * vh, height: 0.2 * vh },
-  caption: { marginTop: 8, fontSize: 12, color: '#666', textAlign: 'center' },
+  caption: { marginTop: 8, fontSize: scaled(12), color: '#666', textAlign: 'center' },
   notice: { height: 0.2 * vh, alignItems: 'center', justifyContent: 'center' },
-  noticeLine: { fontSize: 12, color: '#999', textAlign: 'center', lineHeight: 20 },
-});
+  noticeLine: { fontSize: scaled(12), color: c.muted, textAlign: 'center', lineHeight: 20 },
+}));

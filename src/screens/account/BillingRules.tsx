@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { pictureSource } from '../trip/placeSearch/picture';
 import carPicture from './assets/car.png';
 
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   car: { width: vw, height: 0.3 * vh },
   rules: { marginTop: 0.1 * vh, alignItems: 'center' },
-  line: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
+  line: { fontSize: scaled(18), fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
   item: { color: '#333' },
   plus: { color: '#ccc' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { FontAwesome } from '../../platform/icons';
 
 /** A full-width row of the account pages: its text on the left, a chevron at the right edge. */
@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   pressed: { backgroundColor: '#eee' },
-  title: { flex: 1, fontSize: 16, color: '#333' },
+  title: { flex: 1, fontSize: scaled(16), color: '#333' },
   chevron: { marginLeft: 8 },
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StatusBar, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh } from '../../app/layout';
+import { scaled, vh } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { themed } from '../../app/palette';
 import { resumeRoute } from '../../order/status';
 import { callPaths, type OrderRecord } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
@@ -30,6 +31,7 @@ const orderNoOf = (order: OrderRecord): string | undefined =>
 
 /** Trip history: eight orders a page, the next page asked for whenever the list nears its end. */
 export function MyTrip() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -104,7 +106,7 @@ export function MyTrip() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  empty: { marginTop: 0.05 * vh, textAlign: 'center', fontSize: 15, color: '#999' },
-});
+  empty: { marginTop: 0.05 * vh, textAlign: 'center', fontSize: scaled(15), color: c.muted },
+}));

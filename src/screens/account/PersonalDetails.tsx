@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { LinkRow } from './LinkRow';
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff',
   },
-  label: { width: 0.45 * vw, paddingLeft: 0.05 * vw, fontSize: 16, color: '#333' },
-  number: { flex: 1, fontSize: 16, color: '#333' },
+  label: { width: 0.45 * vw, paddingLeft: 0.05 * vw, fontSize: scaled(16), color: '#333' },
+  number: { flex: 1, fontSize: scaled(16), color: '#333' },
 });

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { ActionButton } from '../../widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     marginTop: 0.2 * vh,
     borderRadius: 6,
   },
-  signOutText: { fontSize: 17 },
+  signOutText: { fontSize: scaled(17) },
 });

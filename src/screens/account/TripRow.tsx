@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
+import { themed } from '../../app/palette';
 import { statusLabel } from '../../order/status';
 import { FontAwesome } from '../../platform/icons';
 import type { OrderRecord } from '../../service/wire';
@@ -14,6 +15,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** A pin and an address cut to one line, with `children` at the right end. */
 function Line({ pin, address, children }: { pin: string; address: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <FontAwesome name="map-marker" size={0.025 * vh} color={pin} />
@@ -25,6 +27,7 @@ function Line({ pin, address, children }: { pin: string; address: string; childr
 
 /** One past order: start and destination on the left, status and booking time on the right. */
 export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): void }) {
+  const styles = useStyles();
   const startAddr = text(order.startAddr);
   const endAddr = text(order.endAddr);
   const status = statusLabel(order.orderStatus);
@@ -49,7 +52,7 @@ export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): voi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   // At least ROW_HEIGHT; a long address or larger text wraps and the row grows.
   row: {
     minHeight: ROW_HEIGHT,
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     marginRight: 0.03 * vw,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: 15, color: '#333' },
-  status: { fontSize: 14, color: '#1e94d2', marginLeft: 8 },
-  time: { fontSize: 13, color: '#999', marginLeft: 8 },
-});
+  addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: scaled(15), color: '#333' },
+  status: { fontSize: scaled(14), color: c.primary, marginLeft: 8 },
+  time: { fontSize: scaled(13), color: c.muted, marginLeft: 8 },
+}));

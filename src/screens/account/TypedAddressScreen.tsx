@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { runRouteCallback } from '../../app/navigation/routeCallbacks';
 import type { MainStackParams } from '../../app/navigation/routes';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     height: 0.1 * vh,
     paddingHorizontal: 0.04 * vw,
     backgroundColor: '#fff',
-    fontSize: 16,
+    fontSize: scaled(16),
   },
   save: { paddingHorizontal: 15 },
-  saveText: { color: '#fff', fontSize: 16 },
+  saveText: { color: '#fff', fontSize: scaled(16) },
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteCallback } from '../../app/navigation/routeCallbacks';
+import { themed } from '../../app/palette';
 import { isPlace, type Place } from '../../app/store/records';
 import { FontAwesome, type FontAwesomeIconName } from '../../platform/icons';
 import { AddrType, callPaths } from '../../service/wire';
@@ -29,6 +30,7 @@ function AddressRow({
   label: string;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.row}
@@ -49,6 +51,7 @@ function AddressRow({
 
 /** Usual addresses: what the service holds, each replaced by a place chosen in its picker. */
 export function UsualLoc() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
@@ -136,12 +139,12 @@ export function UsualLoc() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   rows: { marginTop: 0.02 * vh, backgroundColor: '#fff' },
   row: { minHeight: 0.08 * vh, flexDirection: 'row', alignItems: 'center' },
   iconCell: { width: 0.1 * vw, alignItems: 'center' },
-  title: { fontSize: 15, color: '#333' },
-  label: { fontSize: 12, color: '#999', marginTop: 2 },
+  title: { fontSize: scaled(15), color: '#333' },
+  label: { fontSize: scaled(12), color: c.muted, marginTop: 2 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 0.1 * vw },
-});
+}));

@@ -5,11 +5,13 @@ import { useServiceClient, useStore } from '../../app/AppServices';
 import { useRepeater } from '../../app/hooks/timers';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, vh, vw } from '../../app/layout';
+import { colors, font, vh, vw } from '../../app/layout';
 import { useRouteOpener } from '../../app/navigation/routeOpener';
+import { themed } from '../../app/palette';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths, DEV_TYPE } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { TOUCH_TARGET } from '../../widgets/touchTarget';
 import { CODE_BUTTON_LABEL, codeButtonCounting, codeCountdown } from './codeCountdown';
 import { asText, shouldRegister } from './signInDecision';
 
@@ -35,6 +37,7 @@ function FieldRow({
   onChangeText(text: string): void;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -54,6 +57,7 @@ function FieldRow({
 
 /** Sign-in by mobile number and SMS code; the first sign-in of a number registers it. */
 export function LoginScreen() {
+  const styles = useStyles();
   const client = useServiceClient();
   const store = useStore();
   const open = useRouteOpener();
@@ -166,47 +170,56 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 0.05 * vw, paddingTop: 0.04 * vh },
+  // A narrow window (zoomed in) puts the code button under the field rather than squeezing
+  // the field away.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    height: 0.08 * vh,
+    minHeight: 0.08 * vh,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
-  label: { width: 0.17 * vw, fontSize: 0.021 * vh, color: '#333' },
+  label: { width: 0.17 * vw, fontSize: font(0.021), color: '#333' },
   // minWidth 0: a web input otherwise keeps its default width and pushes the code button out.
   // Stretched to the row's height: the whole row is where a tap lands.
   field: {
     flex: 1,
-    minWidth: 0,
+    minWidth: 0.3 * vw,
+    minHeight: TOUCH_TARGET,
     alignSelf: 'stretch',
-    fontSize: 0.019 * vh,
+    fontSize: font(0.019),
     paddingVertical: 0,
     color: '#333',
   },
   // The code button's target is the row's height; the drawn button stays its own size.
-  codeTarget: { flexShrink: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  codeTarget: {
+    flexShrink: 0,
+    alignSelf: 'stretch',
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   codeButton: {
     marginLeft: 0.02 * vw,
     paddingHorizontal: 0.02 * vw,
     paddingVertical: 0.008 * vh,
     borderRadius: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
   codeButtonDisabled: { backgroundColor: colors.disabled },
-  codeButtonText: { color: '#fff', fontSize: 0.017 * vh },
+  codeButtonText: { color: '#fff', fontSize: font(0.017) },
   signInButton: {
     marginTop: 0.05 * vh,
     height: 0.065 * vh,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
   },
-  signInText: { color: '#fff', fontSize: 0.026 * vh },
-  agreement: { marginTop: 0.025 * vh, textAlign: 'center', fontSize: 0.018 * vh, color: '#666' },
+  signInText: { color: '#fff', fontSize: font(0.026) },
+  agreement: { marginTop: 0.025 * vh, textAlign: 'center', fontSize: font(0.018), color: '#666' },
   // Padding on a run of text grows its target without moving the lines (the browser's inline box).
-  agreementLink: { color: colors.primary, paddingVertical: 13 },
-});
+  agreementLink: { color: c.primary, paddingVertical: 13 },
+}));

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh, vw } from '../../app/layout';
+import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { themed } from '../../app/palette';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
@@ -26,6 +27,7 @@ interface Rated {
 const isWeChat = (payType: unknown) => Number(payType) === PayType.wechat;
 
 export function BeEvaluated() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
@@ -96,12 +98,12 @@ export function BeEvaluated() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   routeAndPaid: { flexDirection: 'row', alignItems: 'center' },
   route: { flex: 1 },
   paid: { alignItems: 'center', paddingHorizontal: 0.05 * vw },
-  amount: { fontSize: 0.04 * vh, fontWeight: 'bold', color: '#333' },
-  method: { marginTop: 4, fontSize: 0.018 * vh, color: '#999' },
+  amount: { fontSize: font(0.04), fontWeight: 'bold', color: '#333' },
+  method: { marginTop: 4, fontSize: font(0.018), color: c.muted },
   // 12 above and below for a 44-high target; the 4 more than before are given back by the margins.
   link: {
     alignSelf: 'center',
@@ -110,5 +112,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 12,
   },
-  linkText: { fontSize: 0.02 * vh, color: '#999' },
-});
+  linkText: { fontSize: font(0.02), color: c.muted },
+}));

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useConfig } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh, vw } from '../../app/layout';
+import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { themed } from '../../app/palette';
 import { timetrans } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
 import type { ToastHandle } from '../../widgets/ScreenToast';
@@ -18,6 +19,7 @@ import { emptyTrip, tripOf } from './tripView';
 const doNothing = () => undefined;
 
 export function CancelOrder() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const { cancelPhotoBaseUrl } = useConfig();
@@ -46,10 +48,10 @@ export function CancelOrder() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
-  title: { fontSize: 0.04 * vh, color: '#333' },
-  time: { marginTop: 8, fontSize: 0.02 * vh, color: '#999' },
+  title: { fontSize: font(0.04), color: '#333' },
+  time: { marginTop: 8, fontSize: font(0.02), color: c.muted },
   ok: {
     alignSelf: 'center',
     width: 0.9 * vw,
@@ -57,5 +59,5 @@ const styles = StyleSheet.create({
     marginTop: 0.04 * vh,
     borderRadius: 4,
   },
-  okText: { fontSize: 0.024 * vh },
-});
+  okText: { fontSize: font(0.024) },
+}));

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } f
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useLater } from '../../app/hooks/timers';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, vh, vw } from '../../app/layout';
+import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { themed } from '../../app/palette';
 import { ALREADY_COMPLAINED, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { complainCode, reasons, tileRows, toggle, type ReasonCode } from './complaintReasons';
@@ -27,6 +28,7 @@ function Tile({
   wide: boolean;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.tile, wide ? styles.wide : styles.half, chosen && styles.chosen]}
@@ -41,6 +43,7 @@ function Tile({
 }
 
 export function Complaints() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const later = useLater();
@@ -123,15 +126,15 @@ export function Complaints() {
 
 const GAP = 0.02 * vw;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { alignItems: 'center', paddingBottom: 0.05 * vh },
   prompt: {
     alignSelf: 'flex-start',
     marginLeft: 0.07 * vw,
     marginVertical: 0.02 * vh,
-    fontSize: 0.02 * vh,
-    color: '#aaa',
+    fontSize: font(0.02),
+    color: c.faint,
   },
   row: { flexDirection: 'row', width: 0.86 * vw, justifyContent: 'space-between' },
   tile: {
@@ -145,25 +148,25 @@ const styles = StyleSheet.create({
   half: { width: (0.86 * vw - GAP) / 2 },
   wide: { width: 0.86 * vw },
   chosen: { backgroundColor: 'rgb(218,218,218)' },
-  tileText: { fontSize: 0.019 * vh, color: '#333', textAlign: 'center' },
+  tileText: { fontSize: font(0.019), color: '#333', textAlign: 'center' },
   detail: {
     width: 0.86 * vw,
     height: 0.2 * vh,
     marginTop: 0.01 * vh,
     padding: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: c.muted,
     backgroundColor: '#fff',
-    fontSize: 0.02 * vh,
+    fontSize: font(0.02),
   },
   send: {
     width: 0.86 * vw,
     height: 0.065 * vh,
     marginTop: 0.03 * vh,
     borderRadius: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#fff', fontWeight: 'bold', fontSize: 0.024 * vh },
-});
+  sendText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.024) },
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useServiceClient } from '../../app/AppServices';
 import { usePollTrack } from '../../app/hooks/connection';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh } from '../../app/layout';
+import { font, vh } from '../../app/layout';
 import { isRecord } from '../../app/store/records';
 import { toStatus } from '../../order/status';
 import { callPaths, type Reply } from '../../service/wire';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   fare: {
     textAlign: 'center',
     paddingVertical: 0.025 * vh,
-    fontSize: 0.032 * vh,
+    fontSize: font(0.032),
     color: '#333',
   },
 });

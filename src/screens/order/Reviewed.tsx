@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh, vw } from '../../app/layout';
+import { font, vw } from '../../app/layout';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 0.05 * vw,
   },
-  paidLabel: { fontSize: 0.02 * vh, color: '#666' },
-  paid: { fontSize: 0.024 * vh, color: '#333' },
+  paidLabel: { fontSize: font(0.02), color: '#666' },
+  paid: { fontSize: font(0.024), color: '#333' },
 });

@@ -5,7 +5,7 @@ import { useServiceClient, useStore } from '../../app/AppServices';
 import { usePollTrack } from '../../app/hooks/connection';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { vh, vw } from '../../app/layout';
+import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { toStatus } from '../../order/status';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -105,13 +105,13 @@ export function WaitCar() {
 
 const styles = StyleSheet.create({
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
-  coming: { fontSize: 0.024 * vh, color: '#333' },
-  distance: { marginTop: 8, fontSize: 0.02 * vh, color: '#666' },
+  coming: { fontSize: font(0.024), color: '#333' },
+  distance: { marginTop: 8, fontSize: font(0.02), color: '#666' },
   cancel: {
     alignSelf: 'center',
     width: 0.5 * vw,
     height: 0.06 * vh,
     marginTop: 0.03 * vh,
   },
-  cancelText: { color: '#666', fontSize: 0.022 * vh },
+  cancelText: { color: '#666', fontSize: font(0.022) },
 });

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
-import { vh, vw } from '../../app/layout';
+import { scaled, vh, vw } from '../../app/layout';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { themed } from '../../app/palette';
 import { settle } from '../../service/outcome';
 import { callPaths } from '../../service/wire';
 import { OutlineButton } from '../../widgets/ActionButton';
@@ -21,6 +22,7 @@ const routeOrderNo = (value: unknown): string | undefined =>
     : undefined;
 
 export function CallCar() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const alive = useAlive();
   const client = useServiceClient();
@@ -84,15 +86,15 @@ export function CallCar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
   notice: { alignItems: 'center', marginTop: 0.2 * vh, marginBottom: 0.2 * vh },
-  noticeTitle: { fontSize: 24, color: '#333' },
-  noticeNote: { fontSize: 14, color: '#999', marginTop: 10 },
+  noticeTitle: { fontSize: scaled(24), color: '#333' },
+  noticeNote: { fontSize: scaled(14), color: c.muted, marginTop: 10 },
   cancel: {
     width: 0.5 * vw,
     height: 0.1 * vw,
     marginTop: 16,
   },
-  cancelText: { color: '#888', fontSize: 16 },
-});
+  cancelText: { color: c.soft, fontSize: scaled(16) },
+}));

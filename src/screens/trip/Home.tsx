@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { useAlive } from '../../app/hooks/useAlive';
-import { colors, vh, vw } from '../../app/layout';
+import { colors, font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { themed } from '../../app/palette';
 import { resumeRoute } from '../../order/status';
 import { usePlatform } from '../../platform/PlatformProvider';
 import type { LatLng } from '../../platform/location/types';
@@ -27,6 +28,7 @@ const isOpenFlag = (value: unknown): boolean =>
   value === true || (typeof value === 'number' && value !== 0) || value === 'true' || value === '1';
 
 export function Home() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -131,7 +133,7 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#fff' },
   map: { flex: 1 },
   button: {
@@ -144,10 +146,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  open: { backgroundColor: colors.primary },
+  open: { backgroundColor: c.primary },
   closed: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.7 },
-  openText: { color: '#fff', fontWeight: 'bold', fontSize: 0.032 * vh },
-  closedText: { color: '#fff', fontWeight: 'bold', fontSize: 0.024 * vh },
-  closedNote: { color: '#fff', fontWeight: 'bold', fontSize: 0.016 * vh },
-});
+  openText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.032) },
+  closedText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.024) },
+  closedNote: { color: '#fff', fontWeight: 'bold', fontSize: font(0.016) },
+}));

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, vw } from '../../app/layout';
+import { scaled, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteCallback } from '../../app/navigation/routeCallbacks';
+import { themed } from '../../app/palette';
 import type { Place } from '../../app/store/records';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { FontAwesome } from '../../platform/icons';
@@ -32,6 +33,7 @@ type Estimate = Pick<Reply<'PlanFee'>, 'planAmount' | 'planMileage' | 'planUseTi
 type End = 'start' | 'stop';
 
 export function UseCar() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -215,15 +217,15 @@ export function UseCar() {
 const lineHeight = Math.max(0.1 * vw, TOUCH_TARGET);
 const lineTarget = { height: lineHeight, marginVertical: (0.1 * vw - lineHeight) / 2 };
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   screen: {
     flex: 1,
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  locating: { fontSize: 16, color: '#999' },
-  city: { fontSize: 24, color: '#333' },
+  locating: { fontSize: scaled(16), color: c.muted },
+  city: { fontSize: scaled(24), color: '#333' },
   line: {
     width: 0.8 * vw,
     height: 0.1 * vw,
@@ -232,18 +234,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#ddd',
   },
-  lineText: { marginLeft: 12, fontSize: 16 },
-  placeholder: { color: '#aaa' },
+  lineText: { marginLeft: 12, fontSize: scaled(16) },
+  placeholder: { color: c.faint },
   chosen: { color: '#333' },
   fare: { alignItems: 'center' },
-  fareText: { fontSize: 16, color: '#333', marginBottom: 8 },
-  amount: { fontSize: 28, fontWeight: 'bold', color: colors.primary },
+  fareText: { fontSize: scaled(16), color: '#333', marginBottom: 8 },
+  amount: { fontSize: scaled(28), fontWeight: 'bold', color: c.primary },
   rules: { flexDirection: 'row', alignItems: 'center', ...touchTarget(70, 16) },
-  rulesText: { color: '#f08c2e', fontSize: 14 },
+  rulesText: { color: c.accent, fontSize: scaled(14) },
   call: {
     width: 0.6 * vw,
     height: 0.12 * vw,
     borderRadius: 6,
   },
-  callText: { fontWeight: 'bold', fontSize: 18 },
-});
+  callText: { fontWeight: 'bold', fontSize: scaled(18) },
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
 import { ActionButton } from '../../../widgets/ActionButton';
 
 /** The wide bar under the scrolled part that ends a step of the trip. */
@@ -12,5 +12,5 @@ export function BottomButton({ title, onPress }: { title: string; onPress(): voi
 
 const styles = StyleSheet.create({
   bar: { width: vw, height: 0.075 * vh },
-  text: { fontSize: 0.026 * vh, fontWeight: 'bold' },
+  text: { fontSize: font(0.026), fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
 import { Ionicons } from '../../../platform/icons';
 import { ActionButton } from '../../../widgets/ActionButton';
 import { PopupDialog } from '../../../widgets/PopupDialog';
@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
   },
   close: { alignSelf: 'flex-end', ...touchTarget(0.04 * vh, 0.04 * vh) },
   lines: { alignItems: 'center' },
-  line: { fontSize: 0.022 * vh, color: '#333', textAlign: 'center', marginVertical: 4 },
+  line: { fontSize: font(0.022), color: '#333', textAlign: 'center', marginVertical: 4 },
   confirm: {
     alignSelf: 'stretch',
     height: 0.06 * vh,
     borderRadius: 4,
   },
-  confirmText: { fontSize: 0.022 * vh },
+  confirmText: { fontSize: font(0.022) },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
 import { FontAwesome } from '../../../platform/icons';
 import type { TripView } from '../tripView';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   noPhoto: { backgroundColor: '#e5e5e5' },
   names: { flex: 1, marginLeft: 0.04 * vw },
-  name: { fontWeight: 'bold', fontSize: 0.026 * vh, color: '#333' },
-  car: { marginTop: 6, fontSize: 0.022 * vh, color: '#666' },
+  name: { fontWeight: 'bold', fontSize: font(0.026), color: '#333' },
+  car: { marginTop: 6, fontSize: font(0.022), color: '#666' },
   phone: { padding: 8 },
 });

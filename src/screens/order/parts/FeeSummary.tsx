@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
 import type { FeeRows } from '../fees';
 
 function Row({ label, amount }: { label: string; amount: string }) {
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     paddingVertical: 0.006 * vh,
   },
-  label: { fontSize: 0.02 * vh, color: '#666' },
-  amount: { fontSize: 0.02 * vh, color: '#333' },
-  total: { fontSize: 0.032 * vh, fontWeight: 'bold', color: '#333' },
+  label: { fontSize: font(0.02), color: '#666' },
+  amount: { fontSize: font(0.02), color: '#333' },
+  total: { fontSize: font(0.032), fontWeight: 'bold', color: '#333' },
 });

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
+import { themed } from '../../../app/palette';
 
 /** A section title between two thin lines. */
 export function Heading({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.line} />
@@ -13,7 +15,7 @@ export function Heading({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -21,5 +23,5 @@ const styles = StyleSheet.create({
     marginVertical: 0.015 * vh,
   },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
-  title: { marginHorizontal: 0.03 * vw, fontSize: 0.02 * vh, color: '#999' },
-});
+  title: { marginHorizontal: 0.03 * vw, fontSize: font(0.02), color: c.muted },
+}));

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
 import alipayPicture from '../assets/alipay.png';
 import noSelectPicture from '../assets/no_select.png';
 import selectPicture from '../assets/select.png';
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
     paddingVertical: 0.012 * vh,
   },
   logo: { width: 0.045 * vh, height: 0.045 * vh },
-  name: { flex: 1, marginLeft: 0.03 * vw, fontSize: 0.022 * vh, color: '#333' },
+  name: { flex: 1, marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333' },
   due: { flexDirection: 'row', alignItems: 'baseline', marginRight: 0.03 * vw },
   hidden: { opacity: 0 },
-  dueLabel: { fontSize: 0.02 * vh, color: '#666' },
-  amount: { fontSize: 0.03 * vh, fontWeight: 'bold', color: '#333' },
+  dueLabel: { fontSize: font(0.02), color: '#666' },
+  amount: { fontSize: font(0.03), fontWeight: 'bold', color: '#333' },
   mark: { width: 0.035 * vh, height: 0.035 * vh },
 });

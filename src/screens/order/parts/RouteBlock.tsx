@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { vh, vw } from '../../../app/layout';
+import { font, vh, vw } from '../../../app/layout';
 import { FontAwesome } from '../../../platform/icons';
 
 export const pinColors = { blue: 'rgb(209,229,245)', orange: 'rgb(244,220,196)' } as const;
@@ -38,5 +38,5 @@ export function RouteBlock({
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 0.05 * vw, paddingVertical: 0.01 * vh },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0.008 * vh },
-  address: { marginLeft: 0.03 * vw, fontSize: 0.022 * vh, color: '#333', flexShrink: 1 },
+  address: { marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333', flexShrink: 1 },
 });

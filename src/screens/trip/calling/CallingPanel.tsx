@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useRepeater } from '../../../app/hooks/timers';
-import { vw } from '../../../app/layout';
+import { scaled, vw } from '../../../app/layout';
+import { themed } from '../../../app/palette';
 import { usePayloadCapture } from '../../../order/payloadCapture';
 import { Ring } from './Ring';
 
@@ -16,6 +17,7 @@ const RING_SIZE = 0.5 * vw;
  * over at the next one; the panel gives up after the tick that finds the countdown at 0.
  */
 export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
+  const styles = useStyles();
   const capture = usePayloadCapture();
   const repeater = useRepeater();
   const [countdown, setCountdown] = useState(CALL_SECONDS);
@@ -56,10 +58,10 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   panel: { alignItems: 'center' },
-  title: { fontSize: 24, color: '#333', marginTop: 24 },
-  note: { fontSize: 14, color: '#999', marginTop: 8 },
+  title: { fontSize: scaled(24), color: '#333', marginTop: 24 },
+  note: { fontSize: scaled(14), color: c.muted, marginTop: 8 },
   // Room for the rings at their largest.
   rings: {
     width: 0.8 * vw,
@@ -77,5 +79,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#fff',
   },
-  count: { fontSize: 42, color: ORANGE },
-});
+  count: { fontSize: scaled(42), color: c.accent },
+}));

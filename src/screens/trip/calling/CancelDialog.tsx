@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { vw } from '../../../app/layout';
+import { scaled, vw } from '../../../app/layout';
+import { themed } from '../../../app/palette';
 import { PopupDialog } from '../../../widgets/PopupDialog';
 
 /** "是否取消叫车？" with 否 and 是; a touch outside does not close it. */
@@ -13,6 +14,7 @@ export function CancelDialog({
   onNo(): void;
   onYes(): void;
 }) {
+  const styles = useStyles();
   return (
     <PopupDialog visible={visible} onRequestClose={onNo} style={styles.box}>
       <Text style={styles.title}>取消叫车</Text>
@@ -39,15 +41,15 @@ export function CancelDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: {
     width: 0.8 * vw,
     height: 200,
     justifyContent: 'space-between',
     paddingTop: 20,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
-  question: { fontSize: 16, color: '#555' },
+  title: { fontSize: scaled(18), fontWeight: 'bold', color: '#333' },
+  question: { fontSize: scaled(16), color: '#555' },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -56,5 +58,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   yes: { borderLeftWidth: 1, borderLeftColor: '#e5e5e5' },
-  buttonText: { fontSize: 16, color: '#1e94d2' },
-});
+  buttonText: { fontSize: scaled(16), color: c.primary },
+}));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useServiceClient, useStore } from '../../../app/AppServices';
 import { useAlive } from '../../../app/hooks/useAlive';
 import { useServiceCall } from '../../../app/hooks/useServiceCall';
-import { vh, vw } from '../../../app/layout';
+import { scaled, vh, vw } from '../../../app/layout';
 import { runRouteCallback } from '../../../app/navigation/routeCallbacks';
 import type { SearchParams } from '../../../app/navigation/routes';
 import { useRouteParams } from '../../../app/navigation/useRouteParams';
@@ -137,8 +137,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: '#f0f0f0',
-    fontSize: 15,
+    fontSize: scaled(15),
   },
   cancel: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  cancelText: { color: '#333', fontSize: 15 },
+  cancelText: { color: '#333', fontSize: scaled(15) },
 });

@@ -1,6 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { vh } from '../../../app/layout';
+import { scaled, vh } from '../../../app/layout';
+import { themed } from '../../../app/palette';
 import type { SearchItem } from '../../../service/wire';
 
 const ROW_HEIGHT = 0.1 * vh;
@@ -12,10 +13,12 @@ const AHEAD = 500;
 const windowSize = Math.max(2, Math.ceil(1 + (2 * AHEAD) / Math.max(1, 0.7 * vh)));
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
 function Footer() {
+  const styles = useStyles();
   return <View style={styles.footer} />;
 }
 
@@ -26,6 +29,7 @@ export function ResultList({
   items: SearchItem[];
   onChoose(item: SearchItem): void;
 }) {
+  const styles = useStyles();
   return (
     <FlatList
       data={items}
@@ -51,7 +55,7 @@ export function ResultList({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   // At least ROW_HEIGHT; a long name or larger text wraps and the row grows.
   row: {
     minHeight: ROW_HEIGHT,
@@ -61,8 +65,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#fff',
   },
-  city: { color: '#888', fontSize: 14, marginRight: 12 },
-  name: { color: '#333', fontSize: 16, flex: 1 },
+  city: { color: c.soft, fontSize: scaled(14), marginRight: 12 },
+  name: { color: '#333', fontSize: scaled(16), flex: 1 },
   separator: { height: SEPARATOR, backgroundColor: '#e5e5e5' },
   footer: { height: 0.1 * vh },
-});
+}));

@@ -1,12 +1,13 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../../app/AppServices';
 import { useAlive } from '../../../app/hooks/useAlive';
 import { useServiceCall } from '../../../app/hooks/useServiceCall';
-import { vh } from '../../../app/layout';
+import { scaled, vh } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { useRouteCallback } from '../../../app/navigation/routeCallbacks';
+import { themed } from '../../../app/palette';
 import { isRecord, type Place } from '../../../app/store/records';
 import { AddrType, callPaths } from '../../../service/wire';
 import type { ToastHandle } from '../../../widgets/ScreenToast';
@@ -37,6 +38,7 @@ export function ShortcutBar({
   toast: RefObject<ToastHandle | null>;
   onChoose(place: Place): void;
 }) {
+  const styles = useStyles();
   const call = useServiceCall(toast);
   const alive = useAlive();
   const client = useServiceClient();
@@ -110,7 +112,7 @@ export function ShortcutBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   // At least 10 % of the window; taller when larger text needs it.
   bar: {
     minHeight: 0.1 * vh,
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  title: { color: '#333', fontSize: 16 },
-  label: { color: '#999', fontSize: 13, marginTop: 4 },
+  title: { color: '#333', fontSize: scaled(16) },
+  label: { color: c.muted, fontSize: scaled(13), marginTop: 4 },
   divider: { width: 3, height: 0.06 * vh },
-});
+}));

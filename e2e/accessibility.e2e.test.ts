@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+
+import {
+  askFor,
+  axeViolations,
+  clippedText,
+  drawnFontSize,
+  smallTargets,
+  type Box,
+  type Clip,
+  type Finding,
+  type Mode,
+} from './audit';
+import { homeHeader, planTrip, productSuite, visible, waitForNewCode, type Suite } from './harness';
+
+// The header title's drawn size on each screen at normal size, to see it grow at 200 %.
+const normalTitleSize = new Map<string, number>();
+
+class Walk {
+  readonly findings: Finding[] = [];
+  readonly small: Box[] = [];
+  readonly clipped: Clip[] = [];
+  readonly notGrown: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly mode: Mode,
+  ) {}
+
+  /** Audits the screen whose header shows `title`, once it is there. */
+  async screen(title: string, name = title): Promise<void> {
+    const { page, mode } = this;
+    await visible(page, title).waitFor();
+    // Let the screen's first replies and fades settle.
+    await page.waitForTimeout(400);
+    this.findings.push(...(await axeViolations(page, name)));
+    this.small.push(...(await smallTargets(page, name)));
+    this.clipped.push(...(await clippedText(page, name)));
+    const size = await drawnFontSize(page, title);
+    if (mode === 'normal') normalTitleSize.set(name, size);
+    const normal = normalTitleSize.get(name);
+    if (mode === 'zoom' && normal !== undefined && size < 1.9 * normal) {
+      this.notGrown.push(`${name}: ${size} < 2 × ${normal}`);
+    }
+  }
+
+  /** Nothing found, but the default palette's contrast, which only more contrast lifts. */
+  expectClean(): void {
+    const counted = this.findings.filter(
+      (finding) => this.mode === 'contrast' || finding.rule !== 'color-contrast',
+    );
+    expect({
+      violations: counted.map(
+        (found) => `${found.screen}: ${found.rule} (${found.impact}) ${found.targets.join(', ')}`,
+      ),
+      small: this.small.map((box) => `${box.screen}: ${box.name} ${box.width}×${box.height}`),
+      clipped: this.clipped.map((clip) => `${clip.screen}: ${clip.text}`),
+      notGrown: this.notGrown,
+    }).toEqual({ violations: [], small: [], clipped: [], notGrown: [] });
+  }
+}
+
+/** Opens the app, asks for the mode while it runs (no reload after that), and signs in. */
+async function startWalk(suite: Suite, mode: Mode, mobile: string): Promise<Walk> {
+  const { page, product } = suite;
+  await page.goto(product.url);
+  const number = page.getByPlaceholder('输入手机号');
+  await number.waitFor();
+  await askFor(page, mode);
+  const walk = new Walk(page, mode);
+  await walk.screen('登 录');
+  await page.getByText('《软件许可及服务协议》', { exact: true }).click();
+  await walk.screen('软件许可及服务协议');
+  await back(page);
+  await number.fill(mobile);
+  const before = await product.smsRecord(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByPlaceholder('输入短信验证码').fill(await waitForNewCode(product, mobile, before));
+  await page.getByText('登录', { exact: true }).click();
+  await homeHeader(page).waitFor({ state: 'visible' });
+  return walk;
+}
+
+const back = (page: Page) => page.getByLabel('返回').filter({ visible: true }).last().click();
+
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function publish(page: Page): Promise<string> {
+  await button(page, '呼叫专车').click();
+  await visible(page, '正在为您叫车').waitFor();
+  const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
+  if (!orderNo) throw new Error('no order was published');
+  return orderNo;
+}
+
+describe.each<Mode>(['normal', 'zoom', 'contrast'])('at %s', (mode) => {
+  const suite = productSuite({ simulatorAuto: false });
+
+  it('every screen of a whole trip', async () => {
+    const { page, product } = suite;
+    const walk = await startWalk(suite, mode, '13900001001');
+    await walk.screen('澄屿出行', 'Home');
+    await page.getByLabel('菜单').click();
+    await visible(page, '我的行程').waitFor();
+    await walk.screen('澄屿出行', 'Home with the drawer open');
+    await page.getByLabel('菜单').click();
+
+    await button(page, '我要乘车').click();
+    await walk.screen('我要用车');
+    await button(page, /^起点：/).click();
+    await page.getByPlaceholder('从哪出发').filter({ visible: true }).fill('西湖');
+    await button(page, / 西湖$/).waitFor();
+    await walk.screen('从哪出发');
+    await back(page);
+    await back(page);
+    await planTrip(page);
+    const orderNo = await publish(page);
+    await walk.screen('呼叫专车');
+
+    await product.advance(orderNo);
+    await walk.screen('等待接驾');
+    await product.advance(orderNo);
+    await walk.screen('订单进行中');
+    await product.advance(orderNo);
+    await walk.screen('订单结束-待支付');
+    await button(page, '确认支付').click();
+    await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
+    await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
+    await walk.screen('订单结束-待评价');
+    await page.getByRole('link', { name: '投诉本次服务>', exact: true }).click();
+    await walk.screen('投诉');
+    await back(page);
+    await page.getByTestId('star-4').click();
+    await button(page, '提交评价').click();
+    await walk.screen('订单结束-已评价');
+    walk.expectClean();
+  }, 180_000);
+
+  it('a cancelled trip and every account screen', async () => {
+    const { page, product } = suite;
+    const walk = await startWalk(suite, mode, '13900001002');
+    await planTrip(page);
+    await product.advance(await publish(page));
+    await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+    await button(page, '取消行程').click();
+    await visible(page, '请务必与司机沟通后再确认取消').waitFor();
+    await walk.screen('等待接驾', 'the cancel dialog');
+    await button(page, '已沟通，确认取消').click();
+    await walk.screen('行程已取消');
+    await button(page, '确定').click();
+    await homeHeader(page).waitFor({ state: 'visible' });
+    for (const [item, title] of [
+      ['我的行程', '我的行程'],
+      ['个人信息', '个人信息'],
+      ['设置', '设置'],
+    ] as const) {
+      await page.getByLabel('菜单').click();
+      await button(page, item).click();
+      await walk.screen(title);
+      if (item === '个人信息') {
+        await page.getByText('常用地址', { exact: true }).click();
+        await walk.screen('常用地址');
+        await button(page, /^家/).click();
+        await walk.screen('家庭地址');
+        await back(page);
+        await back(page);
+      }
+      if (item === '设置') {
+        await page.getByText('计费规则', { exact: true }).click();
+        await walk.screen('计费规则');
+        await back(page);
+        await page.getByText('关于澄屿出行', { exact: true }).last().click();
+        await walk.screen('关于澄屿出行');
+        await back(page);
+      }
+      await back(page);
+    }
+    walk.expectClean();
+  }, 180_000);
+});

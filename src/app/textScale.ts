@@ -1,0 +1,3 @@
+// On a phone the Text component itself multiplies every font size by the rider's text-size
+// setting (PixelRatio.getFontScale()), so the sizes the app gives stay as they are.
+export const textScale = 1;
