@@ -2,6 +2,7 @@ import Getui from 'react-native-getui';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { isRecord, messageOf } from '../shared/fetchJson';
+import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
 
 /** The part of React Native's device event emitter the push client listens on. */
@@ -37,14 +38,13 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
   const events = options.events ?? DeviceEventEmitter;
   const getui = options.getui ?? Getui;
   const os = options.os ?? Platform.OS;
-  const clientIdListeners = new Set<(cid: string) => void>();
-  const notificationListeners = new Set<(message: IncomingPush) => void>();
+  const listeners = createPushListeners(start);
   let started = false;
 
   function clientIdReported(cid: unknown): void {
     if (typeof cid !== 'string' || cid === '') return;
-    notify(clientIdListeners, cid);
-    notify(notificationListeners, { type: 'cid', cid });
+    listeners.reportClientId(cid);
+    listeners.reportNotification({ type: 'cid', cid });
   }
 
   function delivered(message: unknown): void {
@@ -53,7 +53,7 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
       clientIdReported(message.cid);
       return;
     }
-    notify(notificationListeners, message as IncomingPush);
+    listeners.reportNotification(message as IncomingPush);
   }
 
   function start(): void {
@@ -84,31 +84,7 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
   }
 
   return {
-    onClientId(listener) {
-      const own = (cid: string) => listener(cid);
-      clientIdListeners.add(own);
-      start();
-      return () => {
-        clientIdListeners.delete(own);
-      };
-    },
-    onNotification(listener) {
-      const own = (message: IncomingPush) => listener(message);
-      notificationListeners.add(own);
-      start();
-      return () => {
-        notificationListeners.delete(own);
-      };
-    },
+    onClientId: listeners.onClientId,
+    onNotification: listeners.onNotification,
   };
-}
-
-function notify<T>(listeners: Set<(value: T) => void>, value: T): void {
-  [...listeners].forEach((listener) => {
-    try {
-      listener(value);
-    } catch (error) {
-      console.error(`Push listener failed: ${String(error)}`);
-    }
-  });
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../shared/fetchJson';
+import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
 
 /** The part of the browser's WebSocket this client uses. */
@@ -35,8 +36,7 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
   const SocketImpl =
     options.WebSocketImpl ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
   const delays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
-  const clientIdListeners = new Set<(cid: string) => void>();
-  const notificationListeners = new Set<(message: IncomingPush) => void>();
+  const listeners = createPushListeners(start);
   let socket: SocketLike | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
@@ -71,9 +71,9 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
       }
       keptIdTries = 0;
       lastCid = message.cid;
-      notify(clientIdListeners, message.cid);
+      listeners.reportClientId(message.cid);
     }
-    notify(notificationListeners, message as IncomingPush);
+    listeners.reportNotification(message as IncomingPush);
   }
 
   function reconnectAfter(delay: number): void {
@@ -137,22 +137,8 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
   }
 
   return {
-    onClientId(listener) {
-      const own = (cid: string) => listener(cid);
-      clientIdListeners.add(own);
-      start();
-      return () => {
-        clientIdListeners.delete(own);
-      };
-    },
-    onNotification(listener) {
-      const own = (message: IncomingPush) => listener(message);
-      notificationListeners.add(own);
-      start();
-      return () => {
-        notificationListeners.delete(own);
-      };
-    },
+    onClientId: listeners.onClientId,
+    onNotification: listeners.onNotification,
     restoreClientId(read) {
       if (!started) readKeptId = read;
     },
@@ -165,14 +151,4 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
       open?.close();
     },
   };
-}
-
-function notify<T>(listeners: Set<(value: T) => void>, value: T): void {
-  [...listeners].forEach((listener) => {
-    try {
-      listener(value);
-    } catch (error) {
-      console.error(`Push listener failed: ${String(error)}`);
-    }
-  });
 }
