@@ -5,6 +5,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { FetchLike } from '../shared/fetchJson';
 import { messageOf } from '../shared/fetchJson';
 import { createServiceGeocoding } from './serviceGeocoding';
+import { positionRequestOptions, settledPosition } from './settledPosition';
 import type { LatLng, LocationService, Position } from './types';
 
 type DeviceGeolocation = Pick<
@@ -59,17 +60,8 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
       noteFailure(messageOf(error));
       return undefined;
     }
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = (value: LatLng | undefined) => {
-        if (done) return;
-        done = true;
-        clearTimeout(guard);
-        resolve(value);
-      };
-      // A location service that never answers must not hold the caller.
-      const guard = setTimeout(() => finish(undefined), timeoutMs + 500);
-      try {
+    return settledPosition(
+      (finish) =>
         geolocation.getCurrentPosition(
           (found: GeolocationResponse) => {
             const { latitude, longitude } = found.coords;
@@ -84,13 +76,11 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
             if (error.code !== error.PERMISSION_DENIED) noteFailure(error.message);
             finish(undefined);
           },
-          { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 5000 },
-        );
-      } catch (error) {
-        noteFailure(messageOf(error));
-        finish(undefined);
-      }
-    });
+          positionRequestOptions(timeoutMs),
+        ),
+      timeoutMs,
+      (error) => noteFailure(messageOf(error)),
+    );
   }
 
   return {

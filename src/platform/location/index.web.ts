@@ -1,5 +1,6 @@
 import type { FetchLike } from '../shared/fetchJson';
 import { createServiceGeocoding } from './serviceGeocoding';
+import { positionRequestOptions, settledPosition } from './settledPosition';
 import type { LatLng, LocationService, Position } from './types';
 
 export interface WebLocationOptions {
@@ -21,21 +22,9 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
   const timeoutMs = options.timeoutMs ?? 8000;
   let failureNoted = false;
   function devicePosition(): Promise<LatLng | undefined> {
-    return new Promise((resolve) => {
-      if (!geolocation) {
-        resolve(undefined);
-        return;
-      }
-      let done = false;
-      const finish = (value: LatLng | undefined) => {
-        if (done) return;
-        done = true;
-        clearTimeout(guard);
-        resolve(value);
-      };
-      // The browser's own timeout does not run while its permission prompt is open.
-      const guard = setTimeout(() => finish(undefined), timeoutMs + 500);
-      try {
+    if (!geolocation) return Promise.resolve(undefined);
+    return settledPosition(
+      (finish) =>
         geolocation.getCurrentPosition(
           (found) => finish({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
           (error) => {
@@ -46,12 +35,10 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
             }
             finish(undefined);
           },
-          { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 5000 },
-        );
-      } catch {
-        finish(undefined);
-      }
-    });
+          positionRequestOptions(timeoutMs),
+        ),
+      timeoutMs,
+    );
   }
 
   return {

@@ -2,10 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Maps, { Marker, UrlTile, type MapPressEvent, type Region } from 'react-native-maps';
 
-import type { MapViewProps } from './types';
-
-/** Where the map looks before it is given a centre of its own (as in the browser). */
-const DEFAULT_CENTRE = { latitude: 39.915, longitude: 116.404 };
+import { DEFAULT_CENTRE, type PlatformMapViewProps } from './types';
 
 /** The span a web map shows at a zoom level: 360° of longitude at zoom 0, halved at each level. */
 export function regionAt(center: { latitude: number; longitude: number }, zoom: number): Region {
@@ -25,7 +22,7 @@ export default function MapView({
   onPress,
   style,
   tileUrl,
-}: MapViewProps & { tileUrl?: string }) {
+}: PlatformMapViewProps) {
   const latitude = center?.latitude ?? DEFAULT_CENTRE.latitude;
   const longitude = center?.longitude ?? DEFAULT_CENTRE.longitude;
   // One region object per view, so a re-render does not pull back a map the passenger moved.

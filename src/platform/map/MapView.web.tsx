@@ -4,10 +4,7 @@ import * as L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LatLng, MapViewProps } from './types';
-
-/** Where the map looks before it is given a centre of its own. */
-const DEFAULT_CENTRE: L.LatLngTuple = [39.915, 116.404];
+import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
 
 /** A vector grid drawn tile by tile, so the map pans and zooms without any tile server. */
 class GridBackground extends L.GridLayer {
@@ -51,7 +48,7 @@ export default function MapView({
   onPress,
   style,
   tileUrl,
-}: MapViewProps & { tileUrl?: string }) {
+}: PlatformMapViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
@@ -63,11 +60,11 @@ export default function MapView({
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const { zoom: startZoom, center: startCentre } = firstView.current;
+    const { zoom: startZoom, center: startCentre = DEFAULT_CENTRE } = firstView.current;
     const created = L.map(element, {
       zoomControl: false,
       attributionControl: false,
-      center: startCentre ? [startCentre.latitude, startCentre.longitude] : DEFAULT_CENTRE,
+      center: [startCentre.latitude, startCentre.longitude],
       zoom: startZoom,
     });
     (tileUrl ? L.tileLayer(tileUrl) : new GridBackground()).addTo(created);

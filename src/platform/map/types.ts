@@ -17,3 +17,12 @@ export interface MapViewProps {
   onPress?(point: LatLng): void;
   style?: StyleProp<ViewStyle>;
 }
+
+/** The props of the platform map itself: the app's map props, and tiles to draw in its place. */
+export interface PlatformMapViewProps extends MapViewProps {
+  /** A `{z}/{x}/{y}` tile address; without it the platform's own map (or the plain grid) shows. */
+  tileUrl?: string;
+}
+
+/** Where the map looks before it is given a centre of its own. */
+export const DEFAULT_CENTRE: LatLng = { latitude: 39.915, longitude: 116.404 };
