@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { PopupDialog } from './PopupDialog';
+
+export interface DialogAnswer {
+  /** The button's text, and its name for screen readers. */
+  title: string;
+  onPress(): void;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * A title, the question, and a row of two answers ("no" on the left); the back key gives the "no"
+ * answer and a touch outside does nothing.
+ */
+export function QuestionDialog({
+  visible,
+  title,
+  titleStyle,
+  style,
+  children,
+  no,
+  yes,
+}: {
+  visible: boolean;
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  no: DialogAnswer;
+  yes: DialogAnswer;
+}) {
+  return (
+    <PopupDialog visible={visible} onRequestClose={no.onPress} style={[styles.box, style]}>
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      {children}
+      <View style={styles.buttons}>
+        <AnswerButton answer={no} />
+        <AnswerButton answer={yes} style={styles.second} />
+      </View>
+    </PopupDialog>
+  );
+}
+
+function AnswerButton({ answer, style }: { answer: DialogAnswer; style?: ViewStyle }) {
+  return (
+    <Pressable
+      style={[styles.button, style]}
+      onPress={answer.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={answer.title}
+    >
+      <Text style={[styles.answer, answer.textStyle]}>{answer.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingTop: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  buttons: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    borderTopWidth: 1,
+    borderTopColor: '#e5e5e5',
+  },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  second: { borderLeftWidth: 1, borderLeftColor: '#e5e5e5' },
+  answer: { fontSize: 16 },
+});
