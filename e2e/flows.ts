@@ -32,6 +32,27 @@ export async function planTrip(page: Page): Promise<void> {
   await visible(page, /^全程约 [\d.]+ 元$/).waitFor();
 }
 
+/** From the home map to an order that is calling drivers. */
+export async function callCar(page: Page): Promise<void> {
+  await planTrip(page);
+  await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
+  await visible(page, '正在为您叫车').waitFor();
+}
+
+/** As `callCar`, answering the number of the order the page keeps. */
+export async function publishTrip(page: Page): Promise<string> {
+  await callCar(page);
+  const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
+  if (!orderNo) throw new Error('no order was published');
+  return orderNo;
+}
+
+/** On the calling screen: asks to cancel, up to the question. */
+export async function askToCancelCalling(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '取消叫车', exact: true }).click();
+  await visible(page, '是否取消叫车？').waitFor();
+}
+
 /** Where the toast showing this text has its top edge, as a share of the window height. */
 export async function toastTop(page: Page, text: string): Promise<number> {
   const toast = page.getByTestId('toast').filter({ hasText: text });

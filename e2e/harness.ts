@@ -20,7 +20,15 @@ export {
 } from './product';
 export { homeHeader, signIn, waitForNewCode } from './signIn';
 export { productSuite, type Suite } from './suite';
-export { planTrip, toastOnTop, toastTop, visible } from './flows';
+export {
+  askToCancelCalling,
+  callCar,
+  planTrip,
+  publishTrip,
+  toastOnTop,
+  toastTop,
+  visible,
+} from './flows';
 
 // Inside Jest: the browser goes with the test file, and pages get the time a cold chromium needs.
 if (typeof afterAll === 'function' && typeof jest !== 'undefined') {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { homeHeader, openPage, planTrip, productSuite, signIn, visible } from './harness';
+import { homeHeader, openPage, productSuite, publishTrip, signIn, visible } from './harness';
 
 const LOST = '网络连接已断开，正在重试…';
 
@@ -36,15 +36,6 @@ const recordNotices = `
     });
   })();
 `;
-
-async function publish(page: Page): Promise<string> {
-  await planTrip(page);
-  await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
-  await visible(page, '正在为您叫车').waitFor();
-  const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
-  if (!orderNo) throw new Error('no order was published');
-  return orderNo;
-}
 
 describe('the installable app', () => {
   const suite = productSuite({ simulatorAuto: false });
@@ -87,7 +78,7 @@ describe('the installable app', () => {
   it('shows the banner while offline during the wait, then the step the order reached meanwhile', async () => {
     const { page, problems, product } = suite;
     await signIn(page, product, '13900001302');
-    const orderNo = await publish(page);
+    const orderNo = await publishTrip(page);
     expect(await product.advance(orderNo)).toBe(4);
     await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
     await expect(page.getByText(LOST).count()).resolves.toBe(0);
@@ -115,7 +106,7 @@ describe('notifications', () => {
     try {
       await page.addInitScript({ content: recordNotices });
       await signIn(page, product, '13900001303');
-      const orderNo = await publish(page);
+      const orderNo = await publishTrip(page);
       await page.evaluate(() =>
         (window as unknown as { hidePage(v: boolean): void }).hidePage(true),
       );

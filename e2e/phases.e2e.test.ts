@@ -1,16 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { planTrip, productSuite, signIn, toastTop, visible } from './harness';
-
-/** From the home map to an order that is calling drivers; answers its number. */
-async function publish(page: Page): Promise<string> {
-  await planTrip(page);
-  await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
-  await visible(page, '正在为您叫车').waitFor();
-  const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
-  if (!orderNo) throw new Error('no order was published');
-  return orderNo;
-}
+import { productSuite, publishTrip, signIn, toastTop, visible } from './harness';
 
 describe('the phases of a trip', () => {
   // The test moves the order on itself, so each phase is seen before the next.
@@ -19,7 +7,7 @@ describe('the phases of a trip', () => {
   it('waits, rides, pays by Alipay on the wallet sheet, complains, rates and sees the reviewed trip', async () => {
     const { page, problems, product } = suite;
     await signIn(page, product, '13900000701');
-    const orderNo = await publish(page);
+    const orderNo = await publishTrip(page);
 
     expect(await product.advance(orderNo)).toBe(4);
     await visible(page, '等待接驾').waitFor({ timeout: 10_000 });

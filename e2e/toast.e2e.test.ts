@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { planTrip, productSuite, signIn, toastOnTop, toastTop, visible } from './harness';
+import {
+  askToCancelCalling,
+  callCar,
+  planTrip,
+  productSuite,
+  signIn,
+  toastOnTop,
+  toastTop,
+  visible,
+} from './harness';
 
 const NETWORK_ERROR = '网络异常！';
 
@@ -48,12 +57,9 @@ describe('the toast, while calling', () => {
   it("shows the calling screen's failed cancel above its dialog", async () => {
     const { page, problems } = suite;
     await signIn(page, suite.product, '13900001003');
-    await planTrip(page);
-    await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
-    await visible(page, '正在为您叫车').waitFor();
+    await callCar(page);
 
-    await page.getByRole('button', { name: '取消叫车', exact: true }).click();
-    await visible(page, '是否取消叫车？').waitFor();
+    await askToCancelCalling(page);
     await cancelFails(page);
     await page.getByRole('button', { name: '是', exact: true }).click();
     expect(await toastOnTop(page, NETWORK_ERROR)).toBe(true);

@@ -1,4 +1,4 @@
-import { planTrip, productSuite, signIn, visible } from './harness';
+import { askToCancelCalling, callCar, planTrip, productSuite, signIn, visible } from './harness';
 
 describe('calling a car', () => {
   const suite = productSuite();
@@ -6,10 +6,8 @@ describe('calling a car', () => {
   it('plans a trip by search, sees the estimate, calls and reaches WaitCar when a driver accepts', async () => {
     const { page, problems } = suite;
     await signIn(page, suite.product, '13900000601');
-    await planTrip(page);
+    await callCar(page);
 
-    await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
-    await visible(page, '正在为您叫车').waitFor();
     await visible(page, '附近的专车会优先通知').waitFor();
     // The simulated driver accepts; the panel hands over at its next tick.
     await visible(page, '等待接驾').waitFor({ timeout: 15_000 });
@@ -72,12 +70,9 @@ describe('cancelling on the calling screen', () => {
   it('asks, cancels and is back on trip planning with both ends kept', async () => {
     const { page, problems } = suite;
     await signIn(page, suite.product, '13900000602');
-    await planTrip(page);
+    await callCar(page);
 
-    await page.getByRole('button', { name: '呼叫专车', exact: true }).click();
-    await visible(page, '正在为您叫车').waitFor();
-    await page.getByRole('button', { name: '取消叫车', exact: true }).click();
-    await visible(page, '是否取消叫车？').waitFor();
+    await askToCancelCalling(page);
     await page.getByRole('button', { name: '是', exact: true }).click();
 
     await visible(page, '我要用车').waitFor();
