@@ -1,6 +1,8 @@
 // The floor of a sign-in screen: React and react-native-web's View, Text, TextInput and Pressable.
 import { useState } from 'react';
-import { AppRegistry, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { runFloor } from '../run';
 
 function SignIn() {
   const [mobile, setMobile] = useState('');
@@ -19,5 +21,4 @@ function SignIn() {
   );
 }
 
-AppRegistry.registerComponent('floor', () => SignIn);
-AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+runFloor(SignIn);
