@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useStore } from '../app/AppServices';
+import { useOpenRoute } from '../app/navigation/openRoute';
 import { useRouteParams } from '../app/navigation/useRouteParams';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
@@ -17,9 +18,14 @@ const driverMessage = (orderNo: string) =>
 // A calling panel reduced to its tick, and a waiting screen that shows the order it finds.
 function MockCallCar() {
   const { handOver } = usePayloadCapture();
+  const open = useOpenRoute();
   const [result, setResult] = useState('');
+  const tick = () => {
+    if (!handOver()) setResult('nothing');
+    else open('WaitCar');
+  };
   return (
-    <Pressable onPress={() => setResult(handOver() ? 'handed over' : 'nothing')}>
+    <Pressable onPress={tick}>
       <Text>{`tick ${result}`}</Text>
     </Pressable>
   );
@@ -62,8 +68,7 @@ function captureRig(stored: Record<string, string> = {}) {
   });
   const capture = new PayloadCapture();
   const stop = capture.listen(push);
-  const opened: string[] = [];
-  return { push, store, capture, stop, opened, openWaitCar: () => opened.push('WaitCar') };
+  return { push, store, capture, stop };
 }
 
 describe('payload capture', () => {
@@ -74,8 +79,7 @@ describe('payload capture', () => {
     }
     rig.push.emitNotification({ type: 'payload' });
     rig.push.emitNotification({ type: 'payload', payload: '' });
-    expect(rig.capture.handOver(rig.store, rig.openWaitCar)).toBe(false);
-    expect(rig.opened).toEqual([]);
+    expect(rig.capture.handOver(rig.store)).toBe(false);
     await expect(rig.store.read('payload')).resolves.toBe('earlier');
   });
 
@@ -83,21 +87,16 @@ describe('payload capture', () => {
     const rig = captureRig({ payload: driverMessage('OLD') });
     rig.push.emitNotification({ type: 'payload', payload: driverMessage('A') });
     rig.push.emitNotification({ type: 'payload', payload: driverMessage('B') });
-    const seenOnOpen: Promise<string | undefined>[] = [];
-    const handed = rig.capture.handOver(rig.store, () => {
-      seenOnOpen.push(rig.store.read('payload'));
-      rig.openWaitCar();
-    });
-    expect(handed).toBe(true);
-    expect(rig.opened).toEqual(['WaitCar']);
-    await expect(seenOnOpen[0]).resolves.toBe(driverMessage('B'));
-    expect(rig.capture.handOver(rig.store, rig.openWaitCar)).toBe(false);
+    expect(rig.capture.handOver(rig.store)).toBe(true);
+    // Read in the same turn, as a waiting screen opened on the answer does.
+    await expect(rig.store.read('payload')).resolves.toBe(driverMessage('B'));
+    expect(rig.capture.handOver(rig.store)).toBe(false);
   });
 
   it('keeps the text exactly as received, unparsed', async () => {
     const rig = captureRig();
     rig.push.emitNotification({ type: 'payload', payload: ' not json {' });
-    rig.capture.handOver(rig.store, rig.openWaitCar);
+    rig.capture.handOver(rig.store);
     await expect(rig.store.read('payload')).resolves.toBe(' not json {');
   });
 
@@ -107,7 +106,7 @@ describe('payload capture', () => {
     rig.capture.drop();
     rig.stop();
     rig.push.emitNotification({ type: 'payload', payload: driverMessage('B') });
-    expect(rig.capture.handOver(rig.store, rig.openWaitCar)).toBe(false);
+    expect(rig.capture.handOver(rig.store)).toBe(false);
     expect(rig.push.notificationListenerCount).toBe(0);
   });
 });
@@ -122,7 +121,7 @@ describe('usePayloadCapture in a calling screen', () => {
   }
   const tick = () => fireEvent.press(screen.getByText(/^tick/));
 
-  it('opens the waiting screen without params, which finds the handed-over order', async () => {
+  it('a waiting screen opened on the answer, without params, finds the handed-over order', async () => {
     const app = renderApp({ stored: signedIn });
     await flush();
     await openCallCar(app);

@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 
 import { useStore } from '../app/AppServices';
 import type { LocalStore } from '../app/store/LocalStore';
-import { useOpenRoute } from '../app/navigation/openRoute';
 import type { IncomingPush, PushClient } from '../platform/push/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useTripNotice } from './tripNotices';
@@ -33,15 +32,14 @@ export class PayloadCapture {
   }
 
   /**
-   * With a message waiting: stores it (the write is not awaited, the store keeps issue order so the
-   * waiting screen reads it) and opens the waiting screen. Answers whether it did.
+   * With a message waiting: stores it and answers true. The write is not awaited: the store keeps
+   * issue order, so a waiting screen opened right after reads it.
    */
-  handOver(store: LocalStore, openWaitCar: () => void): boolean {
+  handOver(store: LocalStore): boolean {
     if (this.captured === '') return false;
     const text = this.captured;
     this.captured = '';
     void store.write('payload', text);
-    openWaitCar();
     return true;
   }
 
@@ -52,7 +50,7 @@ export class PayloadCapture {
 }
 
 export interface PayloadHandOver {
-  /** Call on each tick while the countdown is above 0; true means the waiting screen opened. */
+  /** Call on each tick while the countdown is above 0; true means a driver took the order. */
   handOver(): boolean;
 }
 
@@ -60,7 +58,6 @@ export interface PayloadHandOver {
 export function usePayloadCapture(): PayloadHandOver {
   const { push } = usePlatform();
   const store = useStore();
-  const open = useOpenRoute();
   const notify = useTripNotice();
   const capture = useMemo(() => new PayloadCapture(), []);
 
@@ -73,8 +70,5 @@ export function usePayloadCapture(): PayloadHandOver {
     };
   }, [capture, push, notify]);
 
-  return useMemo(
-    () => ({ handOver: () => capture.handOver(store, () => open('WaitCar')) }),
-    [capture, open, store],
-  );
+  return useMemo(() => ({ handOver: () => capture.handOver(store) }), [capture, store]);
 }

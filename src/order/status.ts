@@ -1,24 +1,25 @@
-import type { ResumeRoute } from '../app/navigation/routes';
-
 /** The integer status of an order; set by the service only. */
 export type OrderStatus = number;
 
+/** Where an order stands for the passenger, for the states a screen can pick up again. */
+export type OrderPhase = 'calling' | 'driverComing' | 'onTrip' | 'unpaid' | 'unrated' | 'reviewed';
+
 interface StatusRow {
   label: string;
-  route?: ResumeRoute;
+  phase?: OrderPhase;
 }
 
 const statusTable: ReadonlyMap<OrderStatus, StatusRow> = new Map<OrderStatus, StatusRow>([
-  [1, { label: '发单', route: 'CallCar' }],
+  [1, { label: '发单', phase: 'calling' }],
   [2, { label: '取消订单' }],
   [3, { label: '接单后取消订单' }],
-  [4, { label: '已接单', route: 'WaitCar' }],
-  [5, { label: '订单进行中', route: 'InTheCar' }],
-  [6, { label: '订单进行中', route: 'InTheCar' }],
-  [61, { label: '待支付', route: 'OffTheCar' }],
-  [7, { label: '已支付', route: 'BeEvaluated' }],
+  [4, { label: '已接单', phase: 'driverComing' }],
+  [5, { label: '订单进行中', phase: 'onTrip' }],
+  [6, { label: '订单进行中', phase: 'onTrip' }],
+  [61, { label: '待支付', phase: 'unpaid' }],
+  [7, { label: '已支付', phase: 'unrated' }],
   [8, { label: '支付失败' }],
-  [9, { label: '已评价', route: 'Reviewed' }],
+  [9, { label: '已评价', phase: 'reviewed' }],
 ]);
 
 const ACTIVE: ReadonlySet<OrderStatus> = new Set([4, 5, 6, 61]);
@@ -39,9 +40,9 @@ export function statusLabel(code: unknown): string {
   return rowOf(code)?.label ?? '';
 }
 
-/** The screen that shows an order in this state, opened with its `orderNo`; none for 2, 3, 8 and unknown codes. */
-export function resumeRoute(code: unknown): ResumeRoute | undefined {
-  return rowOf(code)?.route;
+/** The phase of an order in this state; none for 2, 3, 8 and unknown codes. */
+export function orderPhase(code: unknown): OrderPhase | undefined {
+  return rowOf(code)?.phase;
 }
 
 /** Still calling drivers, or active: the service lets a passenger have one such order at a time. */

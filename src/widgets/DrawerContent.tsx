@@ -1,53 +1,30 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../app/AppServices';
-import { useAlive } from '../app/hooks/useAlive';
 import { colors, font, vh, vw } from '../app/layout';
-import { openRoute } from '../app/navigation/openRoute';
 import { FontAwesome } from '../platform/icons';
-import { useDrawerHandle } from './drawerHandle';
-import { Inert } from './Inert';
 import type { FontAwesomeName } from './HeaderIconButton';
+import { Inert } from './Inert';
 
-export function DrawerContent({ navigation }: DrawerContentComponentProps) {
-  const store = useStore();
-  const alive = useAlive();
-  const [phone, setPhone] = useState<string | undefined>(undefined);
-  const handle = useDrawerHandle();
-  // Off-screen while closed: out of the Tab order and of what screen readers find.
-  const closed = useDrawerStatus() === 'closed';
+/** What the drawer offers; the navigator decides what each one opens. */
+export type DrawerItem = 'personalDetails' | 'myTrip' | 'setting';
 
-  useEffect(() => {
-    handle.current = navigation;
-    return () => {
-      handle.current = null;
-    };
-  }, [handle, navigation]);
+const items: readonly { item: DrawerItem; icon: FontAwesomeName; size: number; title: string }[] = [
+  { item: 'personalDetails', icon: 'user', size: 0.05 * vh, title: '个人信息' },
+  { item: 'myTrip', icon: 'car', size: 0.038 * vh, title: '我的行程' },
+  { item: 'setting', icon: 'cog', size: 0.05 * vh, title: '设置' },
+];
 
-  useEffect(() => {
-    store.read('phone').then((value) => {
-      if (alive()) setPhone(value);
-    });
-  }, [store, alive]);
-
-  const items: { icon: FontAwesomeName; size: number; title: string; open: () => void }[] = [
-    {
-      icon: 'user',
-      size: 0.05 * vh,
-      title: '个人信息',
-      open: () => openRoute(navigation, 'PersonalDetails', { phone }),
-    },
-    {
-      icon: 'car',
-      size: 0.038 * vh,
-      title: '我的行程',
-      open: () => openRoute(navigation, 'MyTrip'),
-    },
-    { icon: 'cog', size: 0.05 * vh, title: '设置', open: () => openRoute(navigation, 'Setting') },
-  ];
-
+/** The drawer over the home map: the signed-in phone number and the three items. */
+export function DrawerContent({
+  phone,
+  closed,
+  onOpen,
+}: {
+  phone: string | undefined;
+  /** Off-screen: out of the Tab order and of what screen readers find. */
+  closed: boolean;
+  onOpen(item: DrawerItem): void;
+}) {
   return (
     <Inert when={closed} style={styles.drawer}>
       <View style={styles.header}>
@@ -56,13 +33,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       </View>
       {items.map((item) => (
         <Pressable
-          key={item.title}
+          key={item.item}
           style={styles.item}
-          onPress={() => {
-            // Coming back from the item's screen should find the map, not the open drawer.
-            navigation.closeDrawer();
-            item.open();
-          }}
+          onPress={() => onOpen(item.item)}
           accessibilityRole="button"
           accessibilityLabel={item.title}
         >
@@ -74,11 +47,6 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       ))}
     </Inert>
   );
-}
-
-/** The screen under the drawer: out of reach while the drawer is over it. */
-export function BehindDrawer({ children }: { children: ReactNode }) {
-  return <Inert when={useDrawerStatus() !== 'closed'}>{children}</Inert>;
 }
 
 const styles = StyleSheet.create({

@@ -2,11 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { BehindDrawer, DrawerContent } from '../../widgets/DrawerContent';
 import { DrawerHandleProvider } from '../../widgets/drawerHandle';
 import { MenuButton } from '../../widgets/MenuButton';
 import { colors, vw } from '../layout';
 import { getNavigationOptionsWithAction, withBack } from './headerOptions';
+import { BehindDrawer, HomeDrawerContent } from './homeDrawer';
 import type { DrawerParams, MainStackParams } from './routes';
 import { screenFolders } from './screenFolders';
 import { stackScreenOptions } from './stackOptions';
@@ -20,7 +20,7 @@ function HomeDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Home"
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => <HomeDrawerContent {...props} />}
       screenLayout={({ children }) => <BehindDrawer>{children}</BehindDrawer>}
       screenOptions={{
         headerShown: false,

@@ -81,10 +81,6 @@ export type RouteParams = LoginStackParams & DrawerParams & MainStackParams & Ph
 export type RouteName = keyof RouteParams;
 export type GroupName = keyof RootParams | PhaseStack | 'Drawer';
 
-/** Routes the order status table may reopen. */
-export type ResumeRoute =
-  'CallCar' | 'WaitCar' | 'InTheCar' | 'OffTheCar' | 'BeEvaluated' | 'Reviewed';
-
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {

@@ -6,8 +6,8 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { scaled, vh } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { resumeRoute } from '../../app/navigation/resumeRoute';
 import { themed } from '../../app/palette';
-import { resumeRoute } from '../../order/status';
 import { callPaths, type OrderRecord } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useRepeater } from '../../../app/hooks/timers';
+import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { scaled, vw } from '../../../app/layout';
 import { themed } from '../../../app/palette';
 import { usePayloadCapture } from '../../../order/payloadCapture';
@@ -14,11 +15,13 @@ const RING_SIZE = 0.5 * vw;
 
 /**
  * The countdown while drivers are called. A driver message caught since the last tick is handed
- * over at the next one; the panel gives up after the tick that finds the countdown at 0.
+ * over at the next one, which opens the waiting screen; the panel gives up after the tick that
+ * finds the countdown at 0.
  */
 export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
   const styles = useStyles();
   const capture = usePayloadCapture();
+  const open = useOpenRoute();
   const repeater = useRepeater();
   const [countdown, setCountdown] = useState(CALL_SECONDS);
   const left = useRef(CALL_SECONDS);
@@ -30,6 +33,7 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
       if (left.current > 0) {
         if (capture.handOver()) {
           repeater.stop();
+          open('WaitCar');
           return;
         }
         left.current -= 1;
@@ -40,7 +44,7 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
       }
     }, TICK_MS);
     return () => repeater.stop();
-  }, [capture, repeater]);
+  }, [capture, open, repeater]);
 
   return (
     <View style={styles.panel}>
