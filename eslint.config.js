@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -24,6 +26,71 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': ['error', { allow: ['error', 'warn', 'info'] }],
+    },
+  },
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      // The browser build's files first, as it picks them; the phone's siblings are few and leaves.
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: 'tsconfig.json',
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js', '.mjs', '.json'],
+        }),
+      ],
+    },
+  },
+  {
+    // Nothing imports a test, so no cycle runs through one.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Each part imports only from the parts below it. Tests compose layers on purpose.
+    files: ['src/**/*.{ts,tsx}', 'devservice/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'devservice/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['src/service', 'src/platform', 'src/app/store'],
+              from: ['src/screens', 'src/widgets', 'src/app/navigation'],
+              message: 'Lower layers answer values; screens and the app draw and open routes.',
+            },
+            {
+              target: 'src/order',
+              from: ['src/screens', 'src/app/navigation'],
+              message: 'The order layer answers values; the screen opens the route.',
+            },
+            {
+              target: 'devservice',
+              from: 'src',
+              except: ['./service/wire.ts'],
+              message: 'The local service shares only the wire vocabulary with the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/service/**', 'src/platform/**', 'src/app/store/**', 'src/order/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              message: 'Navigation belongs to screens and the app.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
