@@ -26,17 +26,6 @@ export function useRepeater(): Repeater {
   );
 }
 
-/** Runs `tick` every `periodMs` while the component is mounted (and `periodMs` is not null). */
-export function useInterval(tick: () => void, periodMs: number | null): void {
-  const latest = useRef(tick);
-  latest.current = tick;
-  useEffect(() => {
-    if (periodMs === null) return undefined;
-    const handle = setInterval(() => latest.current(), periodMs);
-    return () => clearInterval(handle);
-  }, [periodMs]);
-}
-
 /** One-shot timers owned by the component, cleared on unmount. */
 export function useLater(): (run: () => void, delayMs: number) => void {
   const handles = useRef(new Set<ReturnType<typeof setTimeout>>());

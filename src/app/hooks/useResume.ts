@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { whenBack } from '../../platform/connectivity/whenBack';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -6,7 +6,6 @@ import { usePlatform } from '../../platform/PlatformProvider';
 /** Calls the latest `onBack` each time the app comes back in sight and online, while mounted. */
 export function useResume(onBack: () => void): void {
   const { connectivity } = usePlatform();
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => whenBack(connectivity, () => latest.current()), [connectivity]);
+  const back = useEffectEvent(onBack);
+  useEffect(() => whenBack(connectivity, () => back()), [connectivity]);
 }

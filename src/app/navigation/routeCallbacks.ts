@@ -1,18 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useId } from 'react';
 
 import type { CallbackRef } from './routes';
 
 // Functions stay out of the navigation state; a route param carries only their handle.
 const registry = new Map<CallbackRef, (value: unknown) => void>();
-let counter = 0;
 
-/** A handle to `fn` for an opened screen to call; it does nothing once the opener has closed. */
+/** A handle to the latest `fn` for an opened screen to call; it does nothing once the opener has closed. */
 export function useRouteCallback<T>(fn: (value: T) => void): CallbackRef {
-  const id = useRef(`callback-${(counter += 1)}`).current;
-  const latest = useRef(fn);
-  latest.current = fn;
+  const id = `callback-${useId()}`;
+  const run = useEffectEvent(fn);
   useEffect(() => {
-    registry.set(id, (value) => latest.current(value as T));
+    registry.set(id, (value) => run(value as T));
     return () => {
       registry.delete(id);
     };

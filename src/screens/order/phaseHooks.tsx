@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffectEvent, useLayoutEffect } from 'react';
 
 import { useStore } from '../../app/AppServices';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -14,18 +14,15 @@ export function useOrderNumber<R extends Exclude<PhaseRoute, 'Complaints'>>(): (
 > {
   const params = useRouteParams<R>();
   const store = useStore();
-  const latest = useRef(params);
-  latest.current = params;
-  return useCallback(() => orderNumberFor(latest.current, store), [store]);
+  return useCallback(() => orderNumberFor(params, store), [params, store]);
 }
 
 /** Puts the back arrow in the header; `onBack` is read when pressed, so it may change freely. */
 export function useBackArrow(onBack: () => void): void {
   const navigation = useNavigation();
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  const back = useEffectEvent(onBack);
   useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: () => <BackArrow onPress={() => latest.current()} /> });
+    navigation.setOptions({ headerLeft: () => <BackArrow onPress={() => back()} /> });
   }, [navigation]);
 }
 
