@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StatusBar, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnOpening } from '../../app/hooks/useOnOpening';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { scaled, vh } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -63,14 +64,10 @@ export function MyTrip() {
     [call, client, update],
   );
 
-  const opening = useRef({ store, alive, fetchPage });
-  useEffect(() => {
-    const { store: local, alive: isAlive, fetchPage: fetchFirst } = opening.current;
-    void (async () => {
-      const usrId = await local.read('usrId');
-      if (isAlive()) await fetchFirst(usrId, 0);
-    })();
-  }, []);
+  useOnOpening(async () => {
+    const usrId = await store.read('usrId');
+    if (alive()) await fetchPage(usrId, 0);
+  });
 
   const endReached = async () => {
     const usrId = await store.read('usrId');

@@ -89,7 +89,7 @@ export function UsualLoc() {
     setLabels(shown.current);
   });
 
-  const chosen = (kind: Kind) => async (place: Place) => {
+  const chosen = async (kind: Kind, place: Place) => {
     if (!isPlace(place)) return;
     const before = shown.current[kind];
     const choice = (choices.current[kind] += 1);
@@ -107,8 +107,8 @@ export function UsualLoc() {
     if (outcome?.kind === 'failed' && choices.current[kind] === choice) label(kind, before);
   };
   const callbacks: Record<Kind, string> = {
-    home: useRouteCallback(chosen('home')),
-    company: useRouteCallback(chosen('company')),
+    home: useRouteCallback((place: Place) => void chosen('home', place)),
+    company: useRouteCallback((place: Place) => void chosen('company', place)),
   };
 
   const pick = async (kind: Kind) => {

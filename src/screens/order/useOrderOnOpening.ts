@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
-
 import { useServiceClient } from '../../app/AppServices';
+import { useOnOpening } from '../../app/hooks/useOnOpening';
 import type { ServiceCall } from '../../app/hooks/useServiceCall';
 import { callPaths, type Reply } from '../../service/wire';
 
@@ -11,18 +10,9 @@ export function useOrderOnOpening(
   onReply: (reply: Reply<'OrderState'>) => void | Promise<void>,
 ): void {
   const client = useServiceClient();
-  const opening = useRef({ call, client, orderNumber, onReply });
-  useEffect(() => {
-    const {
-      call: settle,
-      client: service,
-      orderNumber: number,
-      onReply: answered,
-    } = opening.current;
-    void (async () => {
-      const orderNo = await number();
-      const outcome = await settle(service.OrderState(callPaths.OrderState, { orderNo }));
-      if (outcome?.kind === 'ok') await answered(outcome.reply);
-    })();
-  }, []);
+  useOnOpening(async () => {
+    const orderNo = await orderNumber();
+    const outcome = await call(client.OrderState(callPaths.OrderState, { orderNo }));
+    if (outcome?.kind === 'ok') await onReply(outcome.reply);
+  });
 }

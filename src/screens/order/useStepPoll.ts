@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { useRepeater } from '../../app/hooks/timers';
 import { useAlive } from '../../app/hooks/useAlive';
@@ -38,38 +38,39 @@ export function useStepPoll({
   const open = useOpenRoute();
   const notify = useTripNotice();
   const repeater = useRepeater();
-  const latest = useRef({ refresh, reached, begin, open, notify });
-  latest.current = { refresh, reached, begin, open, notify };
   // Set while polling: the order it follows. Cleared once the screen has moved on.
   const polling = useRef<{ handOn: string | undefined } | null>(null);
-  const opening = useRef({ orderNumber, alive, repeater, everyMs, next });
-  const resumed = useRef<() => void>(() => undefined);
-  useResume(() => resumed.current());
 
+  const moveOnIfReached = () => {
+    const order = polling.current;
+    if (order === null || !alive() || !reached()) return;
+    polling.current = null;
+    repeater.stop();
+    notify(noticeOfStep[next]);
+    open(next, { orderNo: order.handOn });
+  };
+  const started = useEffectEvent((handOn: string | undefined) => {
+    polling.current = { handOn };
+    begin?.(handOn);
+    void refresh();
+  });
+  const tick = useEffectEvent(() => {
+    void refresh();
+    moveOnIfReached();
+  });
+  useResume(() => {
+    if (polling.current === null) return;
+    void refresh().then(moveOnIfReached);
+  });
+
+  // The order number and the period are read once, as the screen opens.
+  const opened = useEffectEvent(async () => {
+    const handOn = await orderNumber();
+    if (!alive()) return;
+    started(handOn);
+    repeater.start(() => tick(), everyMs);
+  });
   useEffect(() => {
-    const screen = opening.current;
-    const moveOnIfReached = () => {
-      const order = polling.current;
-      if (order === null || !screen.alive() || !latest.current.reached()) return;
-      polling.current = null;
-      screen.repeater.stop();
-      latest.current.notify(noticeOfStep[screen.next]);
-      latest.current.open(screen.next, { orderNo: order.handOn });
-    };
-    void (async () => {
-      const handOn = await screen.orderNumber();
-      if (!screen.alive()) return;
-      polling.current = { handOn };
-      latest.current.begin?.(handOn);
-      void latest.current.refresh();
-      screen.repeater.start(() => {
-        void latest.current.refresh();
-        moveOnIfReached();
-      }, screen.everyMs);
-    })();
-    resumed.current = () => {
-      if (polling.current === null) return;
-      void latest.current.refresh().then(moveOnIfReached);
-    };
+    void opened();
   }, []);
 }

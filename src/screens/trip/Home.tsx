@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnOpening } from '../../app/hooks/useOnOpening';
 import { colors, font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { resumeRoute } from '../../app/navigation/resumeRoute';
@@ -45,49 +46,43 @@ export function Home() {
   const [tapMarkers, setTapMarkers] = useState<MapMarker[]>([]);
   const [serviceArea, setServiceArea] = useState<ServiceArea>('unknown');
 
-  // Runs once per mount: returning from a screen above does not repeat it.
-  const opening = useRef({ skipResume, call, client, store, location, open, alive });
-  useEffect(() => {
-    const { skipResume: skip, call: settle, client: service, store: local } = opening.current;
-    const { location: gps, open: openRoute, alive: isAlive } = opening.current;
+  const resume = async (usrId: string | undefined) => {
+    const outcome = await call(client.Latest(callPaths.Latest, { usrId }));
+    if (outcome?.kind !== 'ok') return;
+    const order = outcome.reply.order;
+    const route = order ? resumeRoute(order.orderStatus) : undefined;
+    if (order && route) open(route, { orderNo: order.orderNo });
+  };
 
-    const resume = async (usrId: string | undefined) => {
-      const outcome = await settle(service.Latest(callPaths.Latest, { usrId }));
-      if (outcome?.kind !== 'ok') return;
-      const order = outcome.reply.order;
-      const route = order ? resumeRoute(order.orderStatus) : undefined;
-      if (order && route) openRoute(route, { orderNo: order.orderNo });
-    };
+  const locate = async () => {
+    const position = await location.currentPosition().catch((error: unknown) => {
+      console.error(`position failed: ${String(error)}`);
+      return null;
+    });
+    if (!position || !alive()) return;
+    const here = { latitude: position.latitude, longitude: position.longitude };
+    setZoom(NEAR_ZOOM);
+    setOwnMarker({ key: 'own', position: here, title: '我的位置' });
+    setCenter(here);
+    const outcome = await call(
+      client.PingService(callPaths.PingService, { cityCode: position.cityCode }),
+      { anyCode: true },
+    );
+    if (outcome?.kind === 'ok') {
+      setServiceArea(isOpenFlag(outcome.reply.isOpen) ? 'open' : 'closed');
+    }
+  };
 
-    const locate = async () => {
-      const position = await gps.currentPosition().catch((error: unknown) => {
-        console.error(`position failed: ${String(error)}`);
-        return null;
-      });
-      if (!position || !isAlive()) return;
-      const here = { latitude: position.latitude, longitude: position.longitude };
-      setZoom(NEAR_ZOOM);
-      setOwnMarker({ key: 'own', position: here, title: '我的位置' });
-      setCenter(here);
-      const outcome = await settle(
-        service.PingService(callPaths.PingService, { cityCode: position.cityCode }),
-        { anyCode: true },
-      );
-      if (outcome?.kind === 'ok') {
-        setServiceArea(isOpenFlag(outcome.reply.isOpen) ? 'open' : 'closed');
-      }
-    };
-
-    void (async () => {
-      const usrId = await local.read('usrId');
-      if (!isAlive()) return;
-      gps.requestPermission('获取GPS权限', '').catch((error: unknown) => {
-        console.error(`permission request failed: ${String(error)}`);
-      });
-      if (!skip) void resume(usrId);
-      void locate();
-    })();
-  }, []);
+  // With the params it opened with: returning from a screen above does not repeat it.
+  useOnOpening(async () => {
+    const usrId = await store.read('usrId');
+    if (!alive()) return;
+    location.requestPermission('获取GPS权限', '').catch((error: unknown) => {
+      console.error(`permission request failed: ${String(error)}`);
+    });
+    if (!skipResume) void resume(usrId);
+    void locate();
+  });
 
   const tap = (point: LatLng) => {
     setZoom(NEAR_ZOOM);

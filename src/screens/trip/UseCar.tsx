@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnOpening } from '../../app/hooks/useOnOpening';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { scaled, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -50,21 +51,19 @@ export function UseCar() {
   const shown = useRef(lines);
   const held = useRef(estimate);
 
-  const opening = useRef({ store, location, alive });
-  useEffect(() => {
-    const { store: local, location: gps, alive: isAlive } = opening.current;
+  useOnOpening(() => {
     void (async () => {
-      const here = await gps.currentPosition().catch(() => null);
+      const here = await location.currentPosition().catch(() => null);
       if (here === null) return;
-      const address = await gps
+      const address = await location
         .reverseGeocode({ latitude: here.latitude, longitude: here.longitude })
         .catch(() => null);
-      if (address !== null && address.city !== '' && isAlive()) setCity(address.city);
+      if (address !== null && address.city !== '' && alive()) setCity(address.city);
     })();
     // Places of an earlier trip are never used.
-    void local.remove('startPosition');
-    void local.remove('stopPosition');
-  }, []);
+    void store.remove('startPosition');
+    void store.remove('stopPosition');
+  });
 
   const bothChosen = () =>
     shown.current.start !== START_PLACEHOLDER && shown.current.stop !== STOP_PLACEHOLDER;
@@ -85,7 +84,7 @@ export function UseCar() {
     setEstimate(held.current);
   };
 
-  const chosen = (end: End) => async (place: Place) => {
+  const chosen = async (end: End, place: Place) => {
     shown.current = { ...shown.current, [end]: place.name };
     setLines(shown.current);
     const other = await store.readPlace(end === 'start' ? 'stopPosition' : 'startPosition');
@@ -96,8 +95,8 @@ export function UseCar() {
       ? requestEstimate(place.location, other.location)
       : requestEstimate(other.location, place.location));
   };
-  const startCallback = useRouteCallback(chosen('start'));
-  const stopCallback = useRouteCallback(chosen('stop'));
+  const startCallback = useRouteCallback((place: Place) => void chosen('start', place));
+  const stopCallback = useRouteCallback((place: Place) => void chosen('stop', place));
 
   const publish = async () => {
     const usrId = await store.read('usrId');

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../../app/AppServices';
 import { useAlive } from '../../../app/hooks/useAlive';
+import { useOnOpening } from '../../../app/hooks/useOnOpening';
 import { useServiceCall } from '../../../app/hooks/useServiceCall';
 import { scaled, vh, vw } from '../../../app/layout';
 import { runRouteCallback } from '../../../app/navigation/routeCallbacks';
@@ -59,19 +60,15 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
     return alive() ? here : null;
   }, [alive, kind.withShortcuts, location]);
 
-  const opening = useRef({ position, search, location });
-  useEffect(() => {
-    const { position: locate, search: send, location: gps } = opening.current;
-    void (async () => {
-      const here = await locate();
-      if (here === null) return;
-      const address = await gps
-        .reverseGeocode({ latitude: here.latitude, longitude: here.longitude })
-        .catch(() => null);
-      if (address === null) return;
-      await send(address.address, address.city);
-    })();
-  }, []);
+  useOnOpening(async () => {
+    const here = await position();
+    if (here === null) return;
+    const address = await location
+      .reverseGeocode({ latitude: here.latitude, longitude: here.longitude })
+      .catch(() => null);
+    if (address === null) return;
+    await search(address.address, address.city);
+  });
 
   const changeText = (next: string) => {
     setText(next);

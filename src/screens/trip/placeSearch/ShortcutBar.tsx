@@ -58,7 +58,7 @@ export function ShortcutBar({
     setSaved((before) => ({ ...before, ...found }));
   });
 
-  const picked = (kind: Kind) => (chosen: Place) => {
+  const picked = (kind: Kind, chosen: Place) => {
     const place = shortcutPlace(chosen);
     setSaved((before) => ({ ...before, [kind]: { label: place.name, place } }));
     // The label stays whatever the save answers; a failure only shows its message.
@@ -73,8 +73,8 @@ export function ShortcutBar({
     );
   };
   const callbacks = {
-    home: useRouteCallback(picked('home')),
-    company: useRouteCallback(picked('company')),
+    home: useRouteCallback((place: Place) => picked('home', place)),
+    company: useRouteCallback((place: Place) => picked('company', place)),
   };
 
   const tap = async (kind: Kind) => {

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
-
 import { useServiceClient, useStore } from '../../../app/AppServices';
+import { useOnOpening } from '../../../app/hooks/useOnOpening';
 import type { ServiceCall } from '../../../app/hooks/useServiceCall';
 import { callPaths, type UsualAddress } from '../../../service/wire';
 
@@ -11,13 +10,9 @@ export function useSavedAddresses(
 ): void {
   const client = useServiceClient();
   const store = useStore();
-  const opening = useRef({ call, client, store, onFound });
-  useEffect(() => {
-    const { call: settle, client: service, store: local, onFound: found } = opening.current;
-    void (async () => {
-      const usrId = await local.read('usrId');
-      const outcome = await settle(service.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
-      if (outcome?.kind === 'ok' && Array.isArray(outcome.reply.addr)) found(outcome.reply.addr);
-    })();
-  }, []);
+  useOnOpening(async () => {
+    const usrId = await store.read('usrId');
+    const outcome = await call(client.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
+    if (outcome?.kind === 'ok' && Array.isArray(outcome.reply.addr)) onFound(outcome.reply.addr);
+  });
 }
