@@ -61,6 +61,11 @@ export default tseslint.config(
               message: 'Lower layers answer values; screens and the app draw and open routes.',
             },
             {
+              target: 'src/widgets',
+              from: ['src/screens', 'src/app/navigation'],
+              message: 'Widgets draw what they are given; screens and the app open routes.',
+            },
+            {
               target: 'src/order',
               from: ['src/screens', 'src/app/navigation'],
               message: 'The order layer answers values; the screen opens the route.',
@@ -77,7 +82,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/service/**', 'src/platform/**', 'src/app/store/**', 'src/order/**'],
+    files: [
+      'src/service/**',
+      'src/platform/**',
+      'src/app/store/**',
+      'src/order/**',
+      'src/widgets/**',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
