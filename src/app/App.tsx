@@ -15,7 +15,7 @@ import { AppServicesProvider } from './AppServices';
 import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { RootToastProvider } from './hooks/rootToast';
 import { AppNavigator } from './navigation/AppNavigator';
-import { documentTitle } from './navigation/documentTitle';
+import { titleFormatter } from './navigation/documentTitle';
 import type { RootParams } from './navigation/routes';
 import { defaultRuntime, type AppRuntime } from './runtime';
 
@@ -42,7 +42,7 @@ export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: A
                   <RootToastProvider value={toast}>
                     <NavigationContainer
                       ref={navigationRef}
-                      documentTitle={{ formatter: documentTitle }}
+                      documentTitle={{ formatter: titleFormatter }}
                     >
                       <AppNavigator firstRoute={firstRoute} />
                     </NavigationContainer>

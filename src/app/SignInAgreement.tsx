@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Protocal } from '../screens/login/Protocal';
-import { loginTitles } from '../screens/login/titles';
 import { BackArrow } from '../widgets/BackArrow';
 import { PageHeader } from '../widgets/PageHeader';
+import { routes } from './navigation/routes';
 
 /** The agreement page over sign-in before the navigator exists; its back arrow closes it. */
 export function SignInAgreement({ onBack }: { onBack(): void }) {
   return (
     <View style={styles.page}>
-      <PageHeader title={loginTitles.Protocal} left={<BackArrow onPress={onBack} />} />
+      <PageHeader title={routes.Protocal.title} left={<BackArrow onPress={onBack} />} />
       <Protocal />
     </View>
   );

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { ToastLayer } from '../platform/toast/ToastLayer';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { loginTitles } from '../screens/login/titles';
 import { NETWORK_ERROR } from '../service/outcome';
 import { PageHeader } from '../widgets/PageHeader';
 import type { AppProps } from './App';
@@ -19,6 +18,7 @@ import { colors, scaled } from './layout';
 import { documentTitle } from './navigation/documentTitle';
 import type { OpenRoute } from './navigation/openRoute';
 import { RouteOpenerProvider } from './navigation/routeOpener';
+import { routes } from './navigation/routes';
 import type { AppRuntime } from './runtime';
 
 export type LoadApp = () => Promise<ComponentType<AppProps>>;
@@ -50,7 +50,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   const page = agreementOpen ? 'Protocal' : 'LoginScreen';
   useEffect(() => {
     if (typeof document === 'undefined') return;
-    document.title = documentTitle({ title: loginTitles[page] }, { key: page, name: page });
+    document.title = documentTitle(page);
   }, [page]);
 
   // After the first paint, so the sign-in screen does not wait for it.
@@ -92,11 +92,11 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
                 <ToastLayer>
                   {/* The sign-in page stays mounted under the agreement, as in a stack. */}
                   <View style={[styles.page, agreementOpen && styles.hidden]}>
-                    <PageHeader title={loginTitles.LoginScreen} />
+                    <PageHeader title={routes.LoginScreen.title} />
                     <LoginScreen />
                   </View>
                   {agreementOpen ? (
-                    <Suspense fallback={<PageHeader title={loginTitles.Protocal} />}>
+                    <Suspense fallback={<PageHeader title={routes.Protocal.title} />}>
                       <SignInAgreement onBack={() => setAgreementOpen(false)} />
                     </Suspense>
                   ) : null}

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { flush, renderApp } from '../../testing/renderApp';
-import type { GroupName, RouteName } from './routes';
+import { routes, type GroupName, type RouteName } from './routes';
 
 // Screens that report their mounts, so switch discarding is visible.
 const mockLife: string[] = [];
@@ -98,17 +98,26 @@ describe('switches keep only their front member', () => {
 
   it.each<[RouteName | GroupName, string]>([
     ['LoginStackNav', 'LoginScreen'],
-    ['Protocal', 'Protocal'],
-    ['Setting', 'Setting'],
-    ['CallCar', 'CallCar'],
-    ['Reviewed', 'Reviewed'],
+    ['Drawer', 'Home'],
+    ['OrderSwitch', 'WaitCar'],
     ['ComplaintsStack', 'Complaints'],
-  ])('opens %s by name from Home', async (name, route) => {
+  ])('opens the navigator %s at its first screen', async (name, route) => {
     const app = renderApp({ stored: signedIn });
     await flush();
     await open(app, name);
     expect(app.currentRoute()).toBe(route);
   });
+
+  it.each(Object.keys(routes) as RouteName[])(
+    'opens %s by name from Home, under its header title',
+    async (name) => {
+      const app = renderApp({ stored: signedIn });
+      await flush();
+      await open(app, name);
+      expect(app.currentRoute()).toBe(name);
+      expect(screen.getAllByText(routes[name].title).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('drawer', () => {

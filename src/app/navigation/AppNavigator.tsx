@@ -1,16 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import * as login from '../../screens/login';
 import { AuthLoading } from '../AuthLoading';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader, withBack } from './headerOptions';
 import { useOpenRoute } from './openRoute';
 import { RouteOpenerProvider } from './routeOpener';
-import type { LoginStackParams, RootParams } from './routes';
-import { screenFolders } from './screenFolders';
+import { routesIn } from './routePaths';
+import { routes, type LoginStackParams, type RootParams, type ScreensOf } from './routes';
 import { signedInNavigators } from './signedInNavigators';
 import { stackScreenOptions } from './stackOptions';
 
-const { login } = screenFolders;
+const loginScreens: ScreensOf<'login'> = login;
 const { MainStackNav, OrderSwitch } = signedInNavigators;
 
 const Root = createSwitchNavigator<RootParams>();
@@ -20,16 +21,15 @@ function LoginStackNav() {
   return (
     <RouteOpenerProvider value={useOpenRoute()}>
       <LoginStack.Navigator initialRouteName="LoginScreen" screenOptions={stackScreenOptions}>
-        <LoginStack.Screen
-          name="LoginScreen"
-          component={login.LoginScreen}
-          options={screenHeader(login.loginTitles.LoginScreen)}
-        />
-        <LoginStack.Screen
-          name="Protocal"
-          component={login.Protocal}
-          options={withBack(login.loginTitles.Protocal)}
-        />
+        {routesIn('login').map((name, index) => (
+          <LoginStack.Screen
+            key={name}
+            name={name}
+            component={loginScreens[name]}
+            // The stack's first page has nothing under it to go back to.
+            options={index === 0 ? screenHeader(routes[name].title) : withBack(routes[name].title)}
+          />
+        ))}
       </LoginStack.Navigator>
     </RouteOpenerProvider>
   );

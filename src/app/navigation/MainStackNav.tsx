@@ -1,17 +1,15 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import { DrawerHandleProvider } from '../../widgets/drawerHandle';
 import { MenuButton } from '../../widgets/MenuButton';
 import { colors, vw } from '../layout';
 import { getNavigationOptionsWithAction, withBack } from './headerOptions';
 import { BehindDrawer, HomeDrawerContent } from './homeDrawer';
-import type { DrawerParams, MainStackParams } from './routes';
-import { screenFolders } from './screenFolders';
+import { drawerScreens, mainScreens } from './mainScreens';
+import { routesIn } from './routePaths';
+import { routes, type DrawerParams, type MainStackParams } from './routes';
 import { stackScreenOptions } from './stackOptions';
-
-const { trip, account } = screenFolders;
 
 const MainStack = createStackNavigator<MainStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -29,27 +27,12 @@ function HomeDrawer() {
         lazy: false,
       }}
     >
-      <Drawer.Screen name="Home" component={trip.Home} />
+      {routesIn('drawer').map((name) => (
+        <Drawer.Screen key={name} name={name} component={drawerScreens[name]} />
+      ))}
     </Drawer.Navigator>
   );
 }
-
-const mainScreens: [Exclude<keyof MainStackParams, 'Drawer'>, ComponentType, string][] = [
-  ['Start', trip.Start, '从哪出发'],
-  ['Stop', trip.Stop, '要去哪儿'],
-  ['UseCar', trip.UseCar, '我要用车'],
-  ['CallCar', trip.CallCar, '呼叫专车'],
-  ['MyTrip', account.MyTrip, '我的行程'],
-  ['PersonalDetails', account.PersonalDetails, '个人信息'],
-  ['UsualLoc', account.UsualLoc, '常用地址'],
-  ['UsualHomeLoc', account.UsualHomeLoc, '常用家庭地址'],
-  ['UsualCompanyLoc', account.UsualCompanyLoc, '常用公司地址'],
-  ['Setting', account.Setting, '设置'],
-  ['BillingRules', account.BillingRules, '计费规则'],
-  ['About', account.About, '关于澄屿出行'],
-  ['SetHomeLoc', account.SetHomeLoc, '家庭地址'],
-  ['SetCompanyLoc', account.SetCompanyLoc, '公司地址'],
-];
 
 /** The signed-in passenger's stack: the drawer over the home map, and the screens opened from it. */
 export function MainStackNav() {
@@ -59,16 +42,16 @@ export function MainStackNav() {
         <MainStack.Screen
           name="Drawer"
           component={HomeDrawer}
-          options={getNavigationOptionsWithAction('澄屿出行', colors.header, 'white', () => (
+          options={getNavigationOptionsWithAction(routes.Home.title, colors.header, 'white', () => (
             <MenuButton />
           ))}
         />
-        {mainScreens.map(([name, component, title]) => (
+        {routesIn('main').map((name) => (
           <MainStack.Screen
             key={name}
             name={name}
-            component={component}
-            options={withBack(title)}
+            component={mainScreens[name]}
+            options={withBack(routes[name].title)}
           />
         ))}
       </MainStack.Navigator>

@@ -2,12 +2,15 @@ import { documentTitle } from './documentTitle';
 
 describe('documentTitle', () => {
   it.each([
-    [{ title: '我的行程' }, '我的行程 · 澄屿出行'],
-    [{ title: '订单结束-待评价' }, '订单结束-待评价 · 澄屿出行'],
-    [{ title: '澄屿出行' }, '澄屿出行'],
-    [{ headerShown: false }, '澄屿出行'],
+    ['MyTrip', '我的行程 · 澄屿出行'],
+    ['BeEvaluated', '订单结束-待评价 · 澄屿出行'],
+    ['Protocal', '软件许可及服务协议 · 澄屿出行'],
+    ['Home', '澄屿出行'],
+    ['AuthLoading', '澄屿出行'],
+    ['MainStackNav', '澄屿出行'],
+    ['toString', '澄屿出行'],
     [undefined, '澄屿出行'],
-  ])('options %j give %s, never the route name', (options, expected) => {
-    expect(documentTitle(options, { key: 'k', name: 'MainStackNav' })).toBe(expected);
+  ])('route %s gives %s, never the route name', (route, expected) => {
+    expect(documentTitle(route)).toBe(expected);
   });
 });

@@ -1,9 +1,15 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
+import { isRouteName, routes } from './routes';
+
 const brand = '澄屿出行';
 
-/** The browser tab names the screen by its header title; screens without a header, and home, by the brand. */
-export const documentTitle: NonNullable<DocumentTitleOptions['formatter']> = (options) => {
-  const title = typeof options?.title === 'string' ? options.title.trim() : '';
-  return title === '' || title === brand ? brand : `${title} · ${brand}`;
-};
+/** The browser tab names a route by its header title; any other page, and home, by the brand. */
+export function documentTitle(route: string | undefined): string {
+  const title = route !== undefined && isRouteName(route) ? routes[route].title : brand;
+  return title === brand ? brand : `${title} · ${brand}`;
+}
+
+/** For the navigation container: the focused screen's route names the tab. */
+export const titleFormatter: NonNullable<DocumentTitleOptions['formatter']> = (_options, route) =>
+  documentTitle(route?.name);

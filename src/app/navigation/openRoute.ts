@@ -1,53 +1,8 @@
 import { CommonActions, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import {
-  phaseStacks,
-  type GroupName,
-  type MainStackParams,
-  type PhaseRoute,
-  type RouteName,
-  type RouteParams,
-} from './routes';
-
-const mainStackRoutes: readonly (keyof MainStackParams)[] = [
-  'Drawer',
-  'Start',
-  'Stop',
-  'UseCar',
-  'CallCar',
-  'MyTrip',
-  'PersonalDetails',
-  'UsualLoc',
-  'UsualHomeLoc',
-  'UsualCompanyLoc',
-  'Setting',
-  'BillingRules',
-  'About',
-  'SetHomeLoc',
-  'SetCompanyLoc',
-];
-
-/** Where each route and group lies, as the chain of names from the top switch down. */
-function pathTo(name: RouteName | GroupName): string[] {
-  switch (name) {
-    case 'LoginStackNav':
-    case 'MainStackNav':
-    case 'OrderSwitch':
-    case 'AuthLoading':
-      return [name];
-    case 'LoginScreen':
-    case 'Protocal':
-      return ['LoginStackNav', name];
-    case 'Home':
-      return ['MainStackNav', 'Drawer', 'Home'];
-  }
-  if ((mainStackRoutes as readonly string[]).includes(name)) return ['MainStackNav', name];
-  if (name in phaseStacks) {
-    return ['OrderSwitch', phaseStacks[name as PhaseRoute], name];
-  }
-  return ['OrderSwitch', name];
-}
+import { pathTo } from './routePaths';
+import type { GroupName, RouteName, RouteParams } from './routes';
 
 type ParamsOf<N extends RouteName | GroupName> = N extends RouteName ? RouteParams[N] : undefined;
 
@@ -61,7 +16,7 @@ export function openRouteAction<N extends RouteName | GroupName>(
     (inner, screen) => ({ screen, params: inner }),
     params ?? undefined,
   );
-  return CommonActions.navigate(top ?? name, nested);
+  return CommonActions.navigate(top, nested);
 }
 
 export interface Dispatcher {

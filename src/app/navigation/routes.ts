@@ -1,4 +1,8 @@
+// The one list of screen routes. Param types, the navigators' screens, the path that opens a route
+// and the browser tab's title are all read from it; it holds no screen code, so the first script of
+// the web build can read it too.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 /** A handle to a function of the opener, kept outside the navigation state (see routeCallbacks). */
 export type CallbackRef = string;
@@ -8,65 +12,87 @@ export interface OrderParams {
   orderNo?: string;
 }
 
-export type LoginStackParams = {
-  LoginScreen: undefined;
-  Protocal: undefined;
-};
-
-export type DrawerParams = {
-  Home: { data?: boolean } | undefined;
-};
-
 export interface SearchParams {
   callback?: CallbackRef;
 }
 
-export type MainStackParams = {
+export interface ComplaintParams {
+  orderNo?: string;
+  driverNo?: string | number;
+  route?: PhaseRoute;
+}
+
+/**
+ * The navigators screens live in: the sign-in stack, the drawer over the home map, the main stack
+ * above it, and the order switch, where each screen has a one-screen stack of its own.
+ */
+export type NavigatorName = 'login' | 'drawer' | 'main' | 'order';
+
+interface RouteEntry {
+  navigator: NavigatorName;
+  /** The header title, also the browser tab's title. */
+  title: string;
+  /** Carries the params type only; a route may always open without params. */
+  params: object | undefined;
+}
+
+/** Names the params type of a route; the value itself is never read. */
+const takes = <P extends object>(): P | undefined => undefined;
+
+export const routes = {
+  LoginScreen: { navigator: 'login', title: '登 录', params: undefined },
+  Protocal: { navigator: 'login', title: '软件许可及服务协议', params: undefined },
+  Home: { navigator: 'drawer', title: '澄屿出行', params: takes<{ data?: boolean }>() },
+  Start: { navigator: 'main', title: '从哪出发', params: takes<SearchParams>() },
+  Stop: { navigator: 'main', title: '要去哪儿', params: takes<SearchParams>() },
+  UseCar: { navigator: 'main', title: '我要用车', params: undefined },
+  CallCar: { navigator: 'main', title: '呼叫专车', params: takes<OrderParams>() },
+  MyTrip: { navigator: 'main', title: '我的行程', params: undefined },
+  PersonalDetails: { navigator: 'main', title: '个人信息', params: takes<{ phone?: string }>() },
+  UsualLoc: { navigator: 'main', title: '常用地址', params: undefined },
+  UsualHomeLoc: { navigator: 'main', title: '常用家庭地址', params: takes<SearchParams>() },
+  UsualCompanyLoc: { navigator: 'main', title: '常用公司地址', params: takes<SearchParams>() },
+  Setting: { navigator: 'main', title: '设置', params: undefined },
+  BillingRules: { navigator: 'main', title: '计费规则', params: undefined },
+  About: { navigator: 'main', title: '关于澄屿出行', params: undefined },
+  SetHomeLoc: { navigator: 'main', title: '家庭地址', params: takes<SearchParams>() },
+  SetCompanyLoc: { navigator: 'main', title: '公司地址', params: takes<SearchParams>() },
+  WaitCar: { navigator: 'order', title: '等待接驾', params: takes<OrderParams>() },
+  CancelOrder: { navigator: 'order', title: '行程已取消', params: takes<OrderParams>() },
+  InTheCar: { navigator: 'order', title: '订单进行中', params: takes<OrderParams>() },
+  OffTheCar: { navigator: 'order', title: '订单结束-待支付', params: takes<OrderParams>() },
+  BeEvaluated: { navigator: 'order', title: '订单结束-待评价', params: takes<OrderParams>() },
+  Reviewed: { navigator: 'order', title: '订单结束-已评价', params: takes<OrderParams>() },
+  Complaints: { navigator: 'order', title: '投诉', params: takes<ComplaintParams>() },
+} as const satisfies Record<string, RouteEntry>;
+
+type Routes = typeof routes;
+
+/** Every screen route with its params. */
+export type RouteParams = { [N in RouteName]: Routes[N]['params'] };
+export type RouteName = keyof Routes;
+
+/** The routes of one navigator. */
+export type RoutesIn<G extends NavigatorName> = {
+  [N in RouteName]: Routes[N]['navigator'] extends G ? N : never;
+}[RouteName];
+
+/** The component drawing each route of a navigator. */
+export type ScreensOf<G extends NavigatorName> = Record<RoutesIn<G>, ComponentType>;
+
+export type LoginStackParams = Pick<RouteParams, RoutesIn<'login'>>;
+export type DrawerParams = Pick<RouteParams, RoutesIn<'drawer'>>;
+export type MainStackParams = Pick<RouteParams, RoutesIn<'main'>> & {
   Drawer: NavigatorScreenParams<DrawerParams> | undefined;
-  Start: SearchParams | undefined;
-  Stop: SearchParams | undefined;
-  UseCar: undefined;
-  CallCar: OrderParams | undefined;
-  MyTrip: undefined;
-  PersonalDetails: { phone?: string } | undefined;
-  UsualLoc: undefined;
-  UsualHomeLoc: SearchParams | undefined;
-  UsualCompanyLoc: SearchParams | undefined;
-  Setting: undefined;
-  BillingRules: undefined;
-  About: undefined;
-  SetHomeLoc: SearchParams | undefined;
-  SetCompanyLoc: SearchParams | undefined;
 };
+export type PhaseParams = Pick<RouteParams, RoutesIn<'order'>>;
+export type PhaseRoute = RoutesIn<'order'>;
 
-export type PhaseParams = {
-  WaitCar: OrderParams | undefined;
-  CancelOrder: OrderParams | undefined;
-  InTheCar: OrderParams | undefined;
-  OffTheCar: OrderParams | undefined;
-  BeEvaluated: OrderParams | undefined;
-  Reviewed: OrderParams | undefined;
-  Complaints: { orderNo?: string; driverNo?: string | number; route?: PhaseRoute } | undefined;
-};
-
-export type PhaseRoute = keyof PhaseParams;
-
-/** The one-screen stack of each phase screen. */
-export const phaseStacks = {
-  WaitCar: 'WaitCarStack',
-  CancelOrder: 'CancelOrderStack',
-  InTheCar: 'InTheCarStack',
-  OffTheCar: 'OffTheCarStack',
-  BeEvaluated: 'BeEvaluatedStack',
-  Reviewed: 'ReviewedStack',
-  Complaints: 'ComplaintsStack',
-} as const satisfies Record<PhaseRoute, string>;
-
-export type PhaseStack = (typeof phaseStacks)[PhaseRoute];
+/** The one-screen stack a phase screen lives in. */
+export type PhaseStack = `${PhaseRoute}Stack`;
 
 export type OrderSwitchParams = {
-  [R in PhaseRoute as (typeof phaseStacks)[R]]:
-    NavigatorScreenParams<Pick<PhaseParams, R>> | undefined;
+  [R in PhaseRoute as `${R}Stack`]: NavigatorScreenParams<Pick<PhaseParams, R>> | undefined;
 };
 
 export type RootParams = {
@@ -76,10 +102,10 @@ export type RootParams = {
   AuthLoading: undefined;
 };
 
-/** Every screen route with its params. */
-export type RouteParams = LoginStackParams & DrawerParams & MainStackParams & PhaseParams;
-export type RouteName = keyof RouteParams;
+/** Navigators that can be opened by name, each at its first screen. */
 export type GroupName = keyof RootParams | PhaseStack | 'Drawer';
+
+export const isRouteName = (name: string): name is RouteName => Object.hasOwn(routes, name);
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -1,8 +1,8 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '../../app/AppServices';
+import { routes } from '../../app/navigation/routes';
 import { WebView } from '../../platform/webview/WebView';
-import { loginTitles } from './titles';
 
 /** The licence and service agreement: the service's own web page, with nothing added. */
 export function Protocal() {
@@ -10,7 +10,7 @@ export function Protocal() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <WebView uri={agreementUrl} style={styles.page} title={loginTitles.Protocal} />
+      <WebView uri={agreementUrl} style={styles.page} title={routes.Protocal.title} />
     </View>
   );
 }

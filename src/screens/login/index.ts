@@ -1,3 +1,2 @@
 export { LoginScreen } from './LoginScreen';
 export { Protocal } from './Protocal';
-export { loginTitles } from './titles';
