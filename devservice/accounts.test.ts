@@ -7,11 +7,10 @@ const STRANGER = '127.0.0.2';
 const ANOTHER = '127.0.0.3';
 
 let server: TestServer;
-let now = 1_767_000_000_000;
 afterEach(() => server.close());
 
 const start = async (settings = {}): Promise<void> => {
-  server = await startServer({ vcodeIntervalMs: 60_000, ...settings }, () => now);
+  server = await startServer({ vcodeIntervalMs: 60_000, ...settings });
 };
 const ask = (from: string, mobile: string) =>
   server.postFrom(from, '/usr/passenger/getvcode', { mobile });
@@ -51,7 +50,7 @@ test('a code the client voided itself never holds up a new one', async () => {
     rspCode: '1005',
     rspDesc: '验证码错误次数过多，请重新获取',
   });
-  now += 1000;
+  server.clock.advance(1000);
   expect((await ask(OWNER, mobile)).rspCode).toBe('00');
   expect((await enter(OWNER, mobile, await codeOf(mobile))).rspCode).toBe('00');
 });
@@ -76,7 +75,7 @@ test('guessing is bounded per client, and even then the owner gets in', async ()
   // from the blocked client even a right code is refused, until the window has moved on
   await ask(STRANGER, '13600000004');
   expect((await enter(STRANGER, '13600000004', await codeOf('13600000004'))).rspCode).toBe('1005');
-  now += window;
+  server.clock.advance(window);
   await ask(STRANGER, '13600000004');
   expect((await enter(STRANGER, '13600000004', await codeOf('13600000004'))).rspCode).toBe('00');
 });

@@ -31,7 +31,6 @@ test('a client reconnecting with its id keeps it when the id is free, and gets a
   const taken = await connect(cid);
   expect(taken.cid).not.toBe(cid);
   await a.close();
-  await new Promise((r) => setTimeout(r, 50));
   const again = await connect(cid);
   expect(again.cid).toBe(cid);
 });
@@ -47,15 +46,14 @@ test('a payload goes to the named client only, as a JSON text frame', async () =
   expect(server.services.push.send(a.cid, '{"order":{"orderNo":"ZR1"}}')).toBe(true);
   const m = await a.next((x) => x.type === 'payload');
   expect(m).toEqual({ type: 'payload', payload: '{"order":{"orderNo":"ZR1"}}' });
-  await new Promise((r) => setTimeout(r, 50));
-  expect(b.messages.filter((x) => x.type === 'payload')).toEqual([]);
+  await b.settled(server);
+  expect(b.payloads).toEqual([]);
 });
 
 test('a payload for an offline client is kept and delivered when it reconnects', async () => {
   const a = await connect();
   const cid = a.cid;
   await a.close();
-  await new Promise((r) => setTimeout(r, 50));
   const s = await server.signIn('13400000001', cid);
   const orderNo = String((await server.publish(s)).orderNo);
   await server.advance(orderNo);
@@ -73,7 +71,8 @@ test('the payload reaches the client id the passenger signed in with last', asyn
   await server.advance(orderNo);
   const m = await tablet.next((x) => x.type === 'payload');
   expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
-  expect(phone.messages.some((x) => x.type === 'payload')).toBe(false);
+  await phone.settled(server);
+  expect(phone.payloads).toEqual([]);
 });
 
 test.each([
@@ -93,9 +92,9 @@ test.each([
   );
   expect(out.rspCode).toBe('00');
   await server.advance(orderNo);
-  await new Promise((r) => setTimeout(r, 100));
-  expect(phone.messages.some((x) => x.type === 'payload')).toBe(delivered);
-  expect(old.messages.some((x) => x.type === 'payload')).toBe(false);
+  await Promise.all([phone.settled(server), old.settled(server)]);
+  expect(phone.payloads.length).toBe(delivered ? 1 : 0);
+  expect(old.payloads).toEqual([]);
 });
 
 test('other upgrade paths are refused', async () => {

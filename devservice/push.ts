@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { PushMessage } from '../src/service/wire';
+import type { Clock } from './clock';
 import { randomHex } from './secrets';
 
 const CID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -15,18 +16,17 @@ export class PushHub {
   private readonly clients = new Map<string, WebSocket>();
   private readonly pending = new Map<string, string[]>();
   private readonly alive = new WeakSet<WebSocket>();
-  private readonly heartbeat: NodeJS.Timeout;
+  private readonly stopHeartbeat: () => void;
 
-  constructor() {
-    this.heartbeat = setInterval(() => this.sweep(), HEARTBEAT_MS);
-    this.heartbeat.unref();
+  constructor(clock: Clock) {
+    this.stopHeartbeat = clock.every(HEARTBEAT_MS, () => this.sweep());
   }
 
   /** Takes over an HTTP upgrade of `/push` or `/push?cid=…`. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const asked = new URL(req.url ?? '/', 'http://local').searchParams.get('cid') ?? '';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const cid = CID.test(asked) && !this.clients.has(asked) ? asked : randomHex(12);
+      const cid = CID.test(asked) && !this.isOnline(asked) ? asked : randomHex(12);
       this.attach(cid, ws);
     });
   }
@@ -50,6 +50,11 @@ export class PushHub {
 
   private write(ws: WebSocket, message: PushMessage): void {
     ws.send(JSON.stringify(message));
+  }
+
+  /** A client that is closing has let go of its id already, so a reconnect may take it. */
+  private isOnline(cid: string): boolean {
+    return this.clients.get(cid)?.readyState === WebSocket.OPEN;
   }
 
   /** Delivers a payload to a client id; an offline client gets it when it comes back. */
@@ -83,7 +88,7 @@ export class PushHub {
   }
 
   close(): Promise<void> {
-    clearInterval(this.heartbeat);
+    this.stopHeartbeat();
     for (const ws of this.clients.values()) ws.terminate();
     this.clients.clear();
     return new Promise((resolve) => this.wss.close(() => resolve()));

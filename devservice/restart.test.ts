@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer, type TestServer } from './testing/helpers';
+import { ManualClock } from './testing/manualClock';
 
 let dir: string;
 let server: TestServer | undefined;
@@ -57,22 +58,23 @@ test('sessions, orders, addresses and complaints survive a restart', async () =>
 
 test('an order in progress goes on after a restart with the simulator on', async () => {
   const dbFile = path.join(dir, 'zorva.db');
-  server = await startServer({ dbFile, driverAcceptMs: 300 });
+  const clock = new ManualClock();
+  server = await startServer({ dbFile, driverAcceptMs: 300 }, clock);
   const s = await server.signIn('13300000002');
   const orderNo = String((await server.publish(s)).orderNo);
   await server.close();
-  server = await startServer({ dbFile, simulatorAuto: true, tickMs: 20 });
-  const deadline = Date.now() + 3000;
-  let status = 1;
-  while (status === 1 && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 30));
-    status = (
-      (await server.post('/usr/passenger/qryorder', { orderNo }, s.token)).order as {
+  clock.advance(200);
+  const again = await startServer({ dbFile, simulatorAuto: true, tickMs: 20 }, clock);
+  server = again;
+  const status = async (): Promise<number> =>
+    (
+      (await again.post('/usr/passenger/qryorder', { orderNo }, s.token)).order as {
         orderStatus: number;
       }
     ).orderStatus;
-  }
-  expect(status).toBe(4);
+  expect(await status()).toBe(1);
+  clock.advance(100);
+  expect(await status()).toBe(4);
 });
 
 test('the data file holds no plain code or token', async () => {

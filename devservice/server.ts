@@ -10,7 +10,8 @@ import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
 import { registerStatic } from './routes/static';
 import { registerWallets } from './routes/wallet';
-import { buildServices, type Clock, type Services } from './services';
+import { systemClock, type Clock } from './clock';
+import { buildServices, type Services } from './services';
 
 export interface RunningServer {
   url: string;
@@ -62,7 +63,7 @@ function formParser(body: string): Record<string, string> {
 
 export async function createServer(
   options: Partial<Config> = {},
-  clock: Clock = Date.now,
+  clock: Clock = systemClock,
 ): Promise<RunningServer> {
   const config = loadConfig(options);
   const services = buildServices(config, clock);

@@ -1,15 +1,13 @@
 // What the routes work with: the settings and every part of the service, built once per server.
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
+import { systemClock, type Clock } from './clock';
 import type { Config } from './config';
 import { openDb, type Db } from './db';
-import { Orders } from './orders';
+import { Orders } from './orders/orders';
+import { Simulator } from './orders/simulator';
 import { PushHub } from './push';
-import { Simulator } from './simulator';
 import { Wallets } from './wallets';
-
-/** Milliseconds since the epoch; tests pass their own. */
-export type Clock = () => number;
 
 export interface Services {
   config: Config;
@@ -23,10 +21,10 @@ export interface Services {
   wallets: Wallets;
 }
 
-export function buildServices(config: Config, clock: Clock = Date.now): Services {
+export function buildServices(config: Config, clock: Clock = systemClock): Services {
   const db = openDb(config.dbFile);
   const accounts = new Accounts(db, config);
-  const push = new PushHub();
+  const push = new PushHub(clock);
   const orders = new Orders(db, config, (row, _driver, payload) => {
     const cid = accounts.devTokenOf(row.passenger_id);
     if (cid !== '') push.send(cid, payload);
@@ -39,7 +37,7 @@ export function buildServices(config: Config, clock: Clock = Date.now): Services
     addresses: new Addresses(db),
     orders,
     push,
-    simulator: new Simulator(orders, config.tickMs),
+    simulator: new Simulator(orders, clock, config.tickMs),
     wallets: new Wallets(config),
   };
 }

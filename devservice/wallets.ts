@@ -16,12 +16,12 @@ export const yuan = (fen: number): string => (fen / 100).toFixed(2);
 export class Wallets {
   constructor(private readonly config: Config) {}
 
-  newWechatTrade(): string {
-    return `wx${Date.now().toString(36)}${randomHex(10)}`;
+  newWechatTrade(now: number): string {
+    return `wx${now.toString(36)}${randomHex(10)}`;
   }
 
-  newAlipayTrade(): string {
-    return `AP${Date.now()}${randomDigits(6)}`;
+  newAlipayTrade(now: number): string {
+    return `AP${now}${randomDigits(6)}`;
   }
 
   wechatParams(prepayid: string, now: number): Required<WeChatPayParams> {
@@ -104,7 +104,7 @@ export class Wallets {
       msg: 'Success',
       app_id: this.config.alipayAppId,
       out_trade_no: tradeNo,
-      trade_no: `${Date.now()}${randomDigits(8)}`,
+      trade_no: `${now}${randomDigits(8)}`,
       total_amount: totalAmount,
       seller_id: '2088000000000000',
       charset: 'utf-8',

@@ -1,5 +1,5 @@
 // A whole order's life against the real server: sign-in, publish, push, ride, pay, rate, history.
-import { PushClient, sleep, startServer, type TestServer } from '../testing/helpers';
+import { PushClient, startServer, type TestServer } from '../testing/helpers';
 
 describe('an order from publishing to rating', () => {
   let server: TestServer;
@@ -192,55 +192,46 @@ describe('an order from publishing to rating', () => {
     push = await PushClient.connect(server.url);
     const session = await server.signIn('13800000002', push.cid);
     const orderNo = String((await server.publish(session)).orderNo);
-    const payload = await push.next((m) => m.type === 'payload');
-    expect(JSON.parse(payload.payload as string).order.orderNo).toBe(orderNo);
-
-    const q = await server.post('/usr/passenger/qryorder', { orderNo }, session.token);
-    expect(q.order).toMatchObject({ orderStatus: 4 });
-    const no = (q.driver as { no: number }).no;
-    const here = { lon: HZ.lon, lat: HZ.lat, no };
-    const d1 = Number(
-      (await server.post('/geo/passenger/getdistance', here, session.token)).distance,
-    );
-    await sleep(250);
-    const d2 = Number(
-      (await server.post('/geo/passenger/getdistance', here, session.token)).distance,
-    );
-    expect(d1).toBeGreaterThan(0);
-    expect(d2).toBeLessThan(d1);
-
-    await waitForStatus(server, session.token, orderNo, 5);
-    const f1 = await server.post('/usr/passenger/curfee', { orderNo }, session.token);
-    await sleep(250);
-    const f2 = await server.post('/usr/passenger/curfee', { orderNo }, session.token);
-    const total = (r: Record<string, unknown>): number => {
+    const ask = (path: string, fields: Record<string, string | number>) =>
+      server.post(path, fields, session.token);
+    const statusNow = async (): Promise<number> =>
+      ((await ask('/usr/passenger/qryorder', { orderNo })).order as { orderStatus: number })
+        .orderStatus;
+    const fareNow = async (): Promise<number> => {
+      const r = await ask('/usr/passenger/curfee', { orderNo });
       const d = r.orderDetail as { orderAmount: number; initAmount: number };
       return d.orderAmount + d.initAmount;
     };
-    if (f2.orderStatus === 5) expect(total(f2)).toBeGreaterThan(total(f1));
-    await waitForStatus(server, session.token, orderNo, 61);
-    const fee = await server.post(
-      '/usr/passenger/orderfee',
-      { usrId: session.usrId, orderNo },
-      session.token,
-    );
+
+    server.clock.advance(99);
+    expect(await statusNow()).toBe(1);
+    server.clock.advance(1);
+    const payload = await push.next((m) => m.type === 'payload');
+    expect(JSON.parse(payload.payload as string).order.orderNo).toBe(orderNo);
+
+    const q = await ask('/usr/passenger/qryorder', { orderNo });
+    expect(q.order).toMatchObject({ orderStatus: 4 });
+    const here = { lon: HZ.lon, lat: HZ.lat, no: (q.driver as { no: number }).no };
+    const distanceNow = async (): Promise<number> =>
+      Number((await ask('/geo/passenger/getdistance', here)).distance);
+    const d1 = await distanceNow();
+    server.clock.advance(400);
+    const d2 = await distanceNow();
+    expect(d1).toBeGreaterThan(0);
+    expect(d2).toBeLessThan(d1);
+
+    server.clock.advance(500);
+    expect(await statusNow()).toBe(5);
+    const f1 = await fareNow();
+    server.clock.advance(400);
+    expect(await statusNow()).toBe(5);
+    expect(await fareNow()).toBeGreaterThan(f1);
+
+    server.clock.advance(500);
+    expect(await statusNow()).toBe(61);
+    const fee = await ask('/usr/passenger/orderfee', { usrId: session.usrId, orderNo });
     expect(Number(fee.payAmount)).toBeGreaterThan(1200);
   });
 });
 
 const HZ = { lon: 120.1445, lat: 30.246 };
-
-async function waitForStatus(
-  server: TestServer,
-  token: string,
-  orderNo: string,
-  status: number,
-): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    const r = await server.post('/usr/passenger/qryorder', { orderNo }, token);
-    if ((r.order as { orderStatus: number }).orderStatus === status) return;
-    await sleep(30);
-  }
-  throw new Error(`order ${orderNo} never reached ${status}`);
-}

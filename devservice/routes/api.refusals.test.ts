@@ -63,12 +63,11 @@ describe('verification codes', () => {
 
   test('an expired code is refused', async () => {
     await server.close();
-    let now = 1_767_000_000_000;
-    server = await startServer({ vcodeTtlMs: 300_000 }, () => now);
+    server = await startServer({ vcodeTtlMs: 300_000 });
     const mobile = '13900000005';
     await server.post('/usr/passenger/getvcode', { mobile });
     const code = await codeOf(mobile);
-    now += 300_001;
+    server.clock.advance(300_001);
     expect(await server.post('/usr/passenger/reg', signInFields(mobile, code))).toMatchObject({
       rspCode: '1005',
     });
@@ -126,17 +125,20 @@ describe('sessions', () => {
   });
 
   test.each([
-    ['just before its lifetime ends', 999, '00', '00'],
-    ['once its lifetime has passed', 1000, '1001', '1000'],
-  ])('a session %s', async (_name, later, latestCode, logoutCode) => {
+    ['just before its lifetime ends', 999, { rspCode: '00' }, '00'],
+    [
+      'once its lifetime has passed',
+      1000,
+      { rspCode: '1001', rspDesc: '登录已失效，请重新登录' },
+      '1000',
+    ],
+  ])('a session %s', async (_name, later, latestReply, logoutCode) => {
     await server.close();
-    let now = 1_767_000_000_000;
-    server = await startServer({ sessionLifetimeMs: 1000 }, () => now);
+    server = await startServer({ sessionLifetimeMs: 1000 });
     const { token, usrId } = await server.signIn('13900000014');
-    now += later;
+    server.clock.advance(later);
     const latest = await server.post('/usr/passenger/latest', { usrId }, token);
-    expect(latest.rspCode).toBe(latestCode);
-    if (latestCode === '1001') expect(latest.rspDesc).toBe('登录已失效，请重新登录');
+    expect(latest).toMatchObject(latestReply);
     const fields = { usrId, devToken: '', devType: 2 };
     expect((await server.post('/usr/passenger/logout', fields, token)).rspCode).toBe(logoutCode);
   });
@@ -157,31 +159,33 @@ describe('sessions', () => {
 });
 
 describe('order states', () => {
+  const OK = { rspCode: '00' };
+  const REFUSED = { rspCode: '2002', rspDesc: '订单当前状态不能取消' };
+
   test('a second order while one is active (1, 4, 5, 61) is refused; after cancelling one may publish', async () => {
     const s = await server.signIn('13900000021');
     const orderNo = String((await server.publish(s)).orderNo);
-    for (const expected of [1, 4, 5, 61]) {
+    // refused in each active status, then moved on to the next; 7 (paid) is no longer active
+    for (const next of [4, 5, 61, 7]) {
       const second = await server.publish(s);
       expect(second).toMatchObject({ rspCode: '2003', rspDesc: expect.stringContaining('进行中') });
-      if (expected !== 61) await server.advance(orderNo);
+      expect(await server.advance(orderNo)).toBe(next);
     }
-    await server.advance(orderNo); // paid
     expect((await server.publish(s)).rspCode).toBe('00');
   });
 
   test.each([
-    ['calling (1) → 2', [], '00', 2],
-    ['coming (4) → 3', [4], '00', 3],
-    ['riding (5)', [4, 5], '2002', 5],
-    ['to pay (61)', [4, 5, 61], '2002', 61],
-    ['paid (7)', [4, 5, 61, 7], '2002', 7],
-  ])('cancel while %s', async (_name, steps, code, statusAfter) => {
+    ['calling (1) → 2', [], OK, 2],
+    ['coming (4) → 3', [4], OK, 3],
+    ['riding (5)', [4, 5], REFUSED, 5],
+    ['to pay (61)', [4, 5, 61], REFUSED, 61],
+    ['paid (7)', [4, 5, 61, 7], REFUSED, 7],
+  ])('cancel while %s', async (_name, steps, reply, statusAfter) => {
     const s = await server.signIn('13900000022');
     const orderNo = String((await server.publish(s)).orderNo);
     for (const step of steps) expect(await server.advance(orderNo)).toBe(step);
     const r = await server.post('/usr/passenger/cancelorder', { usrId: s.usrId, orderNo }, s.token);
-    expect(r.rspCode).toBe(code);
-    if (code !== '00') expect(r.rspDesc).toBe('订单当前状态不能取消');
+    expect(r).toMatchObject(reply);
     const q = await server.post('/usr/passenger/qryorder', { orderNo }, s.token);
     expect((q.order as { orderStatus: number }).orderStatus).toBe(statusAfter);
   });
@@ -240,25 +244,26 @@ describe('order states', () => {
     });
   });
 
-  // steps: advances before the passenger cancels (none: no driver ever took the order)
+  const noDriver = { rspCode: '2002', rspDesc: '该订单没有司机接单，无法投诉' };
+  const cancelled = { rspCode: '2002', rspDesc: '订单已取消，无需上报位置' };
+  // before: what happens to the order before the call (4: a driver takes it)
   test.each([
-    ['complain', 'cancelled before a driver took it', [], true, '2002'],
-    ['complain', 'still calling', [], false, '2002'],
-    ['complain', 'cancelled after a driver took it', [4], true, '00'],
-    ['uploc', 'cancelled before a driver took it', [], true, '2002'],
-    ['uploc', 'cancelled after a driver took it', [4], true, '2002'],
-    ['uploc', 'with its driver coming', [4], false, '00'],
-  ])('%s on an order %s answers %s', async (path, _name, steps, cancel, code) => {
+    ['complain', 'cancelled before a driver took it', ['cancel'], noDriver],
+    ['complain', 'still calling', [], noDriver],
+    ['complain', 'cancelled after a driver took it', [4, 'cancel'], OK],
+    ['uploc', 'cancelled before a driver took it', ['cancel'], cancelled],
+    ['uploc', 'cancelled after a driver took it', [4, 'cancel'], cancelled],
+    ['uploc', 'with its driver coming', [4], OK],
+  ])('%s on an order %s', async (path, _name, before, reply) => {
     const s = await server.signIn('13900000027');
     const orderNo = String((await server.publish(s)).orderNo);
-    for (const step of steps) expect(await server.advance(orderNo)).toBe(step);
-    if (cancel) {
-      const c = await server.post(
-        '/usr/passenger/cancelorder',
-        { usrId: s.usrId, orderNo },
-        s.token,
-      );
-      expect(c.rspCode).toBe('00');
+    for (const step of before) {
+      const moved =
+        step === 'cancel'
+          ? (await server.post('/usr/passenger/cancelorder', { usrId: s.usrId, orderNo }, s.token))
+              .rspCode
+          : await server.advance(orderNo);
+      expect(moved).toBe(step === 'cancel' ? '00' : step);
     }
     const fields: Record<string, string | number> =
       path === 'complain'
@@ -269,8 +274,7 @@ describe('order states', () => {
       fields,
       s.token,
     );
-    expect(r.rspCode).toBe(code);
-    if (code !== '00') expect(r.rspDesc).toEqual(expect.any(String));
+    expect(r).toMatchObject(reply);
   });
 
   test("a complaint names the order's own driver, not the one the client names", async () => {

@@ -2,6 +2,7 @@
 import { callPaths, geoWebPaths, PayType } from '../../src/service/wire';
 import { estimateRoute, fare } from '../billing';
 import { Codes, fail, FORBIDDEN, ok, refuse } from '../envelope';
+import { driverFields } from '../orders/drivers';
 import { geocode, reverse, search } from '../places';
 import { devToken, devType, lat, lon, mobile, orderNo, usrId, type Rule } from '../schema';
 import { endpoint, type Endpoint } from './endpoint';
@@ -151,13 +152,7 @@ export const orderEndpoints: readonly Endpoint[] = [
     handle: ({ f, now, session, s }) => {
       const row = s.orders.own(session.passengerId, f.orderNo);
       const d = s.orders.driverOf(row);
-      return ok({
-        order: s.orders.record(row, now),
-        ...(d && {
-          driver: { no: d.no, name: d.name, carNo: d.carNo, mobile: d.mobile, imgUsr: d.imgUsr },
-          car: { carType: d.carType, carNo: d.carNo },
-        }),
-      });
+      return ok({ order: s.orders.record(row, now), ...(d && driverFields(d)) });
     },
   }),
   endpoint({
@@ -204,11 +199,11 @@ export const orderEndpoints: readonly Endpoint[] = [
     handle: ({ f, now, session, s }) => {
       const row = s.orders.own(session.passengerId, f.orderNo);
       if (f.payType === PayType.wechat) {
-        const prepayid = s.wallets.newWechatTrade();
+        const prepayid = s.wallets.newWechatTrade(now);
         s.orders.startPayment(row, prepayid, f.payType, now);
         return ok(s.wallets.wechatParams(prepayid, now));
       }
-      const tradeNo = s.wallets.newAlipayTrade();
+      const tradeNo = s.wallets.newAlipayTrade(now);
       const amount = s.orders.startPayment(row, tradeNo, f.payType, now);
       return ok({ od: s.wallets.alipayOrder(tradeNo, amount, row.order_no, now) });
     },

@@ -17,7 +17,7 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   app.post('/dev/session', async (req, reply) => {
     const f = check(fieldsOf(req), { mobile, devToken });
     if (!f.ok) return reply.code(400).send({ message: f.desc });
-    return ok(s.accounts.devSession(f.value.mobile, f.value.devToken, s.clock()));
+    return ok(s.accounts.devSession(f.value.mobile, f.value.devToken, s.clock.now()));
   });
 
   app.post<{ Params: { orderNo: string } }>('/dev/orders/:orderNo/advance', async (req, reply) => {
@@ -32,7 +32,12 @@ export function registerDev(app: FastifyInstance, s: Services): void {
     if (!f.ok) return reply.code(400).send({ message: f.desc });
     const { orderNo, payType, score } = f.value;
     if (!s.orders.get(orderNo)) return reply.code(404).send({ message: `No order ${orderNo}` });
-    const status = s.orders.step(orderNo, s.clock(), payType || 3, Number.isNaN(score) ? 5 : score);
+    const status = s.orders.step(
+      orderNo,
+      s.clock.now(),
+      payType || 3,
+      Number.isNaN(score) ? 5 : score,
+    );
     if (status === undefined) {
       const current = s.orders.get(orderNo)?.status;
       return reply.code(409).send({

@@ -45,7 +45,7 @@ export function fieldsOf(req: FastifyRequest): Raw {
 export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRequest): Fields {
   const always = e.alwaysFields ?? {};
   try {
-    const now = s.clock();
+    const now = s.clock.now();
     const token = tokenOf(req);
     let session: Session = { passengerId: 0, tokenHash: '' };
     if (e.auth !== false) session = s.accounts.requireSession(token, now);

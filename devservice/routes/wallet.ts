@@ -27,7 +27,7 @@ export function registerWallets(app: FastifyInstance, s: Services): void {
     if (!prepayid) return { errCode: -1, errStr: '签名错误' };
     const trade = s.orders.payment(prepayid);
     if (!trade || trade.pay_type !== PayType.wechat) return { errCode: -1, errStr: '订单不存在' };
-    if (!s.orders.markPaid(trade.order_no, PayType.wechat, Date.now())) {
+    if (!s.orders.markPaid(trade.order_no, PayType.wechat, s.clock.now())) {
       return { errCode: -1, errStr: '订单已支付或不能支付' };
     }
     return { errCode: 0, errStr: '', type: 5, returnKey: prepayid };
@@ -45,7 +45,7 @@ export function registerWallets(app: FastifyInstance, s: Services): void {
     if (!trade || trade.pay_type !== PayType.alipay || yuan(trade.amount) !== signed.totalAmount) {
       return { resultStatus: '4000', result: '', memo: '订单不存在' };
     }
-    const now = Date.now();
+    const now = s.clock.now();
     if (!s.orders.markPaid(trade.order_no, PayType.alipay, now)) {
       return { resultStatus: '4000', result: '', memo: '订单已支付或不能支付' };
     }

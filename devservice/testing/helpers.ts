@@ -1,13 +1,16 @@
-// Test helpers: a real server on a free port, form posts over HTTP and a push hub client.
+// Test helpers: a real server on a free port, on a clock the test moves, form posts over HTTP and
+// a push hub client.
 import http from 'node:http';
 import WebSocket from 'ws';
 import type { Config } from '../config';
-import type { Clock } from '../services';
 import { createServer, type RunningServer } from '../server';
+import { ManualClock } from './manualClock';
 
 export type Reply = Record<string, unknown> & { rspCode?: string; rspDesc?: string };
 
 export interface TestServer extends RunningServer {
+  /** The server's time: it moves only when the test advances it. */
+  clock: ManualClock;
   post(path: string, fields?: Record<string, string | number>, token?: string): Promise<Reply>;
   /** A form post sent from another local address (127.0.0.0/8), as another client would. */
   postFrom(from: string, path: string, fields: Record<string, string | number>): Promise<Reply>;
@@ -34,7 +37,7 @@ export const HANGZHOU_TRIP = {
 
 export async function startServer(
   options: Partial<Config> = {},
-  clock?: Clock,
+  clock = new ManualClock(),
 ): Promise<TestServer> {
   const server = await createServer(
     {
@@ -110,8 +113,11 @@ export async function startServer(
       { usrId: session.usrId, ...HANGZHOU_TRIP, ...overrides },
       session.token,
     );
-  return { ...server, post, postFrom, raw, signIn, advance, publish };
+  return { ...server, clock, post, postFrom, raw, signIn, advance, publish };
 }
+
+const MARKER = 'settled-marker-';
+let markers = 0;
 
 /** A push hub client that records every message it gets. */
 export class PushClient {
@@ -136,6 +142,23 @@ export class PushClient {
 
   get cid(): string {
     return String(this.messages.find((m) => m.type === 'cid')?.cid);
+  }
+
+  /** The payloads received, but for the markers of `settled`. */
+  get payloads(): string[] {
+    return this.messages
+      .filter((m) => m.type === 'payload' && !m.payload?.startsWith(MARKER))
+      .map((m) => m.payload as string);
+  }
+
+  /**
+   * Waits until all that the hub sent this client so far has arrived: one socket keeps its order,
+   * so a marker sent now arrives after everything sent before it.
+   */
+  async settled(server: RunningServer): Promise<void> {
+    const marker = `${MARKER}${++markers}`;
+    server.services.push.send(this.cid, marker);
+    await this.next((m) => m.payload === marker);
   }
 
   /** Waits for a message that passes `test`, at most `ms`. */
@@ -166,5 +189,3 @@ export class PushClient {
     });
   }
 }
-
-export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

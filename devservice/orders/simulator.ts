@@ -1,23 +1,23 @@
-// The simulated drivers: one timer loop that moves every order whose next step is due.
+// The simulated drivers' one repeating task: it moves on every order whose next step is due.
+import type { Clock } from '../clock';
 import type { Orders } from './orders';
 
 export class Simulator {
-  private timer: NodeJS.Timeout | undefined;
+  private stopTicks: (() => void) | undefined;
 
   constructor(
     private readonly orders: Orders,
+    private readonly clock: Clock,
     private readonly tickMs: number,
   ) {}
 
   start(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.tick(Date.now()), this.tickMs);
-    this.timer.unref();
+    this.stopTicks ??= this.clock.every(this.tickMs, () => this.tick(this.clock.now()));
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   tick(now: number): void {
