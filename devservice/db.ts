@@ -1,121 +1,103 @@
-// The service's SQLite database: schema and the prepared statements of every module.
-// Every statement takes bound parameters; no SQL text is ever built from request values.
+// The service's SQLite data file: opened, checked against the schema version this code knows and
+// brought up to it. Every statement takes bound parameters; no SQL text is ever built from request values.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { TABLES } from './tables';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS passengers (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  mobile TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL,
-  dev_token TEXT NOT NULL DEFAULT '',
-  dev_type INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS vcodes (
-  mobile TEXT PRIMARY KEY,
-  salt TEXT NOT NULL,
-  hash TEXT NOT NULL,
-  sent_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE TABLE IF NOT EXISTS sign_in_misses (
-  client TEXT NOT NULL,
-  mobile TEXT NOT NULL,
-  code_salt TEXT NOT NULL,
-  at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sign_in_misses_code ON sign_in_misses(code_salt, client);
-CREATE INDEX IF NOT EXISTS sign_in_misses_client ON sign_in_misses(client, at);
-CREATE INDEX IF NOT EXISTS sign_in_misses_at ON sign_in_misses(at);
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-  created_at INTEGER NOT NULL,
-  ended_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS sessions_passenger ON sessions(passenger_id);
-CREATE TABLE IF NOT EXISTS addresses (
-  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-  type INTEGER NOT NULL,
-  addr TEXT NOT NULL,
-  lat REAL NOT NULL,
-  lon REAL NOT NULL,
-  updated_at INTEGER NOT NULL,
-  PRIMARY KEY (passenger_id, type)
-);
-CREATE TABLE IF NOT EXISTS orders (
-  order_no TEXT PRIMARY KEY,
-  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
-  status INTEGER NOT NULL,
-  start_addr TEXT NOT NULL,
-  start_lon REAL NOT NULL,
-  start_lat REAL NOT NULL,
-  end_addr TEXT NOT NULL,
-  end_lon REAL NOT NULL,
-  end_lat REAL NOT NULL,
-  plan_amount TEXT NOT NULL,
-  plan_use_time TEXT NOT NULL,
-  plan_mileage TEXT NOT NULL,
-  book_time INTEGER NOT NULL,
-  route_mileage INTEGER NOT NULL,
-  route_time INTEGER NOT NULL,
-  driver_no INTEGER,
-  driver_lon REAL,
-  driver_lat REAL,
-  accepted_at INTEGER,
-  picked_at INTEGER,
-  ended_at INTEGER,
-  next_at INTEGER,
-  order_mileage INTEGER,
-  order_time INTEGER,
-  mileage_amount INTEGER,
-  time_amount INTEGER,
-  parking_amount INTEGER,
-  road_amount INTEGER,
-  order_amount INTEGER,
-  pay_amount INTEGER,
-  pay_type INTEGER,
-  paid_at INTEGER,
-  score INTEGER,
-  closed_at INTEGER
-);
-CREATE INDEX IF NOT EXISTS orders_passenger ON orders(passenger_id, book_time DESC);
-CREATE INDEX IF NOT EXISTS orders_next ON orders(next_at) WHERE next_at IS NOT NULL;
-CREATE TABLE IF NOT EXISTS payments (
-  trade_no TEXT PRIMARY KEY,
-  order_no TEXT NOT NULL REFERENCES orders(order_no),
-  pay_type INTEGER NOT NULL,
-  amount INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS complaints (
-  order_no TEXT PRIMARY KEY REFERENCES orders(order_no),
-  passenger_id INTEGER NOT NULL,
-  driver_no TEXT NOT NULL,
-  codes TEXT NOT NULL,
-  detail TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS positions (
-  passenger_id INTEGER NOT NULL,
-  order_no TEXT NOT NULL,
-  lon REAL NOT NULL,
-  lat REAL NOT NULL,
-  at INTEGER NOT NULL,
-  PRIMARY KEY (passenger_id, order_no)
-);
-`;
+type Upgrade = (db: Db) => void;
+
+/**
+ * Upgrade i takes a file from version i to i + 1. A file keeps its version in its header
+ * (`PRAGMA user_version`); files written before versions were kept hold 0.
+ */
+const upgrades: readonly Upgrade[] = [adoptUnversioned];
+
+export const SCHEMA_VERSION = upgrades.length;
+
+const columnsOf = (db: Db, table: string): string[] =>
+  db
+    .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+    .all(table)
+    .map((c) => c.name);
+
+const tablesOf = (db: Db): string[] =>
+  db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .all()
+    .map((t) => t.name);
+
+/**
+ * Version 0 is version 1 written before the version was kept, perhaps from before a table was
+ * added: add what is missing and check that every table there has all of its columns.
+ */
+function adoptUnversioned(db: Db): void {
+  const wanted = new Database(':memory:');
+  wanted.exec(TABLES);
+  const found = new Set(tablesOf(db));
+  const ours = tablesOf(wanted);
+  try {
+    if (!ours.some((t) => found.has(t))) throw new Error('it holds none of its tables');
+    for (const table of ours.filter((t) => found.has(t))) {
+      const has = new Set(columnsOf(db, table));
+      const missing = columnsOf(wanted, table).filter((c) => !has.has(c));
+      if (missing.length > 0) throw new Error(`table ${table} lacks ${missing.join(', ')}`);
+    }
+  } finally {
+    wanted.close();
+  }
+  db.exec(TABLES);
+}
+
+/** Brings the file to SCHEMA_VERSION in one transaction, so a failed upgrade leaves it as it was. */
+function upgrade(db: Db, file: string): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new Error(
+      `Data file ${file} has schema version ${version}, newer than ${SCHEMA_VERSION}, the newest ` +
+        'this service knows: run a newer service, or set DB_FILE to another file',
+    );
+  }
+  if (version === SCHEMA_VERSION) return;
+  db.transaction(() => {
+    if (version === 0 && tablesOf(db).length === 0) {
+      db.exec(TABLES);
+    } else {
+      for (let v = version; v < SCHEMA_VERSION; v += 1) {
+        try {
+          (upgrades[v] as Upgrade)(db);
+        } catch (e) {
+          throw new Error(
+            `Data file ${file} has schema version ${version} and cannot be brought to version ` +
+              `${v + 1}: ${(e as Error).message}`,
+            { cause: e },
+          );
+        }
+      }
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+}
 
 export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const inMemory = file === ':memory:';
+  if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+  try {
+    if (!inMemory) db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    upgrade(db, file);
+    return db;
+  } catch (e) {
+    db.close();
+    if ((e as { code?: string }).code === 'SQLITE_NOTADB') {
+      throw new Error(`Data file ${file} is not a SQLite database`, { cause: e });
+    }
+    throw e;
+  }
 }

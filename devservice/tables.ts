@@ -1,0 +1,105 @@
+// The tables of the current schema version. Every statement is idempotent, so running it again on
+// a file that has them changes nothing.
+export const TABLES = `
+CREATE TABLE IF NOT EXISTS passengers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL,
+  dev_token TEXT NOT NULL DEFAULT '',
+  dev_type INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS vcodes (
+  mobile TEXT PRIMARY KEY,
+  salt TEXT NOT NULL,
+  hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS sign_in_misses (
+  client TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  code_salt TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_misses_code ON sign_in_misses(code_salt, client);
+CREATE INDEX IF NOT EXISTS sign_in_misses_client ON sign_in_misses(client, at);
+CREATE INDEX IF NOT EXISTS sign_in_misses_at ON sign_in_misses(at);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
+  created_at INTEGER NOT NULL,
+  ended_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sessions_passenger ON sessions(passenger_id);
+CREATE TABLE IF NOT EXISTS addresses (
+  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
+  type INTEGER NOT NULL,
+  addr TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (passenger_id, type)
+);
+CREATE TABLE IF NOT EXISTS orders (
+  order_no TEXT PRIMARY KEY,
+  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
+  status INTEGER NOT NULL,
+  start_addr TEXT NOT NULL,
+  start_lon REAL NOT NULL,
+  start_lat REAL NOT NULL,
+  end_addr TEXT NOT NULL,
+  end_lon REAL NOT NULL,
+  end_lat REAL NOT NULL,
+  plan_amount TEXT NOT NULL,
+  plan_use_time TEXT NOT NULL,
+  plan_mileage TEXT NOT NULL,
+  book_time INTEGER NOT NULL,
+  route_mileage INTEGER NOT NULL,
+  route_time INTEGER NOT NULL,
+  driver_no INTEGER,
+  driver_lon REAL,
+  driver_lat REAL,
+  accepted_at INTEGER,
+  picked_at INTEGER,
+  ended_at INTEGER,
+  next_at INTEGER,
+  order_mileage INTEGER,
+  order_time INTEGER,
+  mileage_amount INTEGER,
+  time_amount INTEGER,
+  parking_amount INTEGER,
+  road_amount INTEGER,
+  order_amount INTEGER,
+  pay_amount INTEGER,
+  pay_type INTEGER,
+  paid_at INTEGER,
+  score INTEGER,
+  closed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS orders_passenger ON orders(passenger_id, book_time DESC);
+CREATE INDEX IF NOT EXISTS orders_next ON orders(next_at) WHERE next_at IS NOT NULL;
+CREATE TABLE IF NOT EXISTS payments (
+  trade_no TEXT PRIMARY KEY,
+  order_no TEXT NOT NULL REFERENCES orders(order_no),
+  pay_type INTEGER NOT NULL,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS complaints (
+  order_no TEXT PRIMARY KEY REFERENCES orders(order_no),
+  passenger_id INTEGER NOT NULL,
+  driver_no TEXT NOT NULL,
+  codes TEXT NOT NULL,
+  detail TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS positions (
+  passenger_id INTEGER NOT NULL,
+  order_no TEXT NOT NULL,
+  lon REAL NOT NULL,
+  lat REAL NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (passenger_id, order_no)
+);
+`;
