@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { NETWORK_ERROR } from '../service/outcome';
 import { callPaths } from '../service/wire';
-import { advanceTime, flush, renderApp } from '../testing/renderApp';
+import { advanceTime } from '../testing/fakeTime';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('../screens/trip', () => {
   const Blank = () => null;
@@ -10,7 +11,6 @@ jest.mock('../screens/trip', () => {
 });
 
 const { Latest, OrderState, UpLoc } = callPaths;
-const advance = advanceTime;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,21 +18,21 @@ afterEach(() => jest.useRealTimers());
 describe('the root component hosts the position reporter', () => {
   it('starts with the root, shows its messages in the root toast, and ends with it', async () => {
     const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
-    await flush();
+    await app.started();
     app.service.on(Latest, 'none', { rspCode: '00', order: { orderNo: 'ZR1', orderStatus: 4 } });
     app.service.on(OrderState, { rspCode: '00', order: { orderNo: 'ZR1', orderStatus: 4 } });
     app.fakes.location.setPosition({ latitude: 30.2, longitude: 120.1 });
 
-    await advance(5000);
+    await advanceTime(5000);
     expect(app.service.sentTo(Latest).map((r) => [r.body.usrId, r.token])).toEqual([['7', 'tok']]);
     expect(screen.getByText(NETWORK_ERROR)).toBeTruthy();
 
-    await advance(10000);
+    await advanceTime(10000);
     expect(app.service.sentTo(UpLoc).map((r) => r.body.orderNo)).toEqual(['ZR1']);
 
     app.unmount();
     app.service.clear();
-    await advance(30000);
+    await advanceTime(30000);
     expect(app.service.requests).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
 import type { StoreKey } from '../app/store/keys';
 import { createFakePlatform } from '../platform/fakes';
+import { settlePending } from './fakeTime';
 import { createFakeService } from './fakeService';
 
 export interface RenderAppOptions {
@@ -46,6 +47,7 @@ export function renderApp(options: RenderAppOptions = {}) {
   });
   const navigation = createNavigationContainerRef<RootParams>();
   const view = render(<App runtime={runtime} navigationRef={navigation} />);
+  const currentRoute = () => navigation.getCurrentRoute()?.name;
   return {
     ...view,
     service,
@@ -54,8 +56,13 @@ export function renderApp(options: RenderAppOptions = {}) {
     store: runtime.services.store,
     navigation,
     /** The name of the screen route in front. */
-    currentRoute: () => navigation.getCurrentRoute()?.name,
-    /** Opens a route or group by name, as a screen would. */
+    currentRoute,
+    /** Lets the app start, and checks that the session gate has opened sign-in or the home map. */
+    started: async () => {
+      await settlePending();
+      expect(currentRoute()).not.toBe('AuthLoading');
+    },
+    /** Opens a route or group by name, as a screen would, and lets what it asks for on opening answer. */
     open: async <N extends RouteName | GroupName>(
       name: N,
       params?: N extends RouteName ? RouteParams[N] : undefined,
@@ -63,6 +70,7 @@ export function renderApp(options: RenderAppOptions = {}) {
       await act(async () => {
         navigation.dispatch(openRouteAction(name, params));
       });
+      await settlePending();
     },
   };
 }
@@ -74,11 +82,4 @@ export async function flush(times = 5): Promise<void> {
       await Promise.resolve();
     });
   }
-}
-
-/** Moves fake time on, running the timers and the promises they settle on the way. */
-export async function advanceTime(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { callPaths } from '../service/wire';
-import { advance, openPhase, orderReply, type App } from '../screens/order/phaseTestKit';
+import { openPhase, orderReply, type App } from '../screens/order/phaseTestKit';
 import { ConnectionWatch } from '../app/hooks/connection';
-import { flush } from '../testing/renderApp';
+import { advanceTime, settlePending } from '../testing/fakeTime';
 import { CONNECTION_LOST } from './ConnectionBanner';
 
 const banner = () => screen.queryByText(CONNECTION_LOST);
 
 const page = async (app: App, online: boolean) => {
   await act(async () => app.fakes.connectivity.set({ online }));
-  await flush();
+  await settlePending();
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -60,11 +60,11 @@ describe('the banner under the header', () => {
       a.service.on(callPaths.OrderState, 'none', 'none', orderReply()),
     );
     expect(banner()).toBeNull();
-    await advance(5000);
+    await advanceTime(5000);
     expect(banner()).not.toBeNull();
     // The screen's own message still shows as always.
     expect(screen.getByText('网络异常！')).toBeTruthy();
-    await advance(5000);
+    await advanceTime(5000);
     expect(banner()).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from '../../platform/fakes';
 import { WebView } from '../../platform/webview/WebView';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { advanceTime, flush, renderApp } from '../../testing/renderApp';
+import { advanceTime, settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 import { codeCountdown } from './codeCountdown';
 
 jest.mock('../trip', () => {
@@ -19,23 +20,21 @@ const signedInReply = { rspCode: '00', zrToken: 'new-token', usrId: 42 };
 
 async function openSignIn(stored: Record<string, string> = {}) {
   const app = renderApp({ stored, config: { agreementUrl: AGREEMENT_URL } });
-  await flush();
+  await app.started();
   expect(app.currentRoute()).toBe('LoginScreen');
   return app;
 }
 
 const type = (hint: '输入手机号' | '输入短信验证码', text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(hint), text);
-const pressCode = async () => {
-  fireEvent.press(screen.getByText(/^获取验证码/));
-  await flush();
+const pressCode = () => fireEvent.press(screen.getByText(/^获取验证码/));
+/** Asks for a code and lets its reply land, without moving the clock the countdown runs on. */
+const askForCode = async () => {
+  pressCode();
+  await settlePending();
 };
-const pressSignIn = async () => {
-  fireEvent.press(screen.getByText('登录', { exact: true }));
-  await flush();
-};
+const pressSignIn = () => fireEvent.press(screen.getByText('登录', { exact: true }));
 const codeButton = () => screen.getByRole('button', { name: /^获取验证码/ });
-const advance = advanceTime;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -56,13 +55,12 @@ describe('sign-in screen layout', () => {
     const app = await openSignIn();
     type('输入手机号', '13800000001');
     fireEvent.press(screen.getByText('《软件许可及服务协议》'));
-    await flush();
-    expect(app.currentRoute()).toBe('Protocal');
+    await waitFor(() => expect(app.currentRoute()).toBe('Protocal'));
     expect(screen.getByText('软件许可及服务协议', { exact: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(WebView).props.uri).toBe(AGREEMENT_URL);
 
     fireEvent.press(screen.getByLabelText('返回'));
-    await advance(1000);
+    await advanceTime(1000);
     expect(app.currentRoute()).toBe('LoginScreen');
     expect(screen.getByPlaceholderText('输入手机号').props.value).toBe('13800000001');
   });
@@ -72,7 +70,7 @@ describe('code button', () => {
   it('counts down from 60 one second after the press to 0 at 61 s, and is back at 62 s', async () => {
     const app = await openSignIn();
     type('输入手机号', '13800000001');
-    await pressCode();
+    await askForCode();
     expect(app.service.sentTo(GetVCode).map((r) => r.fields)).toEqual([
       [['mobile', '13800000001']],
     ]);
@@ -89,7 +87,7 @@ describe('code button', () => {
     ];
     let now = 0;
     for (const [atMs, label, disabled] of timeline) {
-      await advance(atMs - now);
+      await advanceTime(atMs - now);
       now = atMs;
       expect([atMs, screen.getByText(/^获取验证码/).props.children]).toEqual([atMs, label]);
       expect([atMs, codeButton().props.accessibilityState?.disabled]).toEqual([atMs, disabled]);
@@ -99,9 +97,9 @@ describe('code button', () => {
 
   it('asks for a number first: no request and no countdown', async () => {
     const app = await openSignIn();
-    await pressCode();
-    expect(screen.getByText('请填写手机号！')).toBeTruthy();
-    await advance(3000);
+    pressCode();
+    expect(await screen.findByText('请填写手机号！')).toBeTruthy();
+    await advanceTime(3000);
     expect(app.service.sentTo(GetVCode)).toEqual([]);
     expect(screen.getByText('获取验证码', { exact: true })).toBeTruthy();
   });
@@ -113,11 +111,11 @@ describe('code button', () => {
     const app = await openSignIn();
     app.service.on(GetVCode, answer);
     type('输入手机号', ' 138 0000 abc ');
-    await pressCode();
+    await askForCode();
     expect(app.service.sentTo(GetVCode)[0]?.body.mobile).toBe(' 138 0000 abc ');
     if (message !== null) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('发送过于频繁')).toBeNull();
-    await advance(3000);
+    await advanceTime(3000);
     expect(screen.getByText('获取验证码(58s)')).toBeTruthy();
   });
 
@@ -127,13 +125,12 @@ describe('code button', () => {
     app.service.on(LogIn, signedInReply);
     type('输入手机号', '13800000001');
     type('输入短信验证码', '123456');
-    await pressCode();
-    await advance(5000);
-    await pressSignIn();
-    await flush();
-    expect(app.currentRoute()).toBe('Home');
+    await askForCode();
+    await advanceTime(5000);
+    pressSignIn();
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     const left = codeCountdown.value;
-    await advance(10000);
+    await advanceTime(10000);
     expect(codeCountdown.value).toBe(left);
   });
 });
@@ -155,12 +152,14 @@ describe('register or sign in', () => {
     type('输入手机号', '13800000001');
     if (codeReply !== null) {
       app.service.on(GetVCode, codeReply);
-      await pressCode();
+      await askForCode();
     }
     type('输入短信验证码', '123456');
-    await pressSignIn();
-    const sent = [...app.service.sentTo(Reg), ...app.service.sentTo(LogIn)];
-    expect(sent.map((r) => r.path)).toEqual([path]);
+    pressSignIn();
+    const sent = () => [...app.service.sentTo(Reg), ...app.service.sentTo(LogIn)];
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await settlePending();
+    expect(sent().map((r) => r.path)).toEqual([path]);
   });
 
   it.each([
@@ -170,15 +169,17 @@ describe('register or sign in', () => {
     const app = await openSignIn(stored);
     type('输入手机号', '138 0000');
     type('输入短信验证码', ' 12a');
-    await pressSignIn();
-    expect(app.service.sentTo(Reg).map((r) => r.fields)).toEqual([
-      [
-        ['mobile', '138 0000'],
-        ['vcode', ' 12a'],
-        ['devType', '2'],
-        ['devToken', devToken],
-      ],
-    ]);
+    pressSignIn();
+    await waitFor(() =>
+      expect(app.service.sentTo(Reg).map((r) => r.fields)).toEqual([
+        [
+          ['mobile', '138 0000'],
+          ['vcode', ' 12a'],
+          ['devType', '2'],
+          ['devToken', devToken],
+        ],
+      ]),
+    );
   });
 
   it.each([
@@ -188,8 +189,9 @@ describe('register or sign in', () => {
     const app = await openSignIn();
     type('输入手机号', mobile);
     type('输入短信验证码', vcode);
-    await pressSignIn();
-    expect(screen.getByText('请填写手机号及验证码！')).toBeTruthy();
+    pressSignIn();
+    expect(await screen.findByText('请填写手机号及验证码！')).toBeTruthy();
+    await settlePending();
     expect([...app.service.sentTo(Reg), ...app.service.sentTo(LogIn)]).toEqual([]);
   });
 
@@ -212,8 +214,8 @@ describe('register or sign in', () => {
     app.service.on(Reg, answer);
     type('输入手机号', '13800000001');
     type('输入短信验证码', '999999');
-    await pressSignIn();
-    expect(screen.getByText(message)).toBeTruthy();
+    pressSignIn();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(app.currentRoute()).toBe('LoginScreen');
     expect(screen.getByPlaceholderText('输入短信验证码').props.value).toBe('999999');
     await expect(app.store.read('zrToken')).resolves.toBeUndefined();
@@ -234,7 +236,7 @@ describe('a successful sign-in', () => {
     });
     type('输入手机号', ' 13800000001');
     type('输入短信验证码', '123456');
-    await pressSignIn();
+    pressSignIn();
 
     const expected = [
       ['zrToken', 'new-token'],
@@ -242,12 +244,13 @@ describe('a successful sign-in', () => {
       ['phone', ' 13800000001'],
     ];
     for (let i = 0; i < expected.length; i += 1) {
-      expect(writes.map(({ key, value }) => [key, value])).toEqual(expected.slice(0, i + 1));
+      await waitFor(() =>
+        expect(writes.map(({ key, value }) => [key, value])).toEqual(expected.slice(0, i + 1)),
+      );
       expect(app.currentRoute()).toBe('LoginScreen');
       writes[i]?.done.resolve();
-      await flush();
     }
-    expect(app.currentRoute()).toBe('Home');
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
   });
 
   it('keeps the session, and the next request carries the new token', async () => {
@@ -255,10 +258,10 @@ describe('a successful sign-in', () => {
     app.service.on(LogIn, signedInReply);
     app.service.on(GetVCode, { rspCode: '00', usrId: 42 });
     type('输入手机号', '13800000001');
-    await pressCode();
+    await askForCode();
     type('输入短信验证码', '123456');
-    await pressSignIn();
-    expect(app.currentRoute()).toBe('Home');
+    pressSignIn();
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     for (const [key, value] of [
       ['zrToken', 'new-token'],
       ['usrId', '42'],
@@ -267,7 +270,7 @@ describe('a successful sign-in', () => {
       await expect(app.store.read(key)).resolves.toBe(value);
     }
     app.service.clear();
-    await advance(5000);
+    await advanceTime(5000);
     expect(app.service.sentTo(Latest)[0]?.token).toBe('new-token');
   });
 
@@ -276,15 +279,15 @@ describe('a successful sign-in', () => {
     app.service.hold(Reg);
     type('输入手机号', '13800000001');
     type('输入短信验证码', '123456');
-    await pressSignIn();
-    await pressSignIn();
-    expect(app.service.heldCount(Reg)).toBe(2);
+    pressSignIn();
+    await waitFor(() => expect(app.service.heldCount(Reg)).toBe(1));
+    pressSignIn();
+    await waitFor(() => expect(app.service.heldCount(Reg)).toBe(2));
 
     app.service.release(Reg, signedInReply);
-    await flush(10);
-    expect(app.currentRoute()).toBe('Home');
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     app.service.release(Reg, { rspCode: '00', zrToken: 'late-token', usrId: 43 });
-    await flush(10);
+    await settlePending();
     await expect(app.store.read('zrToken')).resolves.toBe('new-token');
     await expect(app.store.read('usrId')).resolves.toBe('42');
   });

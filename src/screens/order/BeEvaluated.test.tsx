@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush } from '../../testing/renderApp';
 import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
 
 const paid = (order: Record<string, unknown> = {}) =>
@@ -14,10 +13,7 @@ const openRating = (order: Answer = paid(), commit?: Answer) =>
     if (commit) app.service.on(callPaths.CommitOrder, commit);
   });
 
-const submit = async () => {
-  fireEvent.press(screen.getByLabelText('提交评价'));
-  await flush();
-};
+const submit = () => fireEvent.press(screen.getByLabelText('提交评价'));
 const filled = () => screen.getByRole('adjustable', { name: '评分' }).props.accessibilityValue.now;
 const tapStar = (n: number) =>
   fireEvent.press(screen.getByTestId(`star-${n}`, { includeHiddenElements: true }));
@@ -57,7 +53,8 @@ describe('rating', () => {
     async (_c, taps, score) => {
       const app = await openRating();
       for (const star of taps) tapStar(star);
-      await submit();
+      submit();
+      await waitFor(() => expect(app.currentRoute()).toBe('Reviewed'));
       expect(fieldsSent(app, callPaths.CommitOrder)).toEqual([
         [
           ['usrId', '7'],
@@ -65,7 +62,6 @@ describe('rating', () => {
           ['score', score],
         ],
       ]);
-      expect(app.currentRoute()).toBe('Reviewed');
       expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR9' });
     },
   );
@@ -73,8 +69,8 @@ describe('rating', () => {
   it('a refused submission shows rspDesc and keeps the chosen score', async () => {
     const app = await openRating(paid(), { rspCode: '2002', rspDesc: '订单未支付' });
     tapStar(3);
-    await submit();
-    expect(screen.getByText('订单未支付')).toBeTruthy();
+    submit();
+    expect(await screen.findByText('订单未支付')).toBeTruthy();
     expect(app.currentRoute()).toBe('BeEvaluated');
     expect(filled()).toBe(3);
   });
@@ -82,14 +78,15 @@ describe('rating', () => {
   it('after a failed order query submits and complains with empty values', async () => {
     const app = await openRating('none', { rspCode: '2001', rspDesc: '订单不存在' });
     expect(screen.getByText('网络异常！')).toBeTruthy();
-    await submit();
+    submit();
+    expect(await screen.findByText('订单不存在')).toBeTruthy();
     expect(fieldsSent(app, callPaths.CommitOrder)[0]).toEqual([
       ['usrId', '7'],
       ['orderNo', ''],
       ['score', '0'],
     ]);
     fireEvent.press(screen.getByLabelText('投诉本次服务>'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Complaints'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ route: 'BeEvaluated' });
   });
 
@@ -97,24 +94,21 @@ describe('rating', () => {
     const app = await openRating();
     tapStar(5);
     fireEvent.press(screen.getByLabelText('投诉本次服务>'));
-    await flush();
-    expect(app.currentRoute()).toBe('Complaints');
+    await waitFor(() => expect(app.currentRoute()).toBe('Complaints'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({
       orderNo: 'ZR9',
       driverNo: 12,
       route: 'BeEvaluated',
     });
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('BeEvaluated');
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
     expect(filled()).toBe(0);
   });
 
   it('the back arrow goes home with data', async () => {
     const app = await openRating();
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('Home');
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
   });
 });

@@ -1,9 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
 import { timetrans } from '../../widgets/format';
-import { flush } from '../../testing/renderApp';
 import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
 
 const opened = (answer: Answer) =>
@@ -50,8 +49,7 @@ describe('cancelled trip', () => {
       expect(screen.getByText(' - ')).toBeTruthy();
       expect(screen.getByText(timetrans(Date.now()))).toBeTruthy();
       fireEvent.press(screen.getByLabelText('确定'));
-      await flush();
-      expect(app.currentRoute()).toBe('Home');
+      await waitFor(() => expect(app.currentRoute()).toBe('Home'));
       // Without data the home map resumes the latest order itself.
       expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
     },

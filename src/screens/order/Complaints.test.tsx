@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { vh } from '../../app/layout';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush } from '../../testing/renderApp';
+import { advanceTime, settlePending } from '../../testing/fakeTime';
 import { RETURN_DELAY_MS } from './Complaints';
-import { advance, fieldsSent, openPhase, orderReply, signedIn } from './phaseTestKit';
+import { fieldsSent, openPhase, orderReply, signedIn } from './phaseTestKit';
 
 type Params = { orderNo?: string; driverNo?: string | number; route?: 'BeEvaluated' | 'OffTheCar' };
 
@@ -21,10 +21,7 @@ const openComplaints = (answer: Answer = { rspCode: '00' }, params: Params = fro
 const tap = (...reasons: string[]) => {
   for (const reason of reasons) fireEvent.press(screen.getByLabelText(reason));
 };
-const send = async () => {
-  fireEvent.press(screen.getByLabelText('投诉'));
-  await flush();
-};
+const send = () => fireEvent.press(screen.getByLabelText('投诉'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -55,15 +52,17 @@ describe('choosing reasons', () => {
   ])('%s sends %s, without complainDetail when nothing was typed', async (_c, reasons, code) => {
     const app = await openComplaints();
     tap(...reasons);
-    await send();
-    expect(fieldsSent(app, callPaths.Complain)).toEqual([
-      [
-        ['usrId', '7'],
-        ['orderNo', 'ZR9'],
-        ['driverNo', '12'],
-        ['complainCode', code],
-      ],
-    ]);
+    send();
+    await waitFor(() =>
+      expect(fieldsSent(app, callPaths.Complain)).toEqual([
+        [
+          ['usrId', '7'],
+          ['orderNo', 'ZR9'],
+          ['driverNo', '12'],
+          ['complainCode', code],
+        ],
+      ]),
+    );
   });
 
   it('marks a chosen tile grey and a dropped one white again', async () => {
@@ -88,17 +87,20 @@ describe('choosing reasons', () => {
     const app = await openComplaints();
     tap('司机迟到');
     fireEvent.changeText(screen.getByLabelText('投诉内容'), '迟到二十分钟 & 态度差');
-    await send();
-    expect(fieldsSent(app, callPaths.Complain)[0]?.slice(-2)).toEqual([
-      ['complainCode', '[9]'],
-      ['complainDetail', '迟到二十分钟 & 态度差'],
-    ]);
+    send();
+    await waitFor(() =>
+      expect(fieldsSent(app, callPaths.Complain)[0]?.slice(-2)).toEqual([
+        ['complainCode', '[9]'],
+        ['complainDetail', '迟到二十分钟 & 态度差'],
+      ]),
+    );
   });
 
   it('ignores 投诉 with no reason chosen, even with words typed', async () => {
     const app = await openComplaints();
     fireEvent.changeText(screen.getByLabelText('投诉内容'), '有问题');
-    await send();
+    send();
+    await settlePending();
     expect(app.service.sentTo(callPaths.Complain)).toEqual([]);
     expect(screen.queryByText('投诉成功！')).toBeNull();
   });
@@ -108,16 +110,17 @@ describe('after sending', () => {
   it('shows 投诉成功！ at 60 % of the window and then returns to the rating screen', async () => {
     const app = await openComplaints();
     tap('司机绕路');
-    await send();
-    expect(screen.getByText('投诉成功！')).toBeTruthy();
+    send();
+    expect(await screen.findByText('投诉成功！')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toEqual(
       expect.objectContaining({ top: 0.6 * vh }),
     );
     // A second tap while the message shows files nothing more.
-    await send();
+    send();
+    await settlePending();
     expect(app.service.sentTo(callPaths.Complain)).toHaveLength(1);
     expect(app.currentRoute()).toBe('Complaints');
-    await advance(RETURN_DELAY_MS);
+    await advanceTime(RETURN_DELAY_MS);
     expect(app.currentRoute()).toBe('BeEvaluated');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR9' });
   });
@@ -125,8 +128,8 @@ describe('after sending', () => {
   it('a 1010 reply returns at once without the success message', async () => {
     const app = await openComplaints({ rspCode: '1010', rspDesc: '已投诉' });
     tap('司机绕路');
-    await send();
-    expect(app.currentRoute()).toBe('BeEvaluated');
+    send();
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
     expect(screen.queryByText('投诉成功！')).toBeNull();
     expect(screen.queryByText('已投诉')).toBeNull();
   });
@@ -139,14 +142,16 @@ describe('after sending', () => {
     async (_c, answer, message) => {
       const app = await openComplaints(answer);
       tap('司机绕路', '提前计费');
-      await send();
-      expect(screen.getByText(message)).toBeTruthy();
+      send();
+      expect(await screen.findByText(message)).toBeTruthy();
       expect(app.currentRoute()).toBe('Complaints');
-      await send();
-      expect(fieldsSent(app, callPaths.Complain).map((f) => f[3])).toEqual([
-        ['complainCode', '[8,6]'],
-        ['complainCode', '[8,6]'],
-      ]);
+      send();
+      await waitFor(() =>
+        expect(fieldsSent(app, callPaths.Complain).map((f) => f[3])).toEqual([
+          ['complainCode', '[8,6]'],
+          ['complainCode', '[8,6]'],
+        ]),
+      );
     },
   );
 });
@@ -160,8 +165,7 @@ describe('the back arrow', () => {
     const app = await openComplaints(undefined, params);
     tap('司机绕路');
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe(route);
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR9' });
     expect(app.service.sentTo(callPaths.Complain)).toEqual([]);
   });
@@ -169,12 +173,12 @@ describe('the back arrow', () => {
   it('leaving during the success message returns once only', async () => {
     const app = await openComplaints();
     tap('司机绕路');
-    await send();
+    send();
+    expect(await screen.findByText('投诉成功！')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('BeEvaluated');
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
     const queries = app.service.sentTo(callPaths.OrderState).length;
-    await advance(RETURN_DELAY_MS);
+    await advanceTime(RETURN_DELAY_MS);
     // The rating screen was not opened a second time.
     expect(app.service.sentTo(callPaths.OrderState)).toHaveLength(queries);
   });

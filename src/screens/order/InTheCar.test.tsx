@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush } from '../../testing/renderApp';
-import { advance, fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import { advanceTime, settlePending } from '../../testing/fakeTime';
+import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
 
 const fee = (orderStatus: number, orderAmount: number | string, initAmount: number | string) => ({
   rspCode: '00',
@@ -41,7 +41,7 @@ describe('in the car', () => {
     expect(screen.getByText('王师傅')).toBeTruthy();
     expect(screen.getByText('帕萨特 - 浙A12345')).toBeTruthy();
     expect(screen.getByText('实时12.5元')).toBeTruthy();
-    await advance(20000);
+    await advanceTime(20000);
     expect(fieldsSent(app, callPaths.OrderState)).toEqual([[['orderNo', 'R1']]]);
     expect(fieldsSent(app, callPaths.CurFee)).toEqual([
       [['orderNo', 'R1']],
@@ -64,10 +64,10 @@ describe('in the car', () => {
 
   it('moves to OffTheCar at the tick after a status 61 reply, with the hand-on number', async () => {
     const app = await openRiding([fee(6, 600, 600), fee(61, 900, 600)], {}, payloadFor('P1'));
-    await advance(10000);
+    await advanceTime(10000);
     expect(app.currentRoute()).toBe('InTheCar');
     await app.store.write('payload', payloadFor('P2'));
-    await advance(10000);
+    await advanceTime(10000);
     expect(app.currentRoute()).toBe('OffTheCar');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'P1' });
     // The fee queries in between followed the payload.
@@ -80,7 +80,7 @@ describe('in the car', () => {
 
   it.each([6, 7, 9])('stays and keeps polling at status %s', async (status) => {
     const app = await openRiding([fee(status, 100, 0)]);
-    await advance(30000);
+    await advanceTime(30000);
     expect(app.currentRoute()).toBe('InTheCar');
     expect(app.service.sentTo(callPaths.CurFee)).toHaveLength(4);
   });
@@ -92,10 +92,10 @@ describe('in the car', () => {
     'a fee query with %s shows it, keeps the fare and asks again',
     async (_c, failure, message) => {
       const app = await openRiding([fee(5, 650, 600), failure, fee(5, 700, 600)]);
-      await advance(10000);
+      await advanceTime(10000);
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByText('实时12.5元')).toBeTruthy();
-      await advance(10000);
+      await advanceTime(10000);
       expect(screen.getByText('实时13元')).toBeTruthy();
       expect(app.currentRoute()).toBe('InTheCar');
     },
@@ -104,13 +104,13 @@ describe('in the car', () => {
   it('the back arrow goes home with data; the poll and late replies end with the screen', async () => {
     const app = await openRiding([fee(5, 650, 600)]);
     app.service.hold(callPaths.CurFee);
-    await advance(10000);
+    await advanceTime(10000);
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('Home');
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
     app.service.release(callPaths.CurFee, fee(61, 1, 1));
-    await advance(30000);
+    await settlePending();
+    await advanceTime(30000);
     expect(app.service.sentTo(callPaths.CurFee)).toHaveLength(2);
     expect(app.currentRoute()).toBe('Home');
   });

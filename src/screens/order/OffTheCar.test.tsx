@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AlipayResult, WeChatPayResult } from '../../platform/wallet/types';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
 import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
 
 const finished = (order: Record<string, unknown> = {}) =>
@@ -51,10 +51,7 @@ async function openPayment(options: { order?: Answer; fee?: Answer; pay?: Answer
   );
 }
 
-const tapPay = async () => {
-  fireEvent.press(screen.getByLabelText('确认支付'));
-  await flush();
-};
+const tapPay = () => fireEvent.press(screen.getByLabelText('确认支付'));
 const chooseWeChat = () => fireEvent.press(screen.getByLabelText('微信支付'));
 const opacityOf = (testID: string) =>
   [screen.getByTestId(testID).props.style]
@@ -140,7 +137,8 @@ describe('choosing how to pay', () => {
 describe('paying by Alipay', () => {
   it('sends the order’s owner and payType 3, hands od to the wallet and opens BeEvaluated', async () => {
     const app = await openPayment();
-    await tapPay();
+    tapPay();
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
     expect(fieldsSent(app, callPaths.PayOrder)).toEqual([
       [
         ['usrId', '7'],
@@ -153,27 +151,35 @@ describe('paying by Alipay', () => {
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'R1' });
   });
 
-  it.each<[string, AlipayResult, string | null]>([
-    [
-      '9000 with code 10000 as a number',
-      { resultStatus: '9000', result: confirmation(10000) },
-      'BeEvaluated',
-    ],
-    ['9000 with another code', { resultStatus: '9000', result: confirmation('40004') }, null],
-    ['9000 with a result that is not JSON', { resultStatus: '9000', result: '<html>' }, null],
-    ['6001', { resultStatus: '6001' }, '支付失败！'],
-    ['4000', { resultStatus: '4000' }, '支付失败！'],
-  ])('a wallet answer of %s', async (_c, result, expected) => {
+  it('a wallet answer of 9000 with code 10000 as a number is paid', async () => {
+    const app = await openPayment();
+    app.fakes.alipay.payment.set({ resultStatus: '9000', result: confirmation(10000) });
+    tapPay();
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
+  });
+
+  it.each<[string, AlipayResult]>([
+    ['9000 with another code', { resultStatus: '9000', result: confirmation('40004') }],
+    ['9000 with a result that is not JSON', { resultStatus: '9000', result: '<html>' }],
+  ])('a wallet answer of %s stays, without a message', async (_c, result) => {
     const app = await openPayment();
     app.fakes.alipay.payment.set(result);
-    await tapPay();
-    if (expected === 'BeEvaluated') {
-      expect(app.currentRoute()).toBe('BeEvaluated');
-      return;
-    }
+    tapPay();
+    await settlePending();
+    expect(app.fakes.alipay.payment.callCount).toBe(1);
     expect(app.currentRoute()).toBe('OffTheCar');
-    if (expected === null) expect(screen.queryByText('支付失败！')).toBeNull();
-    else expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.queryByText('支付失败！')).toBeNull();
+  });
+
+  it.each<[string, AlipayResult]>([
+    ['6001', { resultStatus: '6001' }],
+    ['4000', { resultStatus: '4000' }],
+  ])('a wallet answer of %s stays with 支付失败！', async (_c, result) => {
+    const app = await openPayment();
+    app.fakes.alipay.payment.set(result);
+    tapPay();
+    expect(await screen.findByText('支付失败！')).toBeTruthy();
+    expect(app.currentRoute()).toBe('OffTheCar');
   });
 });
 
@@ -181,7 +187,8 @@ describe('paying by WeChat Pay', () => {
   it('registers the reply’s app id and hands over the six signed fields', async () => {
     const app = await openPayment();
     chooseWeChat();
-    await tapPay();
+    tapPay();
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
     expect(fieldsSent(app, callPaths.PayOrder)[0]).toContainEqual(['payType', '2']);
     expect(app.fakes.wechatPay.appId).toBe('wxAPP');
     expect(app.fakes.wechatPay.payment.calls).toEqual([
@@ -197,30 +204,40 @@ describe('paying by WeChat Pay', () => {
         },
       ],
     ]);
-    expect(app.currentRoute()).toBe('BeEvaluated');
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['0 as a number', 0, true],
-    ['0 as text', '0', true],
-    ['-2 (cancelled)', -2, false],
-    ['-1', -1, false],
-  ])('errCode %s', async (_c, errCode, paid) => {
+  const payWithErrCode = (errCode: unknown) => async () => {
     const app = await openPayment();
     app.fakes.wechatPay.payment.set({ errCode } as unknown as WeChatPayResult);
     chooseWeChat();
-    await tapPay();
-    expect(app.currentRoute()).toBe(paid ? 'BeEvaluated' : 'OffTheCar');
-    if (!paid) expect(screen.getByText('支付失败！')).toBeTruthy();
+    tapPay();
+    return app;
+  };
+
+  it.each([
+    ['0 as a number', 0],
+    ['0 as text', '0'],
+  ])('errCode %s is paid', async (_c, errCode) => {
+    const app = await payWithErrCode(errCode)();
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
+  });
+
+  it.each([
+    ['-2 (cancelled)', -2],
+    ['-1', -1],
+  ])('errCode %s stays with 支付失败！', async (_c, errCode) => {
+    const app = await payWithErrCode(errCode)();
+    expect(await screen.findByText('支付失败！')).toBeTruthy();
+    expect(app.currentRoute()).toBe('OffTheCar');
   });
 
   it('a refused app id is a failed payment and never reaches the wallet', async () => {
     const app = await openPayment();
     app.fakes.wechatPay.register.set(false);
     chooseWeChat();
-    await tapPay();
+    tapPay();
+    expect(await screen.findByText('支付失败！')).toBeTruthy();
     expect(app.fakes.wechatPay.payment.callCount).toBe(0);
-    expect(screen.getByText('支付失败！')).toBeTruthy();
   });
 });
 
@@ -230,8 +247,8 @@ describe('payment failures and timing', () => {
     ['a refusal', { rspCode: '2004', rspDesc: '订单已支付' }, '订单已支付'],
   ])('PayOrder with %s shows it and opens no wallet', async (_c, pay, message) => {
     const app = await openPayment({ pay });
-    await tapPay();
-    expect(screen.getByText(message)).toBeTruthy();
+    tapPay();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(app.fakes.alipay.payment.callCount).toBe(0);
     expect(app.currentRoute()).toBe('OffTheCar');
   });
@@ -240,37 +257,41 @@ describe('payment failures and timing', () => {
     const app = await openPhase('OffTheCar', { orderNo: 'R1' }, signedIn, (a) =>
       a.service.hold(callPaths.OrderState),
     );
-    await tapPay();
-    expect(fieldsSent(app, callPaths.PayOrder)[0]).toEqual([
-      ['usrId', ''],
-      ['orderNo', 'R1'],
-      ['payType', '3'],
-    ]);
+    tapPay();
+    await waitFor(() =>
+      expect(fieldsSent(app, callPaths.PayOrder)[0]).toEqual([
+        ['usrId', ''],
+        ['orderNo', 'R1'],
+        ['payType', '3'],
+      ]),
+    );
   });
 
   it('a tap while a payment is under way starts no second one; after a failure it can be paid again', async () => {
     const app = await openPayment();
     const wallet = app.fakes.alipay.payment.defer();
-    await tapPay();
-    await tapPay();
+    tapPay();
+    await waitFor(() => expect(app.fakes.alipay.payment.callCount).toBe(1));
+    tapPay();
+    await settlePending();
     expect(app.service.sentTo(callPaths.PayOrder)).toHaveLength(1);
     wallet.resolve({ resultStatus: '6001' });
-    await flush();
-    expect(screen.getByText('支付失败！')).toBeTruthy();
-    await tapPay();
+    expect(await screen.findByText('支付失败！')).toBeTruthy();
+    tapPay();
+    await waitFor(() => expect(app.currentRoute()).toBe('BeEvaluated'));
     expect(app.service.sentTo(callPaths.PayOrder)).toHaveLength(2);
-    expect(app.currentRoute()).toBe('BeEvaluated');
   });
 
   it('a wallet answer after the passenger went home changes nothing', async () => {
     const app = await openPayment();
     const wallet = app.fakes.alipay.payment.defer();
-    await tapPay();
+    tapPay();
+    await waitFor(() => expect(app.fakes.alipay.payment.callCount).toBe(1));
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
     wallet.resolve({ resultStatus: '9000', result: confirmation(10000) });
-    await flush();
+    await settlePending();
     expect(app.currentRoute()).toBe('Home');
   });
 });

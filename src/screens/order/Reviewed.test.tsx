@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush } from '../../testing/renderApp';
 import { openPhase, orderReply, signedIn } from './phaseTestKit';
 
 const rated = (order: Record<string, unknown> = {}) =>
@@ -73,8 +72,7 @@ describe('reviewed trip', () => {
   it('the back arrow goes home with data', async () => {
     const app = await openReviewed(rated());
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('Home');
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
   });
 });

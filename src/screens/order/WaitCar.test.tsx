@@ -1,10 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { StoreKey } from '../../app/store/keys';
 import { callPaths } from '../../service/wire';
-import { flush } from '../../testing/renderApp';
+import { advanceTime, settlePending } from '../../testing/fakeTime';
 import {
-  advance,
   fieldsSent,
   openPhase,
   orderReply,
@@ -72,13 +71,13 @@ describe('what the waiting screen shows', () => {
 
   it('uses the route’s orderNo over the payload, and rereads the payload on every poll without one', async () => {
     const withParam = await openWaiting({ orderNo: 'R1' });
-    await advance(5000);
+    await advanceTime(5000);
     expect(orderNosSent(withParam)).toEqual(['R1', 'R1']);
     withParam.unmount();
 
     const app = await openWaiting();
     await app.store.write('payload', payloadFor('P2'));
-    await advance(5000);
+    await advanceTime(5000);
     expect(orderNosSent(app)).toEqual(['P1', 'P2']);
   });
 
@@ -104,7 +103,7 @@ describe('failures keep what was shown', () => {
       const app = await openWaiting(undefined, (a) =>
         a.service.on(callPaths.OrderState, orderReply(), answer),
       );
-      await advance(5000);
+      await advanceTime(5000);
       expect(screen.getByText(message)).toBeTruthy();
       expect(app.service.sentTo(callPaths.GetDistance)).toHaveLength(1);
       expect(screen.getByText('王师傅')).toBeTruthy();
@@ -117,11 +116,11 @@ describe('failures keep what was shown', () => {
       a.service.on(callPaths.GetDistance, { rspCode: '00', distance: 12 }, 'none'),
     );
     expect(screen.getByText('距您约0.01公里')).toBeTruthy();
-    await advance(5000);
+    await advanceTime(5000);
     expect(screen.getByText('网络异常！')).toBeTruthy();
     expect(screen.getByText('距您约0.01公里')).toBeTruthy();
     app.fakes.location.setPosition(null);
-    await advance(5000);
+    await advanceTime(5000);
     expect(app.service.sentTo(callPaths.OrderState)).toHaveLength(3);
     expect(app.service.sentTo(callPaths.GetDistance)).toHaveLength(2);
   });
@@ -132,11 +131,11 @@ describe('moving on', () => {
     const app = await openWaiting(undefined, (a) =>
       a.service.on(callPaths.OrderState, orderReply({ orderStatus: 5 })),
     );
-    await advance(4999);
+    await advanceTime(4999);
     expect(app.currentRoute()).toBe('WaitCar');
     // A newer payload does not change the number handed on.
     await app.store.write('payload', payloadFor('P2'));
-    await advance(1);
+    await advanceTime(1);
     expect(app.currentRoute()).toBe('InTheCar');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'P1' });
   });
@@ -145,7 +144,7 @@ describe('moving on', () => {
     const app = await openWaiting({ orderNo: 'R1' }, (a) =>
       a.service.on(callPaths.OrderState, orderReply({ orderStatus })),
     );
-    await advance(15000);
+    await advanceTime(15000);
     expect(app.currentRoute()).toBe('WaitCar');
     expect(orderNosSent(app)).toHaveLength(4);
   });
@@ -154,10 +153,10 @@ describe('moving on', () => {
     const app = await openWaiting({ orderNo: 'R1' }, (a) =>
       a.service.on(callPaths.OrderState, orderReply(), orderReply({ orderStatus: 5 })),
     );
-    await advance(5000);
+    await advanceTime(5000);
     // The tick's own query answered 5 after the tick's test.
     expect(app.currentRoute()).toBe('WaitCar');
-    await advance(5000);
+    await advanceTime(5000);
     expect(app.currentRoute()).toBe('InTheCar');
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'R1' });
   });
@@ -167,19 +166,19 @@ describe('leaving', () => {
   it('the back arrow opens Home with data and the poll stops with the screen', async () => {
     const app = await openWaiting({ orderNo: 'R1' });
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('Home');
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ data: true });
-    await advance(20000);
+    await advanceTime(20000);
     expect(orderNosSent(app)).toEqual(['R1']);
   });
 
   it('a reply that comes after the screen closed opens nothing', async () => {
     const app = await openWaiting({ orderNo: 'R1' }, (a) => a.service.hold(callPaths.OrderState));
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('Home'));
     app.service.release(callPaths.OrderState, orderReply({ orderStatus: 5 }));
-    await advance(10000);
+    await settlePending();
+    await advanceTime(10000);
     expect(app.currentRoute()).toBe('Home');
     expect(app.service.sentTo(callPaths.GetDistance)).toEqual([]);
   });
@@ -208,16 +207,15 @@ describe('cancelling', () => {
     });
     fireEvent.press(screen.getByLabelText('取消行程'));
     fireEvent.press(screen.getByLabelText('已沟通，确认取消'));
-    await flush();
+    expect(await screen.findByText('订单状态不允许取消')).toBeTruthy();
     expect(fieldsSent(app, callPaths.CancelOrder)).toEqual([
       [
         ['usrId', '7'],
         ['orderNo', 'P1'],
       ],
     ]);
-    expect(screen.getByText('订单状态不允许取消')).toBeTruthy();
     expect(screen.getByText('司机正在赶来的路上')).toBeTruthy();
-    await advance(15000);
+    await advanceTime(15000);
     expect(app.currentRoute()).toBe('InTheCar');
   });
 
@@ -225,11 +223,10 @@ describe('cancelling', () => {
     const app = await openWaiting({ orderNo: 'R1' });
     fireEvent.press(screen.getByLabelText('取消行程'));
     fireEvent.press(screen.getByLabelText('已沟通，确认取消'));
-    await flush();
-    expect(app.currentRoute()).toBe('CancelOrder');
+    await waitFor(() => expect(app.currentRoute()).toBe('CancelOrder'));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'R1' });
     const queried = orderNosSent(app).length;
-    await advance(10000);
+    await advanceTime(10000);
     expect(orderNosSent(app)).toHaveLength(queried);
   });
 });

@@ -1,9 +1,7 @@
 // Shared by the phase screens' tests: opening a screen on the whole app, and a typical order reply.
-import { act } from '@testing-library/react-native';
-
 import type { PhaseParams, PhaseRoute } from '../../app/navigation/routes';
 import type { StoreKey } from '../../app/store/keys';
-import { flush, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 
 export const signedIn: Partial<Record<StoreKey, string>> = { zrToken: 'tok', usrId: '7' };
 
@@ -18,23 +16,12 @@ export async function openPhase<R extends PhaseRoute>(
 ) {
   const app = renderApp({ stored });
   prepare?.(app);
-  await flush();
+  await app.started();
   await app.open(route, params as never);
-  await flush();
   return app;
 }
 
 export type App = Awaited<ReturnType<typeof openPhase>>;
-
-/** Moves the clock in steps of at most a second, letting replies land between them as they would. */
-export const advance = async (ms: number) => {
-  for (let left = ms; left > 0; left -= 1000) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(left, 1000));
-    });
-    await flush();
-  }
-};
 
 export const orderReply = (
   order: Record<string, unknown> = {},

@@ -1,8 +1,8 @@
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush } from '../../testing/renderApp';
 import { act } from '@testing-library/react-native';
-import { advance, openPhase, orderReply, type App } from './phaseTestKit';
+import { advanceTime, settlePending } from '../../testing/fakeTime';
+import { openPhase, orderReply, type App } from './phaseTestKit';
 
 const fee = (orderStatus: number) => ({
   rspCode: '00',
@@ -42,7 +42,7 @@ const open = (step: (typeof steps)[number], ...answers: Answer[]) =>
 
 const page = async (app: App, change: { visible?: boolean; online?: boolean }) => {
   await act(async () => app.fakes.connectivity.set(change));
-  await flush();
+  await settlePending();
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,15 +54,15 @@ describe.each(steps)('$route coming back', (step) => {
   it('asks once at once when the page is in sight again, and keeps its period', async () => {
     const app = await open(step, step.same);
     expect(polls(app)).toBe(1);
-    await advance(2000);
+    await advanceTime(2000);
     await page(app, { visible: false });
-    await advance(1000);
+    await advanceTime(1000);
     expect(polls(app)).toBe(1);
     await page(app, { visible: true });
     expect(polls(app)).toBe(2);
-    await advance(step.periodMs - 3000 - 1);
+    await advanceTime(step.periodMs - 3000 - 1);
     expect(polls(app)).toBe(2);
-    await advance(1);
+    await advanceTime(1);
     expect(polls(app)).toBe(3);
   });
 
@@ -93,7 +93,7 @@ describe.each(steps)('$route coming back', (step) => {
     const app = await open(step, step.reached);
     app.fakes.notifier.state = 'granted';
     await page(app, { visible });
-    await advance(step.periodMs);
+    await advanceTime(step.periodMs);
     expect(app.currentRoute()).toBe(step.next);
     expect(app.fakes.notifier.shown.map((n) => n.title)).toEqual(titles);
   });
