@@ -33,7 +33,8 @@ jest.mock('react-native-keychain', () => {
 // Library animations (stack cards, Animated views, list batching) finish on their own timers after
 // a test's act() has returned; their act() notices, and one deprecation notice of the preset, are
 // noise that would hide the app's own messages.
-const libraryComponents = /^(StackView|Animated\(View\)|VirtualizedList|CardContainer|Card)$/;
+const libraryComponents =
+  /^(StackView|Animated\(View\)|VirtualizedList|CardContainer|Card|CardA11yWrapper)$/;
 const isNoise = (args: unknown[]): boolean => {
   const [first, second] = args;
   if (typeof first !== 'string') return false;

@@ -38,8 +38,6 @@ function start(loadApp: LoadApp) {
   return render(<SignInFirst runtime={runtime} loadApp={loadApp} />);
 }
 
-const flush = () => act(async () => {});
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -52,8 +50,7 @@ it('fetches the navigator once sign-in is drawn, and opens home in it after sign
   expect(loadApp).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByText('signed in'));
-  await flush();
-  expect(screen.getByText('app at MainStackNav')).toBeTruthy();
+  expect(await screen.findByText('app at MainStackNav')).toBeTruthy();
 });
 
 it('offers a retry when the navigator cannot be fetched, and hands over once it can', async () => {
@@ -63,10 +60,8 @@ it('offers a retry when the navigator cannot be fetched, and hands over once it 
     .mockResolvedValue(AppStub);
   start(loadApp);
   fireEvent.press(screen.getByText('signed in'));
-  await flush();
-  expect(screen.getByText('网络异常！')).toBeTruthy();
+  expect(await screen.findByText('网络异常！')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('重新加载'));
-  await flush();
-  expect(screen.getByText('app at MainStackNav')).toBeTruthy();
+  expect(await screen.findByText('app at MainStackNav')).toBeTruthy();
 });

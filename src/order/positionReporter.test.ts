@@ -5,6 +5,7 @@ import { NETWORK_ERROR } from '../service/outcome';
 import { createServiceClient } from '../service/ServiceClient';
 import { callPaths } from '../service/wire';
 import { createFakeService, type Answer } from '../testing/fakeService';
+import { advanceTime, settlePending } from '../testing/fakeTime';
 import { PositionReporter, REPORT_PERIOD_MS } from './positionReporter';
 
 const { Latest, OrderState, UpLoc } = callPaths;
@@ -39,9 +40,7 @@ function setUp({ usrId = '7' }: { usrId?: string | null } = {}) {
   return { service, store, location, messages, answered, reporter };
 }
 
-/** Runs the timers and lets each tick's store read, request and reply settle. */
-const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const periods = (n: number) => wait(n * REPORT_PERIOD_MS);
+const periods = (n: number) => advanceTime(n * REPORT_PERIOD_MS);
 
 /** Starts the reporter and lets the first latest tick switch it to reporting for ZR1. */
 async function reportingFor(rig: ReturnType<typeof setUp>, status = 4) {
@@ -60,9 +59,9 @@ describe('latest mode', () => {
     const rig = setUp();
     rig.service.on(Latest, { rspCode: '00' });
     rig.reporter.start();
-    await wait(REPORT_PERIOD_MS - 1);
+    await advanceTime(REPORT_PERIOD_MS - 1);
     expect(rig.service.requests).toEqual([]);
-    await wait(1);
+    await advanceTime(1);
     expect(rig.service.sentTo(Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
     await periods(2);
     expect(rig.service.sentTo(Latest)).toHaveLength(3);
@@ -119,9 +118,9 @@ describe('reporting mode', () => {
     const rig = setUp();
     await reportingFor(rig);
     rig.service.on(OrderState, stateWith(4));
-    await wait(REPORT_PERIOD_MS - 1);
+    await advanceTime(REPORT_PERIOD_MS - 1);
     expect(rig.service.requests).toEqual([]);
-    await wait(1);
+    await advanceTime(1);
     expect(rig.service.sentTo(OrderState).map((r) => r.fields)).toEqual([[['orderNo', 'ZR1']]]);
     expect(rig.service.sentTo(UpLoc).map((r) => r.fields)).toEqual([
       [
@@ -159,9 +158,9 @@ describe('reporting mode', () => {
     expect(jest.getTimerCount()).toBe(1);
 
     rig.service.clear();
-    await wait(REPORT_PERIOD_MS - 1);
+    await advanceTime(REPORT_PERIOD_MS - 1);
     expect(rig.service.requests).toEqual([]);
-    await wait(1);
+    await advanceTime(1);
     expect(rig.service.sentTo(Latest)).toHaveLength(1);
     expect(rig.service.sentTo(OrderState)).toEqual([]);
   });
@@ -213,10 +212,10 @@ describe('late replies', () => {
     expect(rig.service.heldCount(Latest)).toBe(2);
 
     rig.service.release(Latest, latestWith(4, 'ZR2'));
-    await wait(0);
+    await settlePending();
     expect(rig.reporter.state).toBe('reporting');
     rig.service.release(Latest, latestWith(4, 'ZR1'));
-    await wait(0);
+    await settlePending();
     expect(jest.getTimerCount()).toBe(1);
 
     rig.service.on(OrderState, stateWith(4, 'ZR2'));
@@ -231,11 +230,11 @@ describe('late replies', () => {
     rig.service.hold(OrderState);
     await periods(2);
     rig.service.release(OrderState, stateWith(7));
-    await wait(0);
+    await settlePending();
     expect(rig.reporter.state).toBe('latest');
 
     rig.service.release(OrderState, { rspCode: '98', rspDesc: '迟到的回复' });
-    await wait(0);
+    await settlePending();
     expect(rig.messages).toEqual([]);
     expect(rig.service.sentTo(UpLoc)).toEqual([]);
     expect(jest.getTimerCount()).toBe(1);
@@ -249,7 +248,7 @@ describe('late replies', () => {
     await periods(1);
     rig.reporter.stop();
     fix.resolve(here);
-    await wait(0);
+    await settlePending();
     expect(rig.service.sentTo(UpLoc)).toEqual([]);
   });
 });
@@ -292,13 +291,13 @@ describe('coming back to the app', () => {
     const rig = setUp();
     rig.service.on(Latest, { rspCode: '00' });
     rig.reporter.start();
-    await wait(2000);
+    await advanceTime(2000);
     rig.reporter.resume();
-    await wait(0);
+    await settlePending();
     expect(rig.service.sentTo(Latest)).toHaveLength(1);
-    await wait(REPORT_PERIOD_MS - 2000 - 1);
+    await advanceTime(REPORT_PERIOD_MS - 2000 - 1);
     expect(rig.service.sentTo(Latest)).toHaveLength(1);
-    await wait(1);
+    await advanceTime(1);
     expect(rig.service.sentTo(Latest)).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(1);
   });
@@ -308,7 +307,7 @@ describe('coming back to the app', () => {
     await reportingFor(rig);
     rig.service.on(OrderState, stateWith(5));
     rig.reporter.resume();
-    await wait(0);
+    await settlePending();
     expect(rig.service.requests.map((r) => r.path)).toEqual([OrderState, UpLoc]);
     expect(jest.getTimerCount()).toBe(1);
   });

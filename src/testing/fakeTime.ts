@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { setImmediate as realSetImmediate } from 'timers';
 
 const nextTurn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+const onFakeTimers = () => 'clock' in setTimeout;
 
 /** The most fake time that passes before React renders what the timers on the way changed. */
 const RENDER_STEP_MS = 1000;
@@ -14,7 +15,7 @@ const RENDER_STEP_MS = 1000;
  * renders what changed, and starts what that render starts, after each step.
  */
 export async function advanceTime(ms: number): Promise<void> {
-  if (!('clock' in setTimeout)) throw new Error('advanceTime needs jest.useFakeTimers()');
+  if (!onFakeTimers()) throw new Error('advanceTime needs jest.useFakeTimers()');
   let left = ms;
   do {
     const step = Math.min(left, RENDER_STEP_MS);
@@ -27,10 +28,13 @@ export async function advanceTime(ms: number): Promise<void> {
 
 /**
  * Lets every pending promise settle and the app render what they changed, without moving fake
- * time: for tests that prove something did not happen (a late reply changes nothing, no request).
+ * time: for tests that prove something did not happen (a late reply changes nothing, no request),
+ * and for timelines, where waiting for a sight would move the clock.
  */
 export async function settlePending(): Promise<void> {
   await act(async () => {
     await nextTurn();
+    // Fake timers also hold back queueMicrotask and nextTick jobs, and timers already due.
+    if (onFakeTimers()) await jest.advanceTimersByTimeAsync(0);
   });
 }

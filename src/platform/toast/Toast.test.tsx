@@ -2,6 +2,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { advanceTime } from '../../testing/fakeTime';
 import { Toast, type ToastHandle } from './Toast';
 
 function opacity(): number {
@@ -17,40 +18,39 @@ describe('Toast', () => {
     const ref = createRef<ToastHandle>();
     const view = render(<Toast ref={ref} top={120} holdMs={holdMs} />);
     const show = (text: string) => act(() => ref.current?.show(text));
-    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-    return { ...view, show, advance };
+    return { ...view, show };
   }
 
-  it('fades in over 350 ms, holds, fades out over 350 ms and then is gone', () => {
-    const { show, advance } = mount(2000);
+  it('fades in over 350 ms, holds, fades out over 350 ms and then is gone', async () => {
+    const { show } = mount(2000);
     expect(screen.queryByTestId('toast')).toBeNull();
     show('网络异常！');
     expect(screen.getByText('网络异常！')).toBeTruthy();
-    advance(175);
+    await advanceTime(175);
     expect(opacity()).toBeGreaterThan(0);
     expect(opacity()).toBeLessThan(1);
-    advance(200);
+    await advanceTime(200);
     expect(opacity()).toBe(1);
-    advance(1900);
+    await advanceTime(1900);
     expect(opacity()).toBe(1);
-    advance(250);
+    await advanceTime(250);
     expect(opacity()).toBeLessThan(1);
-    advance(300);
+    await advanceTime(300);
     expect(screen.queryByText('网络异常！')).toBeNull();
   });
 
-  it('replaces a visible message and restarts its time', () => {
-    const { show, advance } = mount(2000);
+  it('replaces a visible message and restarts its time', async () => {
+    const { show } = mount(2000);
     show('第一条');
-    advance(2500);
+    await advanceTime(2500);
     show('第二条');
     expect(screen.queryByText('第一条')).toBeNull();
     expect(screen.getByText('第二条')).toBeTruthy();
     // The first message's fade-out would have ended here; the second one is still held.
-    advance(1500);
+    await advanceTime(1500);
     expect(screen.getByText('第二条')).toBeTruthy();
     expect(opacity()).toBe(1);
-    advance(1300);
+    await advanceTime(1300);
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
@@ -75,10 +75,10 @@ describe('Toast', () => {
     ['fading in', 100],
     ['holding', 1000],
     ['fading out', 2500],
-  ])('leaves no timer or animation running after unmount while %s', (_phase, elapsed) => {
-    const { show, advance, unmount } = mount();
+  ])('leaves no timer or animation running after unmount while %s', async (_phase, elapsed) => {
+    const { show, unmount } = mount();
     show('网络异常！');
-    advance(elapsed);
+    await advanceTime(elapsed);
     unmount();
     expect(settled()).toBe(0);
   });

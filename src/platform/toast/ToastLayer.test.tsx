@@ -5,6 +5,7 @@ import { Modal, Text, View } from 'react-native';
 import { PopupDialog } from '../../widgets/PopupDialog';
 import { createWalletSheetStore } from '../wallet/sheetStore';
 import { WalletSheetHost } from '../wallet/WalletSheet';
+import { advanceTime } from '../../testing/fakeTime';
 import { Toast, type ToastHandle } from './Toast';
 import { ToastLayer } from './ToastLayer';
 
@@ -79,12 +80,12 @@ describe('toasts in a layer', () => {
     expect(screen.getAllByText('支付失败！', all)).toHaveLength(1);
   });
 
-  it('moves a message already showing into a dialog that opens, and lets it fade out there', () => {
+  it('moves a message already showing into a dialog that opens, and lets it fade out there', async () => {
     const { show, ask } = mount(false);
     show('已取消');
     act(() => ask(true));
     expect(within(dialog()).getByText('已取消')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(5000));
+    await advanceTime(5000);
     expect(screen.queryByText('已取消')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { advanceTime } from '../../testing/fakeTime';
 import { Toast, type ToastHandle } from './Toast';
 
 jest.mock('./fade', () => jest.requireActual('./fade.web'));
@@ -19,42 +20,44 @@ function mount() {
   return {
     ...view,
     show: (text: string) => act(() => ref.current?.show(text)),
-    advance: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
   };
 }
 
-it('animates in, holds, animates out over the fade time and is then gone', () => {
-  const { show, advance } = mount();
+it('animates in, holds, animates out over the fade time and is then gone', async () => {
+  const { show } = mount();
   show('网络异常！');
   expect(layer()).toMatchObject({ opacity: 1, animationDuration: '350ms' });
   const fadingIn = layer().animationKeyframes;
-  advance(2340);
+  await advanceTime(2340);
   expect(layer().opacity).toBe(1);
-  advance(20);
+  await advanceTime(20);
   expect(layer().opacity).toBe(0);
   expect(layer().animationKeyframes).not.toEqual(fadingIn);
-  advance(330);
+  await advanceTime(330);
   expect(screen.getByText('网络异常！')).toBeTruthy();
-  advance(20);
+  await advanceTime(20);
   expect(screen.queryByText('网络异常！')).toBeNull();
 });
 
-it('a new message during the fade-out is shown and held again', () => {
-  const { show, advance } = mount();
+it('a new message during the fade-out is shown and held again', async () => {
+  const { show } = mount();
   show('第一条');
-  advance(2500);
+  await advanceTime(2500);
   show('第二条');
   expect(layer().opacity).toBe(1);
-  advance(2300);
+  await advanceTime(2300);
   expect(screen.getByText('第二条')).toBeTruthy();
-  advance(450);
+  await advanceTime(450);
   expect(screen.queryByText('第二条')).toBeNull();
 });
 
-it.each([100, 1000, 2500])('leaves no timer behind when unmounted %i ms after showing', (ms) => {
-  const { show, advance, unmount } = mount();
-  show('网络异常！');
-  advance(ms);
-  unmount();
-  expect(jest.getTimerCount()).toBe(0);
-});
+it.each([100, 1000, 2500])(
+  'leaves no timer behind when unmounted %i ms after showing',
+  async (ms) => {
+    const { show, unmount } = mount();
+    show('网络异常！');
+    await advanceTime(ms);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  },
+);

@@ -1,35 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { callPaths } from '../../service/wire';
-import { flush, renderApp } from '../../testing/renderApp';
+import { advanceTime, settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
+import { keepRingsStill } from '../../testing/stillRings';
 
 const signedIn = { zrToken: 'tok', usrId: '7', orderNo: 'ZR1', payload: 'old' };
 const driver = (orderNo: string) => JSON.stringify({ order: { orderNo }, driver: { name: 'x' } });
 
 async function openCalling(params?: { orderNo?: string }) {
   const app = renderApp({ stored: signedIn });
-  await flush();
+  await app.started();
   await app.open('UseCar');
   await app.open('CallCar', params);
-  await flush();
   return app;
 }
 
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-};
-
 const payloadMessage = (text: string) => ({ type: 'payload', payload: text });
-
-// The rings run frame by frame under fake timers; tests of other things leave them still.
-const stillRings = () => {
-  const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
-  jest.spyOn(Animated, 'loop').mockReturnValue(still);
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,16 +28,17 @@ afterEach(() => {
 });
 
 describe('countdown', () => {
-  beforeEach(stillRings);
+  // The rings run frame by frame under fake timers; tests of other things leave them still.
+  keepRingsStill();
 
   it('shows 120 on opening, 119 a second later, 0 at 120 s and the notice at 121 s', async () => {
     const app = await openCalling();
     expect(screen.getByText('120s')).toBeTruthy();
-    await advance(1000);
+    await advanceTime(1000);
     expect(screen.getByText('119s')).toBeTruthy();
-    await advance(119000);
+    await advanceTime(119000);
     expect(screen.getByText('0s')).toBeTruthy();
-    await advance(1000);
+    await advanceTime(1000);
     expect(screen.getByText('附近司机没有及时响应')).toBeTruthy();
     expect(screen.getByText('请稍后再试')).toBeTruthy();
     expect(screen.queryByText('0s')).toBeNull();
@@ -60,27 +49,26 @@ describe('countdown', () => {
 
   it('leaving by the back arrow and coming again counts from 120 anew', async () => {
     const app = await openCalling();
-    await advance(30000);
+    await advanceTime(30000);
     expect(screen.getByText('90s')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
-    expect(app.currentRoute()).toBe('UseCar');
+    await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
     await app.open('CallCar');
-    await flush();
     expect(screen.getByText('120s')).toBeTruthy();
   });
 });
 
 describe('driver payload hand-over', () => {
-  beforeEach(stillRings);
+  // The rings run frame by frame under fake timers; tests of other things leave them still.
+  keepRingsStill();
 
   it('a payload at 0.5 s opens WaitCar at the 1 s tick, 120 being the only value shown', async () => {
     const app = await openCalling();
-    await advance(500);
+    await advanceTime(500);
     act(() => app.fakes.push.emitNotification(payloadMessage(driver('ZR1'))));
     expect(screen.getByText('120s')).toBeTruthy();
     expect(app.currentRoute()).toBe('CallCar');
-    await advance(500);
+    await advanceTime(500);
     expect(app.currentRoute()).toBe('WaitCar');
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(await app.store.read('payload')).toBe(driver('ZR1'));
@@ -88,12 +76,12 @@ describe('driver payload hand-over', () => {
 
   it('of two payloads before one tick stores the later', async () => {
     const app = await openCalling();
-    await advance(56000);
+    await advanceTime(56000);
     act(() => {
       app.fakes.push.emitNotification(payloadMessage(driver('A')));
       app.fakes.push.emitNotification(payloadMessage(driver('B')));
     });
-    await advance(1000);
+    await advanceTime(1000);
     expect(app.currentRoute()).toBe('WaitCar');
     expect(await app.store.read('payload')).toBe(driver('B'));
   });
@@ -104,7 +92,7 @@ describe('driver payload hand-over', () => {
   ])('ignores %s', async (_case, message) => {
     const app = await openCalling();
     act(() => app.fakes.push.emitNotification(message));
-    await advance(1000);
+    await advanceTime(1000);
     expect(app.currentRoute()).toBe('CallCar');
     expect(screen.getByText('119s')).toBeTruthy();
   });
@@ -112,15 +100,15 @@ describe('driver payload hand-over', () => {
   it('drops a payload that arrives after the 120 s tick', async () => {
     const app = await openCalling();
     const listeners = app.fakes.push.notificationListenerCount;
-    await advance(120000);
+    await advanceTime(120000);
     act(() => app.fakes.push.emitNotification(payloadMessage(driver('late'))));
-    await advance(1000);
+    await advanceTime(1000);
     expect(screen.getByText('附近司机没有及时响应')).toBeTruthy();
     expect(app.currentRoute()).toBe('CallCar');
     expect(await app.store.read('payload')).toBe('old');
     // The panel's subscription ended with it.
     expect(app.fakes.push.notificationListenerCount).toBe(listeners - 1);
-    await advance(5000);
+    await advanceTime(5000);
     expect(app.currentRoute()).toBe('CallCar');
   });
 
@@ -128,10 +116,9 @@ describe('driver payload hand-over', () => {
     const app = await openCalling();
     act(() => app.fakes.push.emitNotification(payloadMessage(driver('earlier'))));
     fireEvent.press(screen.getByLabelText('返回'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
     await app.open('CallCar');
-    await flush();
-    await advance(3000);
+    await advanceTime(3000);
     expect(app.currentRoute()).toBe('CallCar');
     expect(screen.getByText('117s')).toBeTruthy();
     expect(await app.store.read('payload')).toBe('old');
@@ -170,13 +157,12 @@ describe('ring animations', () => {
   it('start at 0, 1000 and 2000 ms and all stop when the panel closes', async () => {
     const loops = watchLoops();
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     loops.markOpened();
     await app.open('CallCar');
-    await advance(2500);
+    await advanceTime(2500);
     expect(loops.events).toEqual(['start 1 at 0', 'start 2 at 1000', 'start 3 at 2000']);
     await app.open('LoginStackNav');
-    await flush();
     expect(loops.events.filter((e) => e.startsWith('stop')).sort()).toEqual([
       'stop 1',
       'stop 2',
@@ -188,25 +174,24 @@ describe('ring animations', () => {
   it('a ring whose start has not come when the panel closes never starts', async () => {
     const loops = watchLoops();
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     loops.markOpened();
     await app.open('CallCar');
-    await advance(1500);
+    await advanceTime(1500);
     await app.open('LoginStackNav');
-    await advance(5000);
+    await advanceTime(5000);
     expect(loops.events.filter((e) => e.startsWith('start'))).toHaveLength(2);
     loops.restore();
   });
 });
 
 describe('cancelling', () => {
-  beforeEach(stillRings);
+  // The rings run frame by frame under fake timers; tests of other things leave them still.
+  keepRingsStill();
 
-  const confirm = async () => {
+  const confirm = () => {
     fireEvent.press(screen.getByLabelText('取消叫车'));
-    await flush();
     fireEvent.press(screen.getByLabelText('是'));
-    await flush();
   };
 
   it('"否" closes the dialog and sends nothing', async () => {
@@ -214,7 +199,7 @@ describe('cancelling', () => {
     fireEvent.press(screen.getByLabelText('取消叫车'));
     expect(screen.getByText('是否取消叫车？')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('否'));
-    await flush();
+    await settlePending();
     expect(screen.queryByText('是否取消叫车？')).toBeNull();
     expect(app.service.sentTo(callPaths.CancelOrder)).toEqual([]);
   });
@@ -225,7 +210,8 @@ describe('cancelling', () => {
     ['the param when present', { orderNo: 'ZR5' }, 'ZR5'],
   ])('sends usrId and %s, removes orderNo and goes back', async (_case, params, orderNo) => {
     const app = await openCalling(params);
-    await confirm();
+    confirm();
+    await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
     expect(app.service.sentTo(callPaths.CancelOrder).map((r) => r.fields)).toEqual([
       [
         ['usrId', '7'],
@@ -233,7 +219,6 @@ describe('cancelling', () => {
       ],
     ]);
     expect(await app.store.read('orderNo')).toBeUndefined();
-    expect(app.currentRoute()).toBe('UseCar');
   });
 
   it.each([
@@ -244,35 +229,35 @@ describe('cancelling', () => {
     async (_c, answer, message) => {
       const app = await openCalling();
       app.service.on(callPaths.CancelOrder, answer, { rspCode: '00' });
-      await confirm();
-      expect(screen.getByText(message)).toBeTruthy();
+      confirm();
+      expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByText('是否取消叫车？')).toBeTruthy();
       expect(await app.store.read('orderNo')).toBe('ZR1');
       expect(app.currentRoute()).toBe('CallCar');
       fireEvent.press(screen.getByLabelText('是'));
-      await flush();
-      expect(app.currentRoute()).toBe('UseCar');
+      await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
     },
   );
 
   it('still cancels after timing out', async () => {
     const app = await openCalling();
-    await advance(121000);
+    await advanceTime(121000);
     expect(screen.getByText('附近司机没有及时响应')).toBeTruthy();
-    await confirm();
+    confirm();
+    await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
     expect(app.service.sentTo(callPaths.CancelOrder)).toHaveLength(1);
-    expect(app.currentRoute()).toBe('UseCar');
   });
 
   it('a cancel reply after the hand-over removes orderNo but navigates nowhere', async () => {
     const app = await openCalling();
     app.service.hold(callPaths.CancelOrder);
-    await confirm();
+    confirm();
+    await waitFor(() => expect(app.service.heldCount(callPaths.CancelOrder)).toBe(1));
     act(() => app.fakes.push.emitNotification(payloadMessage(driver('ZR1'))));
-    await advance(1000);
+    await advanceTime(1000);
     expect(app.currentRoute()).toBe('WaitCar');
     app.service.release(callPaths.CancelOrder, { rspCode: '00' });
-    await flush();
+    await settlePending();
     expect(app.currentRoute()).toBe('WaitCar');
     expect(await app.store.read('orderNo')).toBeUndefined();
   });

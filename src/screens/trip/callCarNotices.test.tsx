@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { NoticePermission } from '../../platform/notifications/types';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
+import { keepRingsStill } from '../../testing/stillRings';
 import { NOTICE_REASON } from './calling/NoticeAskDialog';
 
 const signedIn = { zrToken: 'tok', usrId: '7', orderNo: 'ZR1' };
@@ -11,28 +12,20 @@ const driverTook = { type: 'payload', payload: JSON.stringify({ order: { orderNo
 async function openCalling(permission: NoticePermission) {
   const app = renderApp({ stored: signedIn });
   app.fakes.notifier.state = permission;
-  await flush();
+  await app.started();
   await app.open('UseCar');
   await app.open('CallCar');
-  await flush();
   return app;
 }
 
 const reopenCalling = async (app: Awaited<ReturnType<typeof openCalling>>) => {
   await app.open('UseCar');
   await app.open('CallCar');
-  await flush();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  const still = { start: () => undefined, stop: () => undefined, reset: () => undefined };
-  jest.spyOn(Animated, 'loop').mockReturnValue(still);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+keepRingsStill();
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('asking for notices at the first call of a car', () => {
   it('gives the reason, asks the system once on 开启通知, and not again at the next call', async () => {
@@ -40,8 +33,7 @@ describe('asking for notices at the first call of a car', () => {
     expect(screen.getByText(NOTICE_REASON)).toBeTruthy();
     expect(app.fakes.notifier.requests).toBe(0);
     fireEvent.press(screen.getByLabelText('开启通知'));
-    await flush();
-    expect(app.fakes.notifier.requests).toBe(1);
+    await waitFor(() => expect(app.fakes.notifier.requests).toBe(1));
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
     await reopenCalling(app);
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
@@ -51,7 +43,7 @@ describe('asking for notices at the first call of a car', () => {
   it('暂不开启 never shows the system prompt, now or at the next call', async () => {
     const app = await openCalling('undecided');
     fireEvent.press(screen.getByLabelText('暂不开启'));
-    await flush();
+    await settlePending();
     await reopenCalling(app);
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
     expect(app.fakes.notifier.requests).toBe(0);
