@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import type { Ref } from 'react';
 
 import { vh } from '../app/layout';
 import { Toast, type ToastHandle } from '../platform/toast/Toast';
@@ -6,9 +6,12 @@ import { Toast, type ToastHandle } from '../platform/toast/Toast';
 export type { ToastHandle };
 
 /** A screen's toast: its top edge at 40 % of the window height unless the screen says otherwise. */
-export const ScreenToast = forwardRef<ToastHandle, { topFraction?: number }>(function ScreenToast(
-  { topFraction = 0.4 },
+export function ScreenToast({
+  topFraction = 0.4,
   ref,
-) {
+}: {
+  topFraction?: number;
+  ref?: Ref<ToastHandle>;
+}) {
   return <Toast ref={ref} top={vh * topFraction} fadeMs={350} />;
-});
+}

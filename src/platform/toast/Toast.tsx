@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useToastFade } from './fade';
@@ -13,13 +13,11 @@ export interface ToastProps {
   top: number;
   fadeMs?: number;
   holdMs?: number;
+  ref?: Ref<ToastHandle>;
 }
 
 /** A short message over the screen: fades in, stays a moment, fades out. */
-export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
-  { top, fadeMs = 350, holdMs = 2000 },
-  ref,
-) {
+export function Toast({ top, fadeMs = 350, holdMs = 2000, ref }: ToastProps) {
   const [text, setText] = useState<string | null>(null);
   const { fade, stop: stopFade, renderLayer } = useToastFade(fadeMs);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -59,7 +57,7 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast(
       )}
     </InToastLayer>
   );
-});
+}
 
 const styles = StyleSheet.create({
   layer: {
