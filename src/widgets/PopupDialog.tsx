@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DialogToastHost } from '../platform/toast/ToastLayer';
@@ -16,7 +16,7 @@ export function PopupDialog({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const scale = useRef(new Animated.Value(0.6)).current;
+  const [scale] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
     if (!visible) return undefined;
     scale.setValue(0.6);

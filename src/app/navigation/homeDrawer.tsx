@@ -20,15 +20,15 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
   const store = useStore();
   const alive = useAlive();
   const [phone, setPhone] = useState<string | undefined>(undefined);
-  const handle = useDrawerHandle();
+  const drawerRef = useDrawerHandle();
   const closed = useDrawerStatus() === 'closed';
 
   useEffect(() => {
-    handle.current = navigation;
+    drawerRef.current = navigation;
     return () => {
-      handle.current = null;
+      drawerRef.current = null;
     };
-  }, [handle, navigation]);
+  }, [drawerRef, navigation]);
 
   useEffect(() => {
     store.read('phone').then((value) => {

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import * as L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
@@ -52,8 +52,7 @@ export default function MapView({
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
-  const latestPress = useRef(onPress);
-  latestPress.current = onPress;
+  const press = useEffectEvent((point: LatLng) => onPress?.(point));
   // The first view only; later changes go through the view effect below.
   const firstView = useRef({ zoom, center });
 
@@ -71,7 +70,7 @@ export default function MapView({
     markerLayer.current = L.layerGroup().addTo(created);
     created.on('click', (event: L.LeafletMouseEvent) => {
       const point: LatLng = { latitude: event.latlng.lat, longitude: event.latlng.lng };
-      latestPress.current?.(point);
+      press(point);
     });
     // The host may be laid out after the map is made, or resized later.
     const resize = new ResizeObserver(() => created.invalidateSize());

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The toast's fade: `fade` runs to 0 or 1 and then calls `then`, unless `stop` cut it short. */
@@ -13,7 +13,7 @@ export interface ToastFade {
 const useNativeDriver = false;
 
 export function useToastFade(durationMs: number): ToastFade {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   const stop = useCallback(() => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
@@ -69,12 +69,11 @@ export function TypedAddressScreen({ kind }: { kind: TypedAddressKind }) {
     runRouteCallback(params?.callback, addr);
     navigation.goBack();
   };
-  const latestSave = useRef(save);
-  latestSave.current = save;
+  const saveTapped = useEffectEvent(() => void save());
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SaveButton onPress={() => void latestSave.current()} />,
+      headerRight: () => <SaveButton onPress={() => saveTapped()} />,
     });
   }, [navigation]);
 

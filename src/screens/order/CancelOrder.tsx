@@ -26,16 +26,20 @@ export function CancelOrder() {
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'CancelOrder'>();
   const [trip, setTrip] = useState(emptyTrip);
+  // The moment shown: the opening, then the reply's arrival.
+  const [shownAt, setShownAt] = useState(() => Date.now());
 
-  useOrderOnOpening(call, orderNumber, (reply) => setTrip(tripOf(reply)));
+  useOrderOnOpening(call, orderNumber, (reply) => {
+    setTrip(tripOf(reply));
+    setShownAt(Date.now());
+  });
 
   return (
     <PhaseScreen toast={toast}>
       <DriverCard trip={trip} photoBaseUrl={cancelPhotoBaseUrl} onPhone={doNothing} />
       <View style={styles.news}>
         <Text style={styles.title}>行程已取消</Text>
-        {/* The moment of drawing, so a redraw by the reply moves it on. */}
-        <Text style={styles.time}>{timetrans(Date.now())}</Text>
+        <Text style={styles.time}>{timetrans(shownAt)}</Text>
       </View>
       <RouteBlock start={trip.startAddr} end={trip.endAddr} swapped />
       <ActionButton

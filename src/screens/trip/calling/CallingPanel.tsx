@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useRepeater } from '../../../app/hooks/timers';
@@ -25,8 +25,7 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
   const repeater = useRepeater();
   const [countdown, setCountdown] = useState(CALL_SECONDS);
   const left = useRef(CALL_SECONDS);
-  const timedOut = useRef(onTimedOut);
-  timedOut.current = onTimedOut;
+  const timedOut = useEffectEvent(onTimedOut);
 
   useEffect(() => {
     repeater.start(() => {
@@ -40,7 +39,7 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
         setCountdown(left.current);
       } else {
         repeater.stop();
-        timedOut.current();
+        timedOut();
       }
     }, TICK_MS);
     return () => repeater.stop();

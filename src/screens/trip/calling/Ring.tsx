@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useLater } from '../../../app/hooks/timers';
@@ -8,7 +8,7 @@ const GROWN = 1.6;
 
 /** A ring that grows from its size to 1.6 times it, over and over, from `delayMs` after mounting. */
 export function Ring({ delayMs, size, color }: { delayMs: number; size: number; color: string }) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const later = useLater();
 
   useEffect(() => {
