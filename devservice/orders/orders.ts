@@ -1,12 +1,12 @@
 // Orders: publishing, the course of a trip, its live figures and fares, payment, rating and complaints.
-import type { OrderRecord } from '../../src/service/wire';
 import { estimateRoute, fare, START_FEN } from '../billing';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { Codes, NO_ORDER, refuse } from '../envelope';
 import { metresBetween, type LatLng } from '../geo';
 import { randomDigits } from '../secrets';
-import { driverByNo, driverFields, SimulatedDrivers, type Driver } from './drivers';
+import { driverByNo, SimulatedDrivers, type Driver } from './drivers';
+import { acceptPayload, orderRecord, type Live, type WireOrder } from './orderRecord';
 import {
   cancelStep,
   isCancelled,
@@ -18,14 +18,6 @@ import {
 } from './status';
 import { OrderStore, type NewOrder, type OrderRow, type Payment } from './store';
 
-export interface Live {
-  mileage: number;
-  time: number;
-  mileageAmount: number;
-  timeAmount: number;
-  orderAmount: number;
-}
-
 /** Told when a driver takes an order, so the push hub can announce it. */
 export type AcceptListener = (row: OrderRow, driver: Driver, payload: string) => void;
 
@@ -34,12 +26,6 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 function stamp(t: number): string {
   const d = new Date(t);
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-}
-
-function clean<T extends object>(o: T): T {
-  for (const k of Object.keys(o) as (keyof T)[])
-    if (o[k] === null || o[k] === undefined) delete o[k];
-  return o;
 }
 
 export class Orders {
@@ -99,7 +85,7 @@ export class Orders {
   }
 
   /** Distance and time driven so far, and their fare. */
-  live(row: OrderRow, now: number): Live | undefined {
+  private live(row: OrderRow, now: number): Live | undefined {
     if (isRiding(row.status)) {
       const done = this.drivers.rideDone(row, now);
       const mileage = Math.round(row.route_mileage * done);
@@ -118,31 +104,8 @@ export class Orders {
     return undefined;
   }
 
-  record(row: OrderRow, now: number): OrderRecord & Record<string, unknown> {
-    const live = this.live(row, now);
-    return clean({
-      orderNo: row.order_no,
-      orderStatus: row.status,
-      usrId: row.passenger_id,
-      startAddr: row.start_addr,
-      startLon: row.start_lon,
-      startLat: row.start_lat,
-      endAddr: row.end_addr,
-      endLon: row.end_lon,
-      endLat: row.end_lat,
-      bookTime: row.book_time,
-      planAmount: row.plan_amount,
-      orderMileage: live?.mileage,
-      orderTime: live?.time,
-      mileageAmount: live?.mileageAmount,
-      timeAmount: live?.timeAmount,
-      parkingAmount: row.parking_amount,
-      roadAmount: row.road_amount,
-      orderAmount: row.order_amount,
-      payAmount: row.pay_amount,
-      payType: row.pay_type,
-      score: row.score,
-    }) as OrderRecord & Record<string, unknown>;
+  record(row: OrderRow, now: number): WireOrder {
+    return orderRecord(row, this.live(row, now));
   }
 
   driverOf(row: OrderRow): Driver | undefined {
@@ -193,18 +156,13 @@ export class Orders {
     });
     if (!taken) return false;
     const accepted = this.store.get(row.order_no) as OrderRow;
-    this.onAccept(accepted, driver, this.payload(accepted, driver, now));
+    this.onAccept(accepted, driver, acceptPayload(this.record(accepted, now), driver));
     return true;
   }
 
   /** Orders whose next step is due. */
   due(now: number): string[] {
     return this.store.due(now);
-  }
-
-  /** The text pushed when a driver takes an order. */
-  payload(row: OrderRow, driver: Driver, now: number): string {
-    return JSON.stringify({ order: this.record(row, now), ...driverFields(driver) });
   }
 
   cancel(row: OrderRow, now: number): number {
