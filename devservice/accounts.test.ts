@@ -62,14 +62,16 @@ test('guessing is bounded per client, and even then the owner gets in', async ()
   await ask(OWNER, mobile);
   // the attacker guesses without end, asking for a fresh code whenever its tries on one run out
   const answers: Record<string, number> = {};
+  const freshCodes: (string | undefined)[] = [];
   for (let i = 0; i < bound * 2; i += 1) {
     const r = await enter(STRANGER, mobile, miss(await codeOf(mobile), i));
     const key = `${r.rspCode} ${r.rspDesc?.includes('稍后') ? 'blocked' : 'checked'}`;
     answers[key] = (answers[key] ?? 0) + 1;
-    if (r.rspDesc?.includes('重新获取')) expect((await ask(STRANGER, mobile)).rspCode).toBe('00');
+    if (r.rspDesc?.includes('重新获取')) freshCodes.push((await ask(STRANGER, mobile)).rspCode);
   }
   // only `bound` guesses a window are ever compared with a code
   expect(answers).toEqual({ '1004 checked': bound, '1005 blocked': bound });
+  expect(freshCodes).toEqual(Array(bound / server.config.vcodeMaxTries).fill('00'));
   // the owner still signs in with the code last sent, from its own address
   expect((await enter(OWNER, mobile, await codeOf(mobile))).rspCode).toBe('00');
   // from the blocked client even a right code is refused, until the window has moved on
@@ -83,13 +85,15 @@ test('guessing is bounded per client, and even then the owner gets in', async ()
 test('many riders on one address keep signing in: the limits are on wrong tries, not on codes', async () => {
   await start({ signInClientMaxTries: 3 });
   const replies = [];
+  const typos = [];
   for (let i = 0; i < 10; i += 1) {
     const mobile = `1360000010${i}`;
     expect((await ask(ANOTHER, mobile)).rspCode).toBe('00');
     const code = await codeOf(mobile);
     // two riders mistype once
-    if (i < 2) expect((await enter(ANOTHER, mobile, miss(code, 0))).rspCode).toBe('1004');
+    if (i < 2) typos.push((await enter(ANOTHER, mobile, miss(code, 0))).rspCode);
     replies.push((await enter(ANOTHER, mobile, code)).rspCode);
   }
+  expect(typos).toEqual(['1004', '1004']);
   expect(replies).toEqual(Array(10).fill('00'));
 });

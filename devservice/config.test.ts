@@ -4,23 +4,21 @@ import path from 'node:path';
 import { loadConfig } from './config';
 
 describe('dev mode and HOST', () => {
-  test.each([
-    ['127.0.0.1', true],
-    ['127.8.9.10', true],
-    ['localhost', true],
-    ['::1', true],
-    ['0:0:0:0:0:0:0:1', true],
-    ['0.0.0.0', false],
-    ['::', false],
-    ['192.168.1.20', false],
-    ['128.0.0.1', false],
-    ['::ffff:10.0.0.1', false],
-    ['example.com', false],
-  ])('HOST=%s starts dev mode: %s', (host, starts) => {
-    const load = () => loadConfig({ devMode: true, host });
-    if (starts) expect(load().host).toBe(host);
-    else expect(load).toThrow(`HOST=${host} is not one`);
-  });
+  const devModeOn = (host: string) => () => loadConfig({ devMode: true, host });
+
+  test.each(['127.0.0.1', '127.8.9.10', 'localhost', '::1', '0:0:0:0:0:0:0:1'])(
+    'HOST=%s starts dev mode',
+    (host) => {
+      expect(devModeOn(host)().host).toBe(host);
+    },
+  );
+
+  test.each(['0.0.0.0', '::', '192.168.1.20', '128.0.0.1', '::ffff:10.0.0.1', 'example.com'])(
+    'HOST=%s refuses dev mode',
+    (host) => {
+      expect(devModeOn(host)).toThrow(`HOST=${host} is not one`);
+    },
+  );
 
   test('outside dev mode any HOST is allowed', () => {
     expect(loadConfig({ devMode: false, host: '0.0.0.0', walletMerchantKey: 'k' }).host).toBe(

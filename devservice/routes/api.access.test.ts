@@ -67,6 +67,9 @@ const PRIVATE = [
   'orderAmount',
 ];
 
+/** Fields a path answers even when it refuses. */
+const ALWAYS_FIELDS: Record<string, object> = { '/usr/passenger/pingservice': { isOpen: false } };
+
 describe.each([
   ['no token', undefined],
   ['an unknown token', 'x'.repeat(43)],
@@ -74,9 +77,12 @@ describe.each([
 ])('with %s', (_name, token) => {
   test.each(calls({ usrId: 1 }, 'ZR0'))('%s is refused', async (path, fields) => {
     const r = await server.post(path, fields, token);
-    expect(r).toMatchObject({ rspCode: '1001', rspDesc: '登录已失效，请重新登录' });
+    expect(r).toMatchObject({
+      rspCode: '1001',
+      rspDesc: '登录已失效，请重新登录',
+      ...ALWAYS_FIELDS[path],
+    });
     for (const k of PRIVATE) expect(r).not.toHaveProperty(k);
-    if (path.endsWith('pingservice')) expect(r.isOpen).toBe(false);
   });
 });
 
