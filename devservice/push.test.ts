@@ -97,6 +97,18 @@ test.each([
   expect(old.payloads).toEqual([]);
 });
 
+test('a client that stops answering pings is dropped at the second heartbeat after', async () => {
+  const silent = new WebSocket(`${server.url.replace('http', 'ws')}/push`, { autoPong: false });
+  await new Promise((resolve) => silent.once('message', resolve));
+  const closed = new Promise<number>((resolve) => silent.once('close', resolve));
+  const pinged = new Promise((resolve) => silent.once('ping', resolve));
+  server.clock.advance(30_000);
+  await pinged;
+  expect(silent.readyState).toBe(WebSocket.OPEN);
+  server.clock.advance(30_000);
+  expect(await closed).toBe(1006);
+});
+
 test('other upgrade paths are refused', async () => {
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/elsewhere`);
   const failed = await new Promise<boolean>((resolve) => {
