@@ -1,5 +1,5 @@
 import type { LocalStore } from '../app/store/LocalStore';
-import { isRecord } from '../app/store/records';
+import { isRecord } from '../platform/shared/values';
 import type { DriverPayload } from '../service/wire';
 
 type OrderNumber = string | number;
@@ -7,10 +7,6 @@ type OrderNumber = string | number;
 const isOrderNumber = (value: unknown): value is OrderNumber =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
-
-/** An order number as text, from a reply that may carry it as text or as a number. */
-export const orderNumberText = (value: unknown): string | undefined =>
-  isOrderNumber(value) ? String(value) : undefined;
 
 type PayloadWithOrder = DriverPayload & { order: { orderNo: OrderNumber } };
 

@@ -2,7 +2,7 @@ import type { LocalStore } from '../app/store/LocalStore';
 import type { LocationService } from '../platform/location/types';
 import { settle } from '../service/outcome';
 import type { ServiceClient } from '../service/ServiceClient';
-import { callPaths, type OrderRecord } from '../service/wire';
+import { callPaths } from '../service/wire';
 import { isActiveOrder } from './status';
 
 export const REPORT_PERIOD_MS = 5000;
@@ -44,12 +44,6 @@ export type ReporterMode = 'stopped' | 'latest' | 'reporting';
 const globalTimers: ReporterTimers = {
   setInterval: (tick, ms) => setInterval(tick, ms),
   clearInterval: (handle) => clearInterval(handle),
-};
-
-const orderNumberOf = (order: OrderRecord | null | undefined): string | undefined => {
-  const value: unknown = order?.orderNo;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
 };
 
 /**
@@ -124,7 +118,7 @@ export class PositionReporter {
       return;
     }
     const order = outcome.reply.order;
-    const orderNo = orderNumberOf(order);
+    const orderNo = order?.orderNo;
     // An active order without a number cannot be followed.
     if (isActiveOrder(order?.orderStatus) && orderNo !== undefined) {
       this.enterReporting(orderNo, usrId);
@@ -152,7 +146,7 @@ export class PositionReporter {
     if (!this.current(mode) || position === null || position.assumed === true) return;
     const upload = await this.deps.client.UpLoc(callPaths.UpLoc, {
       usrId: mode.usrId,
-      orderNo: orderNumberOf(order),
+      orderNo: order?.orderNo,
       lon: position.longitude,
       lat: position.latitude,
     });

@@ -16,10 +16,7 @@ describe('order status table', () => {
     [10, '', undefined, false],
     [60, '', undefined, false],
     [4.5, '', undefined, false],
-    ['61', '待支付', 'unpaid', true],
     [undefined, '', undefined, false],
-    [null, '', undefined, false],
-    ['x', '', undefined, false],
   ])('code %p: label %p, phase %p, active %p', (code, label, phase, active) => {
     expect(statusLabel(code)).toBe(label);
     expect(orderPhase(code)).toBe(phase);

@@ -24,34 +24,25 @@ const statusTable: ReadonlyMap<OrderStatus, StatusRow> = new Map<OrderStatus, St
 
 const ACTIVE: ReadonlySet<OrderStatus> = new Set([4, 5, 6, 61]);
 
-/** The code as a whole number, whether it came as a number or as its decimal text. */
-export function toStatus(code: unknown): OrderStatus | undefined {
-  const value = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-const rowOf = (code: unknown) => {
-  const status = toStatus(code);
-  return status === undefined ? undefined : statusTable.get(status);
-};
+const rowOf = (code: OrderStatus | undefined) =>
+  code === undefined ? undefined : statusTable.get(code);
 
 /** The label shown in trip history; empty for a code outside the table. */
-export function statusLabel(code: unknown): string {
+export function statusLabel(code: OrderStatus | undefined): string {
   return rowOf(code)?.label ?? '';
 }
 
 /** The phase of an order in this state; none for 2, 3, 8 and unknown codes. */
-export function orderPhase(code: unknown): OrderPhase | undefined {
+export function orderPhase(code: OrderStatus | undefined): OrderPhase | undefined {
   return rowOf(code)?.phase;
 }
 
 /** Still calling drivers, or active: the service lets a passenger have one such order at a time. */
-export function isLiveOrder(code: unknown): boolean {
-  return toStatus(code) === 1 || isActiveOrder(code);
+export function isLiveOrder(code: OrderStatus | undefined): boolean {
+  return code === 1 || isActiveOrder(code);
 }
 
 /** A driver is coming, the trip is under way, or the fare waits to be paid. */
-export function isActiveOrder(code: unknown): boolean {
-  const status = toStatus(code);
-  return status !== undefined && ACTIVE.has(status);
+export function isActiveOrder(code: OrderStatus | undefined): boolean {
+  return code !== undefined && ACTIVE.has(code);
 }

@@ -24,12 +24,12 @@ export function settle<T extends Envelope>(
   if (result === undefined) return { kind: 'failed', message: NETWORK_ERROR };
   // A body that is not a JSON object has neither code nor description.
   if (typeof result === 'string') return { kind: 'failed', message: '' };
-  const code = typeof result.rspCode === 'string' ? result.rspCode : '';
+  const code = result.rspCode ?? '';
   if (code === SUCCESS || (rules.anyCode === true && code !== '')) {
     return { kind: 'ok', reply: result };
   }
   if (code !== '' && rules.special?.includes(code)) {
     return { kind: 'special', code, reply: result };
   }
-  return { kind: 'failed', message: typeof result.rspDesc === 'string' ? result.rspDesc : '' };
+  return { kind: 'failed', message: result.rspDesc ?? '' };
 }

@@ -1,4 +1,5 @@
-import { TOKEN_HEADER, type FieldValue } from './wire';
+import { isRecord, messageOf } from '../platform/shared/values';
+import { TOKEN_HEADER, type Body, type FieldValue } from './wire';
 
 /** The decoded reply object, the body's text when it is not a JSON object, or nothing. */
 export type ServiceResult<T> = T | string | undefined;
@@ -24,33 +25,27 @@ export function encodeForm(fields: Fields): string {
     .join('&');
 }
 
-function decodeBody(text: string): ServiceResult<Record<string, unknown>> {
+function decodeBody(text: string): ServiceResult<Body> {
   if (text === '') return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      return value as Record<string, unknown>;
-    }
+    if (isRecord(value)) return value;
   } catch {
     // not JSON: handed on as text, which every caller treats as a failure reply
   }
   return text;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export interface Transport {
-  httpPost<T>(path: string, fields: Fields): Promise<ServiceResult<T>>;
-  httpGet<T>(path: string, fields: Fields): Promise<ServiceResult<T>>;
+  httpPost(path: string, fields: Fields): Promise<ServiceResult<Body>>;
+  httpGet(path: string, fields: Fields): Promise<ServiceResult<Body>>;
 }
 
 /** Never rejects: every failure reaches the caller as an empty result and one logged message. */
 export function createTransport(deps: TransportDeps): Transport {
   const logError = deps.logError ?? ((message: string) => console.error(message));
 
-  async function send<T>(method: 'GET' | 'POST', path: string, fields: Fields) {
+  async function send(method: 'GET' | 'POST', path: string, fields: Fields) {
     try {
       const token = await deps.readToken();
       const headers: Record<string, string> = {
@@ -74,7 +69,7 @@ export function createTransport(deps: TransportDeps): Transport {
       }
       const result = decodeBody(await response.text());
       if (result === undefined) logError(`service ${path} failed: empty reply`);
-      return result as ServiceResult<T>;
+      return result;
     } catch (error) {
       logError(`service ${path} failed: ${messageOf(error)}`);
       return undefined;

@@ -1,5 +1,21 @@
-// The order service's vocabulary: paths, request fields and reply fields of every call.
+// The order service's vocabulary: paths, request fields and reply readings of every call.
 // Shared by the app's client and the local order service, so both speak one language.
+
+import {
+  asReceived,
+  carRecord,
+  driverRecord,
+  flag,
+  listOf,
+  number,
+  orderNumber,
+  orderRecord,
+  recordOf,
+  searchItem,
+  status,
+  text,
+  usualAddress,
+} from './replyReaders';
 
 /** A value of one form field: numbers travel as their decimal text, a missing value as empty. */
 export type FieldValue = string | number | boolean | null | undefined;
@@ -23,9 +39,11 @@ export const DEV_TYPE = 2;
 export const AddrType = { home: 1, company: 2 } as const;
 export const PayType = { wechat: 2, alipay: 3 } as const;
 
+/** An order as the service describes it; every field may be missing. */
 export interface OrderRecord {
   orderNo?: string;
   orderStatus?: number;
+  /** Sent back as received. */
   usrId?: number | string;
   startAddr?: string;
   endAddr?: string;
@@ -43,6 +61,7 @@ export interface OrderRecord {
 }
 
 export interface DriverRecord {
+  /** Sent back as received. */
   no?: number | string;
   name?: string;
   carNo?: string;
@@ -55,9 +74,10 @@ export interface CarRecord {
   carNo?: string;
 }
 
+/** A place of a search reply, kept whole when chosen. */
 export interface SearchItem {
   name: string;
-  city: string;
+  city?: string;
   location: { lat: number; lng: number };
   address?: string;
   [member: string]: unknown;
@@ -70,50 +90,6 @@ export interface UsualAddress {
   lon?: number;
 }
 
-/** Request fields of each call, in the order they go on the wire. */
-export interface Requests {
-  GetVCode: { mobile: string };
-  Reg: { mobile: string; vcode: string; devType: number; devToken: Stored };
-  LogIn: { mobile: string; vcode: string; devType: number; devToken: Stored };
-  LogOut: { usrId: Stored; devToken: Stored; devType: number };
-  PingService: { cityCode: string | number | undefined };
-  SearchStart: { query: string; region: string | undefined };
-  SearchStop: { query: string; region: string | undefined };
-  QryUsrAddr: { usrId: Stored };
-  SetAddr: { usrId: Stored; addr: string; type: number; lon: number; lat: number };
-  Latest: { usrId: Stored };
-  ListOrder: { usrId: Stored; pageIndex: number; pageCount: number };
-  PlanFee: { startLon: number; startLat: number; endLon: number; endLat: number };
-  CallCar: {
-    usrId: Stored;
-    startAddr: string;
-    startLon: number;
-    startLat: number;
-    endAddr: string;
-    endLon: number;
-    endLat: number;
-    planAmount: FieldValue;
-    planUseTime: FieldValue;
-    planMileage: FieldValue;
-  };
-  OrderState: { orderNo: string | undefined };
-  CancelOrder: { usrId: Stored; orderNo: string | undefined };
-  GetDistance: { lon: number; lat: number; no: FieldValue };
-  UpLoc: { usrId: Stored; orderNo: string | undefined; lon: number; lat: number };
-  CurFee: { orderNo: string | undefined };
-  OrderFee: { usrId: FieldValue; orderNo: string | undefined };
-  PayOrder: { usrId: FieldValue; orderNo: string | undefined; payType: number };
-  PayBack: Record<string, FieldValue>;
-  CommitOrder: { usrId: Stored; orderNo: string | undefined; score: number };
-  Complain: {
-    usrId: Stored;
-    orderNo: string | undefined;
-    driverNo: FieldValue;
-    complainCode: string;
-    complainDetail?: string;
-  };
-}
-
 export interface WeChatPayParams {
   appid?: string;
   partnerid?: string;
@@ -124,62 +100,162 @@ export interface WeChatPayParams {
   sign?: string;
 }
 
-/** Reply fields of each call beyond the envelope. Every field may be missing on the wire. */
-export interface Replies {
-  GetVCode: { usrId?: number | string };
-  Reg: { zrToken?: string; usrId?: number | string };
-  LogIn: { zrToken?: string; usrId?: number | string };
-  LogOut: object;
-  PingService: { isOpen?: boolean | number };
-  SearchStart: { searchResult?: { results?: SearchItem[] } };
-  SearchStop: { searchResult?: { results?: SearchItem[] } };
-  QryUsrAddr: { addr?: UsualAddress[] };
-  SetAddr: object;
-  Latest: { order?: OrderRecord | null };
-  ListOrder: { order?: OrderRecord[] };
-  PlanFee: { planAmount?: number; planMileage?: number | string; planUseTime?: number | string };
-  CallCar: { orderNo?: string };
-  OrderState: { order?: OrderRecord; driver?: DriverRecord; car?: CarRecord };
-  CancelOrder: object;
-  GetDistance: { distance?: number };
-  UpLoc: object;
-  CurFee: { orderStatus?: number; orderDetail?: { orderAmount?: number; initAmount?: number } };
-  OrderFee: { orderAmount?: number; payAmount?: number };
-  PayOrder: WeChatPayParams & { od?: string };
-  PayBack: object;
-  CommitOrder: object;
-  Complain: object;
+/** A reply body as it came, before its call's decoder reads it. */
+export type Body = Record<string, unknown>;
+
+/** A named call: the path its callers pass, its request fields (a type only) and its reply's reading. */
+export interface CallSpec<Request, Decoded, Path extends string = string> {
+  path: Path;
+  reply: (body: Body) => Decoded;
+  /** Never set: carries the request type. */
+  request?: Request;
 }
 
-export type CallName = keyof Requests;
-export type Reply<C extends CallName> = Envelope & Replies[C];
+const call =
+  <Request>() =>
+  <Path extends string, Decoded>(
+    path: Path,
+    reply: (body: Body) => Decoded,
+  ): CallSpec<Request, Decoded, Path> => ({ path, reply });
 
-/** The path each named call's callers pass. `PayBack` has none: nothing calls it. */
-export const callPaths = {
-  GetVCode: '/usr/passenger/getvcode',
-  Reg: '/usr/passenger/reg',
-  LogIn: '/usr/passenger/login',
-  Latest: '/usr/passenger/latest',
-  ListOrder: '/usr/passenger/listorder',
-  CallCar: '/usr/passenger/puborder',
-  PlanFee: '/usr/passenger/planfee',
-  OrderState: '/usr/passenger/qryorder',
-  OrderFee: '/usr/passenger/orderfee',
-  CurFee: '/usr/passenger/curfee',
-  PingService: '/usr/passenger/pingservice',
-  SearchStart: '/geo/passenger/searchloc',
-  SearchStop: '/geo/passenger/searchloc',
-  QryUsrAddr: '/usr/passenger/qryusraddr',
-  SetAddr: '/usr/passenger/setaddr',
-  PayOrder: '/usr/passenger/payorder',
-  PayBack: '',
-  CommitOrder: '/usr/passenger/cmtorder',
-  LogOut: '/usr/passenger/logout',
-  CancelOrder: '/usr/passenger/cancelorder',
-  GetDistance: '/geo/passenger/getdistance',
-  UpLoc: '/geo/passenger/uploc',
-  Complain: '/usr/passenger/complain',
-} as const satisfies Record<CallName, string>;
+const signedIn = (b: Body) => ({ zrToken: text(b.zrToken), usrId: asReceived(b.usrId) });
+const searched = (b: Body) => ({
+  searchResult: recordOf((r) => ({ results: listOf(searchItem)(r.results) }))(b.searchResult),
+});
+const envelopeOnly = (): object => ({});
+
+type SignIn = { mobile: string; vcode: string; devType: number; devToken: Stored };
+type Search = { query: string; region: string | undefined };
+
+/**
+ * Every named call, with its request fields in the order they go on the wire. `PayBack` has no
+ * path: nothing calls it.
+ */
+export const calls = {
+  GetVCode: call<{ mobile: string }>()('/usr/passenger/getvcode', (b) => ({
+    usrId: asReceived(b.usrId),
+  })),
+  Reg: call<SignIn>()('/usr/passenger/reg', signedIn),
+  LogIn: call<SignIn>()('/usr/passenger/login', signedIn),
+  Latest: call<{ usrId: Stored }>()('/usr/passenger/latest', (b) => ({
+    order: orderRecord(b.order),
+  })),
+  ListOrder: call<{ usrId: Stored; pageIndex: number; pageCount: number }>()(
+    '/usr/passenger/listorder',
+    (b) => ({ order: listOf(orderRecord)(b.order) }),
+  ),
+  CallCar: call<{
+    usrId: Stored;
+    startAddr: string;
+    startLon: number;
+    startLat: number;
+    endAddr: string;
+    endLon: number;
+    endLat: number;
+    planAmount: FieldValue;
+    planUseTime: FieldValue;
+    planMileage: FieldValue;
+  }>()('/usr/passenger/puborder', (b) => ({ orderNo: orderNumber(b.orderNo) })),
+  PlanFee: call<{ startLon: number; startLat: number; endLon: number; endLat: number }>()(
+    '/usr/passenger/planfee',
+    // Distance and time go back unread when publishing.
+    (b) => ({
+      planAmount: number(b.planAmount),
+      planMileage: asReceived(b.planMileage),
+      planUseTime: asReceived(b.planUseTime),
+    }),
+  ),
+  OrderState: call<{ orderNo: string | undefined }>()('/usr/passenger/qryorder', (b) => ({
+    order: orderRecord(b.order),
+    driver: driverRecord(b.driver),
+    car: carRecord(b.car),
+  })),
+  OrderFee: call<{ usrId: FieldValue; orderNo: string | undefined }>()(
+    '/usr/passenger/orderfee',
+    (b) => ({ orderAmount: number(b.orderAmount), payAmount: number(b.payAmount) }),
+  ),
+  CurFee: call<{ orderNo: string | undefined }>()('/usr/passenger/curfee', (b) => ({
+    orderStatus: status(b.orderStatus),
+    orderDetail: recordOf((d) => ({
+      orderAmount: number(d.orderAmount),
+      initAmount: number(d.initAmount),
+    }))(b.orderDetail),
+  })),
+  PingService: call<{ cityCode: string | number | undefined }>()(
+    '/usr/passenger/pingservice',
+    (b) => ({ isOpen: flag(b.isOpen) }),
+  ),
+  SearchStart: call<Search>()('/geo/passenger/searchloc', searched),
+  SearchStop: call<Search>()('/geo/passenger/searchloc', searched),
+  QryUsrAddr: call<{ usrId: Stored }>()('/usr/passenger/qryusraddr', (b) => ({
+    addr: listOf(usualAddress)(b.addr),
+  })),
+  SetAddr: call<{ usrId: Stored; addr: string; type: number; lon: number; lat: number }>()(
+    '/usr/passenger/setaddr',
+    envelopeOnly,
+  ),
+  PayOrder: call<{ usrId: FieldValue; orderNo: string | undefined; payType: number }>()(
+    '/usr/passenger/payorder',
+    (b): WeChatPayParams & { od?: string } => ({
+      appid: text(b.appid),
+      partnerid: text(b.partnerid),
+      prepayid: text(b.prepayid),
+      package: text(b.package),
+      noncestr: text(b.noncestr),
+      timestamp: text(b.timestamp),
+      sign: text(b.sign),
+      od: text(b.od),
+    }),
+  ),
+  PayBack: call<Record<string, FieldValue>>()('', envelopeOnly),
+  CommitOrder: call<{ usrId: Stored; orderNo: string | undefined; score: number }>()(
+    '/usr/passenger/cmtorder',
+    envelopeOnly,
+  ),
+  LogOut: call<{ usrId: Stored; devToken: Stored; devType: number }>()(
+    '/usr/passenger/logout',
+    envelopeOnly,
+  ),
+  CancelOrder: call<{ usrId: Stored; orderNo: string | undefined }>()(
+    '/usr/passenger/cancelorder',
+    envelopeOnly,
+  ),
+  GetDistance: call<{ lon: number; lat: number; no: FieldValue }>()(
+    '/geo/passenger/getdistance',
+    (b) => ({ distance: number(b.distance) }),
+  ),
+  UpLoc: call<{ usrId: Stored; orderNo: string | undefined; lon: number; lat: number }>()(
+    '/geo/passenger/uploc',
+    envelopeOnly,
+  ),
+  Complain: call<{
+    usrId: Stored;
+    orderNo: string | undefined;
+    driverNo: FieldValue;
+    complainCode: string;
+    complainDetail?: string;
+  }>()('/usr/passenger/complain', envelopeOnly),
+} as const;
+
+export type CallName = keyof typeof calls;
+export type Requests = { [C in CallName]: NonNullable<(typeof calls)[C]['request']> };
+type Decoded<C extends CallName> = ReturnType<(typeof calls)[C]['reply']>;
+export type Reply<C extends CallName> = Envelope & Decoded<C>;
+
+/** A reply object as its call reads it; the envelope's code and description are texts or missing. */
+export function decodeReply<C extends CallName>(name: C, body: Body): Reply<C> {
+  const { reply } = calls[name] as CallSpec<unknown, Decoded<C>>;
+  return {
+    rspCode: typeof body.rspCode === 'string' ? body.rspCode : undefined,
+    rspDesc: typeof body.rspDesc === 'string' ? body.rspDesc : undefined,
+    ...reply(body),
+  };
+}
+
+/** The path each named call's callers pass. */
+export const callPaths = Object.fromEntries(
+  Object.entries(calls).map(([name, spec]) => [name, spec.path]),
+) as { readonly [C in CallName]: (typeof calls)[C]['path'] };
 
 /** Header that carries the session token. */
 export const TOKEN_HEADER = 'Zr-Token';

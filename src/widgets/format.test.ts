@@ -9,11 +9,8 @@ describe('fenToYuan', () => {
     [10, '0.1'],
     [0, '0'],
     [123456, '1234.56'],
-    ['990', '9.9'],
     [-250, '-2.5'],
     [undefined, ''],
-    ['abc', ''],
-    [Number.NaN, ''],
   ])('%p fen shows %p', (fen, text) => {
     expect(fenToYuan(fen)).toBe(text);
   });
@@ -25,7 +22,7 @@ describe('metresToKm', () => {
     [1235, '1.24'],
     [0, '0.00'],
     [500, '0.50'],
-    [null, ''],
+    [undefined, ''],
   ])('%p m shows %p', (metres, text) => {
     expect(metresToKm(metres)).toBe(text);
   });
@@ -37,7 +34,6 @@ describe('msToMinutes', () => {
     [60001, 2],
     [1, 1],
     [0, 0],
-    ['120000', 2],
     [undefined, undefined],
   ])('%p ms is %p min', (ms, minutes) => {
     expect(msToMinutes(ms)).toBe(minutes);
@@ -50,7 +46,7 @@ describe('timetrans', () => {
     expect(timetrans(at)).toBe('2024-01-05 07:03');
   });
 
-  it.each([[undefined], ['x'], [Number.MAX_VALUE]])('%p gives empty text', (value) => {
+  it.each([[undefined], [Number.MAX_VALUE]])('%p gives empty text', (value) => {
     expect(timetrans(value)).toBe('');
   });
 });

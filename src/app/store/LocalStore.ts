@@ -1,3 +1,4 @@
+import { messageOf } from '../../platform/shared/values';
 import { secretKeys, type StoreKey } from './keys';
 import { isPlace, parseStored, type Place } from './records';
 
@@ -54,14 +55,10 @@ export class LocalStore {
     const result = this.queue
       .then(() => run(engine))
       .catch((error: unknown) => {
-        console.error(`store ${operation} of ${key} failed: ${errorMessage(error)}`);
+        console.error(`store ${operation} of ${key} failed: ${messageOf(error)}`);
         return undefined;
       });
     this.queue = result;
     return result;
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

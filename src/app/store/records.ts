@@ -1,3 +1,5 @@
+import { isFiniteNumber, isRecord } from '../../platform/shared/values';
+
 /** A chosen location, stored as JSON text; search results keep their further members. */
 export interface Place {
   name: string;
@@ -5,12 +7,6 @@ export interface Place {
   city?: string;
   [member: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 
 export function isPlace(value: unknown): value is Place {
   if (!isRecord(value) || typeof value.name !== 'string' || !isRecord(value.location)) {
@@ -32,5 +28,3 @@ export function parseStored<T>(
     return undefined;
   }
 }
-
-export { isRecord };

@@ -3,7 +3,7 @@ import type { GeolocationError, GeolocationResponse } from '@react-native-commun
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { FetchLike } from '../shared/fetchJson';
-import { messageOf } from '../shared/fetchJson';
+import { messageOf } from '../shared/values';
 import { createServiceGeocoding } from './serviceGeocoding';
 import { positionRequestOptions, settledPosition } from './settledPosition';
 import type { LatLng, LocationService, Position } from './types';

@@ -4,7 +4,8 @@ import {
   type GeocodeReply,
   type ReverseGeocodeReply,
 } from '../../service/wire';
-import { fetchJsonObject, finiteNumber, type FetchLike } from '../shared/fetchJson';
+import { fetchJsonObject, type FetchLike } from '../shared/fetchJson';
+import { finiteNumber } from '../shared/values';
 import type { LatLng, LocationService } from './types';
 
 export interface ServiceGeocodingOptions {

@@ -1,7 +1,7 @@
 import Getui from 'react-native-getui';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { isRecord, messageOf } from '../shared/fetchJson';
+import { isRecord, messageOf } from '../shared/values';
 import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/fetchJson';
+import { isRecord } from '../shared/values';
 import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
 

@@ -1,5 +1,6 @@
 import * as Keychain from 'react-native-keychain';
 
+import { messageOf } from '../shared/values';
 import type { SecureStorage } from './types';
 
 const ACCOUNT = 'zorva';
@@ -12,7 +13,7 @@ export function createNativeSecureStorage(): SecureStorage {
         const found = await Keychain.getGenericPassword({ service: key });
         return found === false ? null : found.password;
       } catch (error) {
-        console.error(`Keychain read failed: ${describe(error)}`);
+        console.error(`Keychain read failed: ${messageOf(error)}`);
         return null;
       }
     },
@@ -23,19 +24,15 @@ export function createNativeSecureStorage(): SecureStorage {
           accessible: Keychain.ACCESSIBLE?.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
         });
       } catch (error) {
-        console.error(`Keychain write failed: ${describe(error)}`);
+        console.error(`Keychain write failed: ${messageOf(error)}`);
       }
     },
     async removeItem(key) {
       try {
         await Keychain.resetGenericPassword({ service: key });
       } catch (error) {
-        console.error(`Keychain removal failed: ${describe(error)}`);
+        console.error(`Keychain removal failed: ${messageOf(error)}`);
       }
     },
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { messageOf } from '../shared/values';
 import type { SecureStorage } from './types';
 
 /** The parts of a Storage this module uses (localStorage in the browser). */
@@ -43,7 +44,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
 
   const key = () => {
     keyPromise ??= loadKey(cryptoImpl, idb, storage).catch((error: unknown) => {
-      console.warn(`Secure storage kept in memory only: ${describe(error)}`);
+      console.warn(`Secure storage kept in memory only: ${messageOf(error)}`);
       return undefined;
     });
     return keyPromise;
@@ -51,7 +52,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
 
   function enqueue<T>(operation: () => Promise<T>, failed: T): Promise<T> {
     const run = queue.then(operation).catch((error: unknown) => {
-      console.error(`Secure storage operation failed: ${describe(error)}`);
+      console.error(`Secure storage operation failed: ${messageOf(error)}`);
       return failed;
     });
     queue = run;
@@ -106,7 +107,7 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
           storage.setItem(prefix + name, JSON.stringify(record));
           memory.delete(name);
         } catch (error) {
-          console.error(`Secure storage kept a value in memory only: ${describe(error)}`);
+          console.error(`Secure storage kept a value in memory only: ${messageOf(error)}`);
           storage.removeItem(prefix + name);
           memory.set(name, value);
         }
@@ -231,8 +232,4 @@ function safely<T>(read: () => T): T | undefined {
   } catch {
     return undefined;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,5 @@
+import { isRecord, messageOf } from './values';
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 /**
@@ -26,17 +28,4 @@ export async function fetchJsonObject(
   } finally {
     clearTimeout(timer);
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export function finiteNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
 }

@@ -1,6 +1,6 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { isRecord, messageOf } from '../shared/fetchJson';
+import { isRecord, messageOf } from '../shared/values';
 import {
   ALIPAY_NO_ANSWER,
   WECHAT_NO_ANSWER,

@@ -1,4 +1,5 @@
-import { fetchJsonObject, finiteNumber, type FetchLike } from '../shared/fetchJson';
+import { fetchJsonObject, type FetchLike } from '../shared/fetchJson';
+import { finiteNumber } from '../shared/values';
 import { walletSheets, type WalletSheetStore } from './sheetStore';
 import {
   ALIPAY_NO_ANSWER,

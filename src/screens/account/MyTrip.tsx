@@ -14,7 +14,6 @@ import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import {
   PAGE_COUNT,
   initialPages,
-  ordersOf,
   pageArrived,
   pageFailed,
   pageToAsk,
@@ -24,11 +23,6 @@ import {
 import { TripRow } from './TripRow';
 
 export const NO_ORDERS = '暂时没有订单 ~';
-
-const orderNoOf = (order: OrderRecord): string | undefined =>
-  typeof order.orderNo === 'string' || typeof order.orderNo === 'number'
-    ? String(order.orderNo)
-    : undefined;
 
 /** Trip history: eight orders a page, the next page asked for whenever the list nears its end. */
 export function MyTrip() {
@@ -58,7 +52,7 @@ export function MyTrip() {
         update(pageFailed(pages.current, pageIndex));
         return;
       }
-      const orders = ordersOf(outcome.reply.order);
+      const orders = outcome.reply.order;
       if (orders !== undefined) update(pageArrived(pages.current, pageIndex, orders));
     },
     [call, client, update],
@@ -80,7 +74,7 @@ export function MyTrip() {
 
   const reopen = (order: OrderRecord) => {
     const route = resumeRoute(order.orderStatus);
-    if (route !== undefined) open(route, { orderNo: orderNoOf(order) });
+    if (route !== undefined) open(route, { orderNo: order.orderNo });
   };
 
   return (
@@ -92,7 +86,7 @@ export function MyTrip() {
         <FlatList
           testID="trip-list"
           data={shownOrders(view)}
-          keyExtractor={(order, index) => `${orderNoOf(order) ?? ''}#${index}`}
+          keyExtractor={(order, index) => `${order.orderNo ?? ''}#${index}`}
           renderItem={({ item }) => <TripRow order={item} onPress={() => reopen(item)} />}
           onEndReached={() => void endReached()}
           onEndReachedThreshold={0.1}

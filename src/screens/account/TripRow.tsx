@@ -11,8 +11,6 @@ import { timetrans } from '../../widgets/format';
 export const ROW_HEIGHT = 0.12 * vh;
 export const ROW_GAP = 0.01 * vh;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A pin and an address cut to one line, with `children` at the right end. */
 function Line({ pin, address, children }: { pin: string; address: string; children: ReactNode }) {
   const styles = useStyles();
@@ -28,8 +26,8 @@ function Line({ pin, address, children }: { pin: string; address: string; childr
 /** One past order: start and destination on the left, status and booking time on the right. */
 export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): void }) {
   const styles = useStyles();
-  const startAddr = text(order.startAddr);
-  const endAddr = text(order.endAddr);
+  const startAddr = order.startAddr ?? '';
+  const endAddr = order.endAddr ?? '';
   const status = statusLabel(order.orderStatus);
   const time = timetrans(order.bookTime);
   return (

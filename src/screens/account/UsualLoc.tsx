@@ -75,9 +75,7 @@ export function UsualLoc() {
   useSavedAddresses(call, (records) => {
     const found: Partial<Labels> = {};
     for (const record of records) {
-      if (typeof record !== 'object' || record === null) continue;
-      found[isHomeAddress(record) ? 'home' : 'company'] =
-        typeof record.addr === 'string' ? record.addr : '';
+      found[isHomeAddress(record) ? 'home' : 'company'] = record.addr ?? '';
     }
     for (const kind of ['home', 'company'] as const) {
       const text = found[kind];

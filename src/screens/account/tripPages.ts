@@ -1,4 +1,3 @@
-import { isRecord } from '../../app/store/records';
 import type { OrderRecord } from '../../service/wire';
 
 export const PAGE_COUNT = 8;
@@ -26,12 +25,6 @@ export const initialPages: TripPages = {
   missing: [],
   empty: true,
 };
-
-/** The orders of a reply's `order` member; undefined when the reply carries no list. */
-export function ordersOf(list: unknown): OrderRecord[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return list.filter((item): item is OrderRecord => isRecord(item));
-}
 
 /**
  * The page an end signal asks for: none before the first page has arrived; otherwise a page that

@@ -13,15 +13,12 @@ import { callPaths, DEV_TYPE } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET } from '../../widgets/touchTarget';
 import { CODE_BUTTON_LABEL, codeButtonCounting, codeCountdown } from './codeCountdown';
-import { asText, shouldRegister } from './signInDecision';
+import { shouldRegister, type PassengerId } from './signInDecision';
 
 export const MISSING_MOBILE = '请填写手机号！';
 export const MISSING_MOBILE_OR_CODE = '请填写手机号及验证码！';
 
 const TICK_MS = 1000;
-
-const descriptionOf = (reply: { rspDesc?: unknown }): string =>
-  typeof reply.rspDesc === 'string' ? reply.rspDesc : '';
 
 /** A labelled text field; the label also names it for screen readers. */
 function FieldRow({
@@ -71,7 +68,7 @@ export function LoginScreen() {
   const [codeLabel, setCodeLabel] = useState(CODE_BUTTON_LABEL);
   const [codeDisabled, setCodeDisabled] = useState(false);
   // Read by the sign-in press only, never drawn: a ref so a press right after the reply sees it.
-  const passengerId = useRef<unknown>('');
+  const passengerId = useRef<PassengerId>('');
 
   const tick = useCallback(() => {
     if (codeCountdown.value < 0) {
@@ -116,11 +113,11 @@ export function LoginScreen() {
         : client.LogIn(callPaths.LogIn, fields),
     );
     if (outcome?.kind !== 'ok') return;
-    const zrToken = asText(outcome.reply.zrToken);
-    const usrId = asText(outcome.reply.usrId);
+    const zrToken = outcome.reply.zrToken ?? '';
+    const usrId = String(outcome.reply.usrId ?? '');
     // A "00" without a session is no sign-in: nothing is kept and the screen stays.
     if (zrToken === '' || usrId === '') {
-      toast.current?.show(descriptionOf(outcome.reply) || NETWORK_ERROR);
+      toast.current?.show(outcome.reply.rspDesc || NETWORK_ERROR);
       return;
     }
     passengerId.current = outcome.reply.usrId;

@@ -7,7 +7,7 @@ import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { themed } from '../../app/palette';
 import { StarRating } from '../../platform/starRating/StarRating';
-import { callPaths, PayType, type FieldValue } from '../../service/wire';
+import { callPaths, PayType } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { BottomButton } from './parts/BottomButton';
@@ -17,14 +17,12 @@ import { PhaseScreen } from './parts/PhaseScreen';
 import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { useOrderOnOpening } from './useOrderOnOpening';
-import { emptyTrip, text, tripOf } from './tripView';
+import { emptyTrip, tripOf } from './tripView';
 
 interface Rated {
   orderNo: string | undefined;
-  driverNo: FieldValue;
+  driverNo: string | number | undefined;
 }
-
-const isWeChat = (payType: unknown) => Number(payType) === PayType.wechat;
 
 export function BeEvaluated() {
   const styles = useStyles();
@@ -47,8 +45,8 @@ export function BeEvaluated() {
     const { order, driver } = reply;
     setTrip(tripOf(reply, 'car'));
     setPaid(fenToYuan(order?.payAmount));
-    setByWeChat(isWeChat(order?.payType));
-    rated.current = { orderNo: text(order?.orderNo) || undefined, driverNo: driver?.no };
+    setByWeChat(order?.payType === PayType.wechat);
+    rated.current = { orderNo: order?.orderNo, driverNo: driver?.no };
   });
 
   const submit = async () => {
@@ -62,11 +60,7 @@ export function BeEvaluated() {
 
   const complain = () => {
     const { orderNo, driverNo } = rated.current;
-    open('Complaints', {
-      orderNo,
-      driverNo: typeof driverNo === 'number' || typeof driverNo === 'string' ? driverNo : undefined,
-      route: 'BeEvaluated',
-    });
+    open('Complaints', { orderNo, driverNo, route: 'BeEvaluated' });
   };
 
   return (

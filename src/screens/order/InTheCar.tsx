@@ -5,10 +5,8 @@ import { useServiceClient } from '../../app/AppServices';
 import { usePollTrack } from '../../app/hooks/connection';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh } from '../../app/layout';
-import { isRecord } from '../../app/store/records';
-import { toStatus } from '../../order/status';
 import { callPaths, type Reply } from '../../service/wire';
-import { asNumber, fenToYuan } from '../../widgets/format';
+import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { PhaseScreen } from './parts/PhaseScreen';
@@ -19,13 +17,9 @@ import { useStepPoll } from './useStepPoll';
 const POLL_MS = 10000;
 const AWAITING_PAYMENT = 61;
 
-const fen = (value: unknown): number => asNumber(value) ?? 0;
-
 /** The fare so far in yuan; undefined when the reply carries no fare record. */
-function runningFare(reply: Reply<'CurFee'>): string | undefined {
-  const detail: unknown = reply.orderDetail;
-  if (!isRecord(detail)) return undefined;
-  return fenToYuan(fen(detail.orderAmount) + fen(detail.initAmount));
+function runningFare({ orderDetail: detail }: Reply<'CurFee'>): string | undefined {
+  return detail && fenToYuan((detail.orderAmount ?? 0) + (detail.initAmount ?? 0));
 }
 
 export function InTheCar() {
@@ -45,7 +39,7 @@ export function InTheCar() {
     const orderNo = await orderNumber();
     const outcome = await call(track(client.CurFee(callPaths.CurFee, { orderNo })));
     if (outcome?.kind !== 'ok') return;
-    status.current = toStatus(outcome.reply.orderStatus) ?? status.current;
+    status.current = outcome.reply.orderStatus ?? status.current;
     const next = runningFare(outcome.reply);
     if (next !== undefined) setFare(next);
   };

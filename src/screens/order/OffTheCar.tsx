@@ -6,7 +6,7 @@ import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { WalletSheetSlot } from '../../platform/wallet/WalletSheetSlot';
 import { callPaths, PayType, type FieldValue } from '../../service/wire';
-import { asNumber, fenToYuan } from '../../widgets/format';
+import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
 import { BottomButton } from './parts/BottomButton';
@@ -52,7 +52,7 @@ export function OffTheCar() {
     );
     if (fee?.kind !== 'ok') return;
     setTotal(fenToYuan(fee.reply.orderAmount));
-    setDue(asNumber(fee.reply.payAmount));
+    setDue(fee.reply.payAmount);
   });
 
   const pay = async () => {

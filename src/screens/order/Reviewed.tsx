@@ -15,12 +15,6 @@ import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
 
-/** Stars given, whether the service sends a number or its text; anything else shows none. */
-const stars = (value: unknown): number => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-};
-
 export function Reviewed() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
@@ -40,7 +34,7 @@ export function Reviewed() {
     // The service's own total: not the sum of the rows.
     setTotal(fenToYuan(order?.orderAmount));
     setPaid(fenToYuan(order?.payAmount));
-    setScore(stars(order?.score));
+    setScore(order?.score ?? 0);
   });
 
   return (

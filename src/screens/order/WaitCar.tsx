@@ -7,7 +7,6 @@ import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
-import { toStatus } from '../../order/status';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
 import { metresToKm } from '../../widgets/format';
@@ -46,7 +45,7 @@ export function WaitCar() {
     const order = await call(track(client.OrderState(callPaths.OrderState, { orderNo })));
     if (order?.kind !== 'ok') return;
     setTrip(tripOf(order.reply));
-    status.current = toStatus(order.reply.order?.orderStatus) ?? status.current;
+    status.current = order.reply.order?.orderStatus ?? status.current;
     const position = await location.currentPosition().catch(() => null);
     if (position === null || !alive()) return;
     const reply = await call(

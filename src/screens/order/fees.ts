@@ -11,13 +11,13 @@ export interface FeeRows {
   toll: string;
 }
 
-const yuan = (fen: unknown): string => {
+const yuan = (fen: number | undefined): string => {
   const value = fenToYuan(fen);
   return value === '' ? '' : `${value}元`;
 };
 
-/** Optional fees: missing (or not a number) reads as nothing to pay. */
-const extra = (fen: unknown): string => yuan(fen) || '0元';
+/** Optional fees: missing reads as nothing to pay. */
+const extra = (fen: number | undefined): string => yuan(fen) || '0元';
 
 export const blankFees: FeeRows = {
   mileageLabel: '',

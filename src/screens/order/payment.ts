@@ -1,16 +1,16 @@
-import { isRecord } from '../../app/store/records';
 import type {
   AlipayClient,
   AlipayResult,
   WeChatPayClient,
   WeChatPayResult,
 } from '../../platform/wallet/types';
+import { isRecord, messageOf, textOf } from '../../platform/shared/values';
 import type { Reply } from '../../service/wire';
-import { text } from './tripView';
 
 /** `unconfirmed`: the wallet says done but its own answer does not confirm it; nothing is shown. */
 export type PaymentVerdict = 'paid' | 'failed' | 'unconfirmed';
 
+// A wallet's codes may come as numbers or as their texts.
 const sameCode = (value: unknown, code: string) =>
   (typeof value === 'string' || typeof value === 'number') && String(value) === code;
 
@@ -22,7 +22,7 @@ export function alipayVerdict(result: AlipayResult | undefined): PaymentVerdict 
   if (!sameCode(result?.resultStatus, '9000')) return 'failed';
   let answer: unknown;
   try {
-    answer = JSON.parse(text(result?.result));
+    answer = JSON.parse(textOf(result?.result) ?? '');
   } catch {
     return 'unconfirmed';
   }
@@ -31,7 +31,7 @@ export function alipayVerdict(result: AlipayResult | undefined): PaymentVerdict 
 }
 
 const report = (error: unknown) => {
-  console.error(`wallet failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`wallet failed: ${messageOf(error)}`);
   return undefined;
 };
 
@@ -41,17 +41,17 @@ export async function payByWeChat(
   reply: Reply<'PayOrder'>,
   amountFen: number | undefined,
 ): Promise<PaymentVerdict> {
-  const registered = await wallet.registerApp(text(reply.appid)).catch(report);
+  const registered = await wallet.registerApp(reply.appid ?? '').catch(report);
   // Paying through a client that refused the app id cannot succeed.
   if (registered !== true) return 'failed';
   const result = await wallet
     .pay({
-      partnerId: text(reply.partnerid),
-      prepayId: text(reply.prepayid),
-      packageValue: text(reply.package),
-      nonceStr: text(reply.noncestr),
-      timeStamp: text(reply.timestamp),
-      sign: text(reply.sign),
+      partnerId: reply.partnerid ?? '',
+      prepayId: reply.prepayid ?? '',
+      packageValue: reply.package ?? '',
+      nonceStr: reply.noncestr ?? '',
+      timeStamp: reply.timestamp ?? '',
+      sign: reply.sign ?? '',
       ...(amountFen === undefined ? {} : { amountFen }),
     })
     .catch(report);
@@ -63,7 +63,7 @@ export async function payByAlipay(
   reply: Reply<'PayOrder'>,
   amountFen: number | undefined,
 ): Promise<PaymentVerdict> {
-  const order = text(reply.od);
+  const order = reply.od ?? '';
   const pending = amountFen === undefined ? wallet.pay(order) : wallet.pay(order, { amountFen });
   return alipayVerdict(await pending.catch(report));
 }

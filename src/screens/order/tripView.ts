@@ -21,13 +21,6 @@ export const emptyTrip: TripView = {
   endAddr: '',
 };
 
-/** A reply value as display text: numbers in decimal, anything else (missing, objects) empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The rating screen takes the plate from the car record; the other phase screens from the driver's. */
 export function tripOf(
   reply: Reply<'OrderState'>,
@@ -35,12 +28,12 @@ export function tripOf(
 ): TripView {
   const { order, driver, car } = reply;
   return {
-    driverName: text(driver?.name),
-    carType: text(car?.carType),
-    plate: text(plateFrom === 'car' ? car?.carNo : driver?.carNo),
-    mobile: text(driver?.mobile),
-    photo: text(driver?.imgUsr),
-    startAddr: text(order?.startAddr),
-    endAddr: text(order?.endAddr),
+    driverName: driver?.name ?? '',
+    carType: car?.carType ?? '',
+    plate: (plateFrom === 'car' ? car?.carNo : driver?.carNo) ?? '',
+    mobile: driver?.mobile ?? '',
+    photo: driver?.imgUsr ?? '',
+    startAddr: order?.startAddr ?? '',
+    endAddr: order?.endAddr ?? '',
   };
 }

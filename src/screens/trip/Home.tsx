@@ -24,10 +24,6 @@ const NEAR_ZOOM = 18;
 /** Until the service-area reply comes, the city is neither open nor closed. */
 type ServiceArea = 'unknown' | 'open' | 'closed';
 
-/** The service's flag may come as a boolean or as a number. */
-const isOpenFlag = (value: unknown): boolean =>
-  value === true || (typeof value === 'number' && value !== 0) || value === 'true' || value === '1';
-
 export function Home() {
   const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
@@ -69,7 +65,7 @@ export function Home() {
       { anyCode: true },
     );
     if (outcome?.kind === 'ok') {
-      setServiceArea(isOpenFlag(outcome.reply.isOpen) ? 'open' : 'closed');
+      setServiceArea(outcome.reply.isOpen === true ? 'open' : 'closed');
     }
   };
 

@@ -13,7 +13,6 @@ import { themed } from '../../app/palette';
 import type { Place } from '../../app/store/records';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { FontAwesome } from '../../platform/icons';
-import { orderNumberText } from '../../order/orderNumber';
 import { isLiveOrder } from '../../order/status';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths, type Reply } from '../../service/wire';
@@ -27,9 +26,6 @@ const STOP_PLACEHOLDER = '要去哪儿';
 export const MISSING_ENDS = '请输入起止位置';
 /** The service refuses a second order while one is live; its reply names that order. */
 const ORDER_IN_PROGRESS = '2003';
-
-const descriptionOf = (reply: { rspDesc?: unknown }): string =>
-  typeof reply.rspDesc === 'string' ? reply.rspDesc : '';
 
 type Estimate = Pick<Reply<'PlanFee'>, 'planAmount' | 'planMileage' | 'planUseTime'>;
 type End = 'start' | 'stop';
@@ -122,7 +118,7 @@ export function UseCar() {
     });
     const outcome = await call(Promise.resolve(result), { special: [ORDER_IN_PROGRESS] });
     if (outcome === undefined) return;
-    const orderNo = outcome.kind === 'ok' ? orderNumberText(outcome.reply.orderNo) : undefined;
+    const orderNo = outcome.kind === 'ok' ? outcome.reply.orderNo : undefined;
     if (orderNo !== undefined) {
       await store.write('orderNo', orderNo);
       if (alive()) open('CallCar');
@@ -132,7 +128,7 @@ export function UseCar() {
     const lost = result === undefined || typeof result === 'string';
     if (outcome.kind === 'failed' && !lost) return;
     if (await resumeLiveOrder(usrId)) return;
-    if (outcome.kind === 'special') toast.current?.show(descriptionOf(outcome.reply));
+    if (outcome.kind === 'special') toast.current?.show(outcome.reply.rspDesc ?? '');
     else if (outcome.kind === 'ok') toast.current?.show(NETWORK_ERROR);
   };
 
@@ -141,7 +137,7 @@ export function UseCar() {
     const latest = await call(client.Latest(callPaths.Latest, { usrId }));
     if (latest?.kind !== 'ok') return false;
     const order = latest.reply.order;
-    const orderNo = orderNumberText(order?.orderNo);
+    const orderNo = order?.orderNo;
     const route = resumeRoute(order?.orderStatus);
     if (!isLiveOrder(order?.orderStatus) || orderNo === undefined || route === undefined) {
       return false;
@@ -152,7 +148,7 @@ export function UseCar() {
   };
 
   const amount = estimate?.planAmount;
-  const showFare = amount !== undefined && amount !== null && Number(amount) !== 0;
+  const showFare = amount !== undefined && amount !== 0;
 
   const line = (end: End, icon: string) => {
     const text = lines[end];

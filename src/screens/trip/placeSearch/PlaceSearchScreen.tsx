@@ -17,7 +17,6 @@ import { callPaths, type SearchItem } from '../../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../../widgets/ScreenToast';
 import { ResultList } from './ResultList';
 import { ShortcutBar } from './ShortcutBar';
-import { searchItems } from './places';
 
 export const NO_POSITION = '请开启app定位信息';
 
@@ -49,7 +48,7 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
       const outcome = await call(
         client[kind.searchCall](callPaths[kind.searchCall], { query, region }),
       );
-      if (outcome?.kind === 'ok') setItems(searchItems(outcome.reply.searchResult?.results));
+      if (outcome?.kind === 'ok') setItems(outcome.reply.searchResult?.results ?? []);
     },
     [call, client, kind.searchCall],
   );

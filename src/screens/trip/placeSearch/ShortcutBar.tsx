@@ -8,7 +8,7 @@ import { scaled, vh } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { useRouteCallback } from '../../../app/navigation/routeCallbacks';
 import { themed } from '../../../app/palette';
-import { isRecord, type Place } from '../../../app/store/records';
+import type { Place } from '../../../app/store/records';
 import { AddrType, callPaths } from '../../../service/wire';
 import type { ToastHandle } from '../../../widgets/ScreenToast';
 import centerPicture from '../assets/center.png';
@@ -51,9 +51,9 @@ export function ShortcutBar({
   useSavedAddresses(call, (records) => {
     const found: Partial<Record<Kind, Saved>> = {};
     for (const record of records) {
-      if (!isRecord(record)) continue;
-      const place = placeOfAddress(record);
-      found[isHomeAddress(record) ? 'home' : 'company'] = { label: place.name, place };
+      // A label without coordinates opens the picker when tapped, as an unset one does.
+      const entry = { label: record.addr ?? '', place: placeOfAddress(record) };
+      found[isHomeAddress(record) ? 'home' : 'company'] = entry;
     }
     setSaved((before) => ({ ...before, ...found }));
   });

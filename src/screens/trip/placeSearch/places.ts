@@ -1,22 +1,11 @@
 import type { Place } from '../../../app/store/records';
-import { isPlace } from '../../../app/store/records';
-import type { SearchItem, UsualAddress } from '../../../service/wire';
+import type { UsualAddress } from '../../../service/wire';
 
-/**
- * Items of a search reply that can be chosen: a name and numeric coordinates, which every opener
- * reads. The rest of each item is kept untouched.
- */
-export function searchItems(results: unknown): SearchItem[] {
-  if (!Array.isArray(results)) return [];
-  return results.filter((item): item is SearchItem => isPlace(item));
-}
-
-/** A saved address as a place: name and coordinates only, `lon` becoming `lng`. */
-export function placeOfAddress(record: UsualAddress): Place {
-  return {
-    name: typeof record.addr === 'string' ? record.addr : '',
-    location: { lat: record.lat as number, lng: record.lon as number },
-  };
+/** A saved address as a place: name and coordinates only, `lon` becoming `lng`; none without both. */
+export function placeOfAddress({ addr, lat, lon }: UsualAddress): Place | undefined {
+  return lat === undefined || lon === undefined
+    ? undefined
+    : { name: addr ?? '', location: { lat, lng: lon } };
 }
 
 /** What a shortcut keeps of a place chosen in a picker. */
@@ -25,4 +14,4 @@ export function shortcutPlace(place: Place): Place {
 }
 
 /** Type 1 is home; every other value counts as the company. */
-export const isHomeAddress = (record: UsualAddress): boolean => Number(record.type) === 1;
+export const isHomeAddress = (record: UsualAddress): boolean => record.type === 1;

@@ -13,6 +13,6 @@ export function useSavedAddresses(
   useOnOpening(async () => {
     const usrId = await store.read('usrId');
     const outcome = await call(client.QryUsrAddr(callPaths.QryUsrAddr, { usrId }));
-    if (outcome?.kind === 'ok' && Array.isArray(outcome.reply.addr)) onFound(outcome.reply.addr);
+    if (outcome?.kind === 'ok' && outcome.reply.addr) onFound(outcome.reply.addr);
   });
 }
