@@ -172,6 +172,27 @@ describe('replies and failures', () => {
     });
   });
 
+  it('reads a reply object with its call’s decoder', async () => {
+    const { client } = setup(
+      respond(
+        '{"rspCode":"00","order":{"orderNo":12,"orderStatus":"61","startAddr":{}},"extra":1}',
+      ),
+    );
+    const reply = await client.Latest(callPaths.Latest, { usrId: '7' });
+    expect(reply).toEqual({ rspCode: '00', order: { orderNo: '12', orderStatus: 61 } });
+  });
+
+  it.each([
+    ['a code that is no text', '{"rspCode":0,"rspDesc":"系统繁忙"}', '系统繁忙'],
+    ['a description that is no text', '{"rspCode":"31","rspDesc":{"text":"坏"}}', ''],
+  ])('%s fails with the description it has', async (_case, body, message) => {
+    const { client } = setup(respond(body));
+    expect(settle(await client.PingService(callPaths.PingService, { cityCode: 1 }))).toEqual({
+      kind: 'failed',
+      message,
+    });
+  });
+
   it('offers all 23 named calls', () => {
     const { client } = setup();
     expect(Object.keys(callPaths)).toHaveLength(23);
