@@ -7,7 +7,6 @@ describe('resumeRoute', () => {
     [5, 'InTheCar'],
     [6, 'InTheCar'],
     [61, 'OffTheCar'],
-    ['61', 'OffTheCar'],
     [7, 'BeEvaluated'],
     [9, 'Reviewed'],
     [2, undefined],

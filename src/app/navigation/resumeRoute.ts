@@ -1,4 +1,4 @@
-import { orderPhase, type OrderPhase } from '../../order/status';
+import { orderPhase, type OrderPhase, type OrderStatus } from '../../order/status';
 import type { RouteName } from './routes';
 
 const phaseRoutes = {
@@ -14,7 +14,7 @@ const phaseRoutes = {
 export type ResumeRoute = (typeof phaseRoutes)[OrderPhase];
 
 /** The screen that shows an order in this state; none for 2, 3, 8 and unknown codes. */
-export function resumeRoute(code: unknown): ResumeRoute | undefined {
+export function resumeRoute(code: OrderStatus | undefined): ResumeRoute | undefined {
   const phase = orderPhase(code);
   return phase === undefined ? undefined : phaseRoutes[phase];
 }
