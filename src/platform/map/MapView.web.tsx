@@ -53,13 +53,13 @@ export default function MapView({
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const press = useEffectEvent((point: LatLng) => onPress?.(point));
-  // The first view only; later changes go through the view effect below.
-  const firstView = useRef({ zoom, center });
+  // The view the map is made with; later changes go through the view effect below.
+  const startView = useEffectEvent(() => ({ zoom, center }));
 
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const { zoom: startZoom, center: startCentre = DEFAULT_CENTRE } = firstView.current;
+    const { zoom: startZoom, center: startCentre = DEFAULT_CENTRE } = startView();
     const created = L.map(element, {
       zoomControl: false,
       attributionControl: false,
