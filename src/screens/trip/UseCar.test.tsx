@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 import { keepRingsStill } from '../../testing/stillRings';
 
 keepRingsStill();
@@ -18,22 +19,23 @@ async function openPlanner(stored: Record<string, string> = {}) {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7', ...stored } });
   app.fakes.location.setPosition(here);
   app.fakes.location.setAddress({ address: '文三路 90 号', city: '杭州市' });
-  await flush();
+  await app.started();
   await app.open('UseCar');
-  await flush(10);
   app.service.clear();
   return app;
 }
 
 type App = Awaited<ReturnType<typeof openPlanner>>;
 
-/** Picks a place on the search screen of one end, as the passenger would. */
+/**
+ * Picks a place on the search screen of one end, as the passenger would, and lets the planner
+ * take it in (and ask for the estimate) before checking that it is back on the planner.
+ */
 async function pick(app: App, end: 'start' | 'stop', place: typeof westLake) {
   app.service.on(callPaths.SearchStart, { rspCode: '00', searchResult: { results: [place] } });
   fireEvent.press(screen.getByLabelText(end === 'start' ? /^起点/ : /^终点/));
-  await flush(10);
-  fireEvent.press(screen.getByText(place.name));
-  await flush(10);
+  fireEvent.press(await screen.findByText(place.name));
+  await settlePending();
   expect(app.currentRoute()).toBe('UseCar');
 }
 
@@ -53,8 +55,7 @@ describe('opening', () => {
     expect(await app.store.read('stopPosition')).toBeUndefined();
     expect(screen.getByText('从哪出发')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('呼叫专车'));
-    await flush();
-    expect(screen.getByText('请输入起止位置')).toBeTruthy();
+    expect(await screen.findByText('请输入起止位置')).toBeTruthy();
     expect(app.service.sentTo(callPaths.CallCar)).toEqual([]);
   });
 
@@ -62,9 +63,8 @@ describe('opening', () => {
     const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
     app.fakes.location.setPosition(here);
     app.fakes.location.setAddress(null);
-    await flush();
+    await app.started();
     await app.open('UseCar');
-    await flush(10);
     expect(screen.getByText('正在定位中...')).toBeTruthy();
   });
 });
@@ -130,19 +130,14 @@ describe('estimate', () => {
     await pick(app, 'stop', station);
     await pick(app, 'start', airport);
     app.service.release(callPaths.PlanFee, { rspCode: '00', planAmount: 2000 });
-    await flush();
-    expect(screen.getByText('20')).toBeTruthy();
+    expect(await screen.findByText('20')).toBeTruthy();
     app.service.release(callPaths.PlanFee, { rspCode: '00', planAmount: 990 });
-    await flush();
-    expect(screen.getByText('9.9')).toBeTruthy();
+    expect(await screen.findByText('9.9')).toBeTruthy();
   });
 });
 
 describe('publishing', () => {
-  const press = async () => {
-    fireEvent.press(screen.getByLabelText('呼叫专车'));
-    await flush(10);
-  };
+  const press = () => fireEvent.press(screen.getByLabelText('呼叫专车'));
 
   it('sends every field in order with the held estimate, writes orderNo, then opens CallCar', async () => {
     const app = await openPlanner();
@@ -161,7 +156,8 @@ describe('publishing', () => {
       await realWrite(key, value);
       if (key === 'orderNo') await written.promise;
     });
-    await press();
+    press();
+    await waitFor(() => expect(app.store.write).toHaveBeenCalledWith('orderNo', 'ZR77'));
     expect(app.service.sentTo(callPaths.CallCar).map((r) => r.fields)).toEqual([
       [
         ['usrId', '7'],
@@ -176,11 +172,11 @@ describe('publishing', () => {
         ['planMileage', '5200'],
       ],
     ]);
+    await settlePending();
     expect(app.currentRoute()).toBe('UseCar');
     written.resolve();
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('CallCar'));
     expect(await app.store.read('orderNo')).toBe('ZR77');
-    expect(app.currentRoute()).toBe('CallCar');
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
@@ -190,8 +186,11 @@ describe('publishing', () => {
     app.service.on(callPaths.CallCar, { rspCode: '51', rspDesc: '下单失败' });
     await pick(app, 'start', westLake);
     await pick(app, 'stop', station);
-    await press();
-    await press();
+    press();
+    expect(await screen.findByText('下单失败')).toBeTruthy();
+    press();
+    await waitFor(() => expect(app.service.sentTo(callPaths.CallCar)).toHaveLength(2));
+    await settlePending();
     const sent = app.service.sentTo(callPaths.CallCar);
     expect(sent).toHaveLength(2);
     expect(sent[0]?.fields.slice(-3)).toEqual([
@@ -206,8 +205,8 @@ describe('publishing', () => {
   it('with only a start shows "请输入起止位置" and sends nothing', async () => {
     const app = await openPlanner();
     await pick(app, 'start', westLake);
-    await press();
-    expect(screen.getByText('请输入起止位置')).toBeTruthy();
+    press();
+    expect(await screen.findByText('请输入起止位置')).toBeTruthy();
     expect(app.service.sentTo(callPaths.CallCar)).toEqual([]);
   });
 
@@ -216,8 +215,8 @@ describe('publishing', () => {
     app.service.on(callPaths.CallCar, 'none');
     await pick(app, 'start', westLake);
     await pick(app, 'stop', station);
-    await press();
-    expect(screen.getByText('网络异常！')).toBeTruthy();
+    press();
+    expect(await screen.findByText('网络异常！')).toBeTruthy();
     expect(screen.getByText('西湖')).toBeTruthy();
     expect(await app.store.read('orderNo')).toBeUndefined();
   });
@@ -227,11 +226,12 @@ describe('publishing', () => {
     app.service.hold(callPaths.CallCar);
     await pick(app, 'start', westLake);
     await pick(app, 'stop', station);
-    await press();
+    press();
+    await waitFor(() => expect(app.service.heldCount(callPaths.CallCar)).toBe(1));
     fireEvent.press(screen.getByLabelText('返回'));
     await app.open('LoginStackNav');
     app.service.release(callPaths.CallCar, { rspCode: '00', orderNo: 'ZR9' });
-    await flush(10);
+    await settlePending();
     expect(app.currentRoute()).toBe('LoginScreen');
     expect(await app.store.read('orderNo')).toBeUndefined();
   });
@@ -256,7 +256,6 @@ describe('a publish whose order may stand at the service', () => {
     app.service.on(callPaths.CallCar, reply);
     app.service.on(callPaths.Latest, latestReply);
     fireEvent.press(screen.getByLabelText('呼叫专车'));
-    await flush(20);
     return app;
   }
 
@@ -267,9 +266,9 @@ describe('a publish whose order may stand at the service', () => {
     ['the refusal of a second order', inProgress, 5, 'InTheCar'],
   ])('after %s goes on with the live order', async (_case, reply, orderStatus, route) => {
     const app = await publishWith(reply, latest(orderStatus));
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
     expect(app.service.sentTo(callPaths.Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
     expect(await app.store.read('orderNo')).toBe('ZR5');
-    expect(app.currentRoute()).toBe(route);
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR5' });
   });
 
@@ -279,13 +278,16 @@ describe('a publish whose order may stand at the service', () => {
     ['the refusal, with no live order found', inProgress, { rspCode: '00' }, inProgress.rspDesc],
   ])('after %s stays with its message', async (_case, reply, latestReply, message) => {
     const app = await publishWith(reply, latestReply);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    await settlePending();
     expect(app.currentRoute()).toBe('UseCar');
     expect(await app.store.read('orderNo')).toBeUndefined();
   });
 
   it('asks nothing more after a plain refusal', async () => {
     const app = await publishWith({ rspCode: '51', rspDesc: '下单失败' }, latest(1));
+    expect(await screen.findByText('下单失败')).toBeTruthy();
+    await settlePending();
     expect(app.service.sentTo(callPaths.Latest)).toEqual([]);
     expect(app.currentRoute()).toBe('UseCar');
   });
