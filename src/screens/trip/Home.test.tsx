@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastMapProps } from '../../platform/map/fake';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 import { keepRingsStill } from '../../testing/stillRings';
 import { callPaths } from '../../service/wire';
 
@@ -32,7 +33,7 @@ describe('home map opening', () => {
   it('asks permission, the latest order with usrId, the position, then the city check', async () => {
     const app = start();
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
-    await flush(10);
+    await app.started();
 
     expect(app.fakes.location.permission.calls).toEqual([['获取GPS权限', '']]);
     expect(app.service.sentTo(callPaths.Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
@@ -50,13 +51,12 @@ describe('home map opening', () => {
 
   it('with data set sends no Latest but still locates and checks the city', async () => {
     const app = start();
-    await flush(10);
+    await app.started();
     await app.open('MainStackNav');
     app.service.clear();
     // The main stack shown anew with data: a fresh home map.
     await app.open('OrderSwitch');
     await app.open('Home', { data: true });
-    await flush(10);
     expect(app.service.sentTo(callPaths.Latest)).toEqual([]);
     expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
     expect(app.fakes.location.permission.calls).toHaveLength(2);
@@ -64,7 +64,7 @@ describe('home map opening', () => {
 
   it('without a position stays at zoom 15 with no marker, sends no city check and keeps the button grey', async () => {
     const app = start({ position: null });
-    await flush(10);
+    await app.started();
     expect(lastMapProps()).toMatchObject({ zoom: 15, center: undefined, markers: [] });
     expect(app.service.sentTo(callPaths.PingService)).toEqual([]);
     expect(buttonForm()).toBe('waiting');
@@ -83,7 +83,7 @@ describe('resume of the latest order', () => {
   ])('code %p opens %s with the orderNo', async (orderStatus, route) => {
     const app = start();
     app.service.on(callPaths.Latest, { rspCode: '00', order: { orderNo: 'ZR9', orderStatus } });
-    await flush(10);
+    await app.started();
     expect(app.currentRoute()).toBe(route);
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR9' });
   });
@@ -94,7 +94,7 @@ describe('resume of the latest order', () => {
       rspCode: '00',
       order: { orderNo: 'ZR9', orderStatus: code },
     });
-    await flush(10);
+    await app.started();
     expect(app.currentRoute()).toBe('Home');
   });
 
@@ -105,7 +105,7 @@ describe('resume of the latest order', () => {
     const app = start();
     app.service.on(callPaths.Latest, answer);
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
-    await flush(10);
+    await app.started();
     expect(screen.getByText(message)).toBeTruthy();
     expect(app.currentRoute()).toBe('Home');
     expect(buttonForm()).toBe('open');
@@ -122,7 +122,7 @@ describe('service-area check', () => {
   ] as const)('%s sets the button, with no message', async (_case, answer, form) => {
     const app = start();
     app.service.on(callPaths.PingService, answer);
-    await flush(10);
+    await app.started();
     expect(buttonForm()).toBe(form);
     expect(screen.queryByText('未开通')).toBeNull();
     expect(screen.queryByText('x')).toBeNull();
@@ -136,7 +136,7 @@ describe('service-area check', () => {
     async (_case, answer, message) => {
       const app = start();
       app.service.on(callPaths.PingService, answer);
-      await flush(10);
+      await app.started();
       expect(screen.getByText(message)).toBeTruthy();
       expect(buttonForm()).toBe('waiting');
     },
@@ -145,22 +145,21 @@ describe('service-area check', () => {
   it('claims nothing about the city until the reply comes', async () => {
     const app = start();
     app.service.hold(callPaths.PingService);
-    await flush(10);
+    await app.started();
     expect(buttonForm()).toBe('waiting');
     fireEvent.press(rideButton());
     expect(app.currentRoute()).toBe('Home');
     app.service.release(callPaths.PingService, { rspCode: '00', isOpen: false });
-    await flush(10);
-    expect(buttonForm()).toBe('closed');
+    await waitFor(() => expect(buttonForm()).toBe('closed'));
   });
 
   it('the grey button does nothing when pressed', async () => {
     const app = start();
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: false });
-    await flush(10);
+    await app.started();
     expect(screen.getByText('(当前城市暂未开通服务)')).toBeTruthy();
     fireEvent.press(rideButton());
-    await flush();
+    await settlePending();
     expect(app.currentRoute()).toBe('Home');
   });
 });
@@ -168,7 +167,7 @@ describe('service-area check', () => {
 describe('tap on the map', () => {
   it('moves the tap marker on each tap, keeps the own marker, and sends nothing', async () => {
     const app = start();
-    await flush(10);
+    await app.started();
     app.service.clear();
     const map = screen.getByTestId('fake-map');
     fireEvent.press(map, { latitude: 30.1, longitude: 120.1 });
@@ -188,14 +187,13 @@ describe('after the screen has closed', () => {
   it('a late Latest reply opens nothing', async () => {
     const app = start();
     app.service.hold(callPaths.Latest);
-    await flush(10);
+    await app.started();
     await app.open('LoginStackNav');
-    await flush();
     app.service.release(callPaths.Latest, {
       rspCode: '00',
       order: { orderNo: 'Z', orderStatus: 4 },
     });
-    await flush();
+    await settlePending();
     expect(app.currentRoute()).toBe('LoginScreen');
   });
 });

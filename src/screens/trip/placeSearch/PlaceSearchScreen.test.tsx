@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StoreKey } from '../../../app/store/keys';
 import { deferred } from '../../../platform/fakes';
 import { callPaths } from '../../../service/wire';
-import { flush, renderApp } from '../../../testing/renderApp';
+import { settlePending } from '../../../testing/fakeTime';
+import { renderApp } from '../../../testing/renderApp';
 
 // An opener that records what the opened screen hands back.
 const mockChosen: unknown[] = [];
@@ -51,12 +52,13 @@ async function openScreen(
   app.fakes.location.setPosition(here);
   app.fakes.location.setAddress({ address: '文三路 90 号', city: '杭州市' });
   setup(app);
-  await flush();
+  await app.started();
   await app.open('About');
-  await flush();
   beforeOpen(app);
   fireEvent.press(screen.getByText(`open ${route}`));
-  await flush(10);
+  // What the screen asks for on opening (the list at the address, the saved shortcuts) lands.
+  await settlePending();
+  expect(app.currentRoute()).toBe(route);
   return app;
 }
 
@@ -94,7 +96,9 @@ describe.each([
     const field = screen.getByPlaceholderText(placeholder);
     fireEvent.changeText(field, '西');
     fireEvent.changeText(field, '西湖');
-    await flush(10);
+    // The reply that came last fills the list.
+    expect(await screen.findByText('杭州东站')).toBeTruthy();
+    expect(screen.queryByText('西湖')).toBeNull();
     expect(searches(app)).toEqual([
       [
         ['query', '西'],
@@ -105,11 +109,8 @@ describe.each([
         ['region', '杭州市'],
       ],
     ]);
-    // The reply that came last fills the list.
-    expect(screen.getByText('杭州东站')).toBeTruthy();
-    expect(screen.queryByText('西湖')).toBeNull();
     fireEvent.changeText(field, '');
-    await flush(10);
+    await settlePending();
     expect(searches(app)).toHaveLength(2);
     expect(screen.getByText('杭州东站')).toBeTruthy();
   });
@@ -123,8 +124,7 @@ describe.each([
     );
     app.service.on(callPaths.SearchStart, answer);
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), '东站');
-    await flush(10);
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('西湖')).toBeTruthy();
   });
 
@@ -151,15 +151,14 @@ describe.each([
       await write.promise;
     });
     fireEvent.press(screen.getByText('西湖'));
-    await flush();
-    expect(spy).toHaveBeenCalledWith(key, JSON.stringify(westLake));
+    await waitFor(() => expect(spy).toHaveBeenCalledWith(key, JSON.stringify(westLake)));
+    await settlePending();
     expect(mockChosen).toEqual([]);
     expect(app.currentRoute()).toBe(route);
     write.resolve();
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('About'));
     expect(mockChosen).toEqual([westLake]);
     expect(JSON.parse((await app.store.read(key)) ?? '')).toEqual(westLake);
-    expect(app.currentRoute()).toBe('About');
   });
 
   it(`"取消" goes back, leaving ${key} as it was and calling nothing`, async () => {
@@ -168,7 +167,7 @@ describe.each([
       a.service.on(callPaths.SearchStart, found(westLake));
     });
     fireEvent.press(screen.getByLabelText('取消'));
-    await flush();
+    await settlePending();
     expect(app.currentRoute()).toBe('About');
     expect(await app.store.read(key)).toBe('before');
     expect(mockChosen).toEqual([]);
@@ -186,7 +185,7 @@ describe('search screens and pickers differ', () => {
     expect(screen.queryByText('请开启app定位信息') !== null).toBe(tells);
     const field = screen.getByPlaceholderText(/./);
     fireEvent.changeText(field, '西');
-    await flush(10);
+    await settlePending();
     expect(searches(app)).toEqual([]);
     expect(screen.queryByText('家') !== null).toBe(tells);
     expect(app.service.sentTo(callPaths.QryUsrAddr)).toHaveLength(tells ? 1 : 0);
@@ -202,10 +201,10 @@ describe('search screens and pickers differ', () => {
       },
     );
     fireEvent.press(screen.getByText('西湖'));
-    await flush();
+    await waitFor(() => expect(mockChosen).toEqual([westLake]));
+    await settlePending();
     expect(readSpy?.mock.calls.map(([k]) => k)).not.toContain('usrId');
     expect(app.service.sentTo(callPaths.SetAddr)).toEqual([]);
-    expect(mockChosen).toEqual([westLake]);
   });
 });
 
@@ -258,11 +257,10 @@ describe('home and company shortcuts', () => {
       expect(cell('公司').props.accessibilityLabel).toBe('公司 公司楼');
       expect(cell('家').props.accessibilityLabel).toBe('家 点击设置');
       fireEvent.press(cell('公司'));
-      await flush();
+      await waitFor(() => expect(app.currentRoute()).toBe('About'));
       const place = { name: '公司楼', location: { lat: 30.3, lng: 120.2 } };
       expect(mockChosen).toEqual([place]);
       expect(JSON.parse((await app.store.read(key)) ?? '')).toEqual(place);
-      expect(app.currentRoute()).toBe('About');
     },
   );
 
@@ -282,34 +280,33 @@ describe('home and company shortcuts', () => {
     const app = await openScreen('Stop');
     void app.store.write('stopPosition', 'before');
     fireEvent.press(cell('家'));
-    await flush();
-    expect(app.currentRoute()).toBe('SetHomeLoc');
+    await waitFor(() => expect(app.currentRoute()).toBe('SetHomeLoc'));
     app.service.on(callPaths.SearchStart, found(westLake));
     fireEvent.changeText(screen.getByPlaceholderText('输入家的地址'), '西湖');
-    await flush(10);
-    fireEvent.press(screen.getByText('西湖'));
-    await flush(10);
+    fireEvent.press(await screen.findByText('西湖'));
 
-    expect(app.currentRoute()).toBe('Stop');
+    await waitFor(() => expect(app.currentRoute()).toBe('Stop'));
+    await waitFor(() =>
+      expect(app.service.sentTo(callPaths.SetAddr).map((r) => r.fields)).toEqual([
+        [
+          ['usrId', '7'],
+          ['addr', '西湖'],
+          ['type', '1'],
+          ['lon', '120.14'],
+          ['lat', '30.25'],
+        ],
+      ]),
+    );
     expect(screen.getByText('西湖')).toBeTruthy();
-    expect(app.service.sentTo(callPaths.SetAddr).map((r) => r.fields)).toEqual([
-      [
-        ['usrId', '7'],
-        ['addr', '西湖'],
-        ['type', '1'],
-        ['lon', '120.14'],
-        ['lat', '30.25'],
-      ],
-    ]);
+    await settlePending();
     expect(JSON.parse((await app.store.read('homeLoc')) ?? '')).toEqual(westLake);
     // Nothing chosen yet for the trip.
     expect(await app.store.read('stopPosition')).toBe('before');
     expect(mockChosen).toEqual([]);
 
     fireEvent.press(cell('家'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('About'));
     expect(mockChosen).toEqual([{ name: '西湖', location: { lat: 30.25, lng: 120.14 } }]);
-    expect(app.currentRoute()).toBe('About');
   });
 
   it.each([
@@ -332,7 +329,7 @@ describe('home and company shortcuts', () => {
         ).toBeNull(),
       );
       reading.resolve('7');
-      await flush(10);
+      await settlePending();
       expect(app.currentRoute()).toBe('About');
       expect(mockChosen).toEqual([]);
       expect(await app.store.read('startPosition')).toBeUndefined();
@@ -346,14 +343,12 @@ describe('home and company shortcuts', () => {
     const app = await openScreen('Start');
     app.service.on(callPaths.SetAddr, answer);
     fireEvent.press(cell('公司'));
-    await flush();
+    await waitFor(() => expect(app.currentRoute()).toBe('SetCompanyLoc'));
     app.service.on(callPaths.SearchStart, found(station));
     fireEvent.changeText(screen.getByPlaceholderText('输入公司地址'), '东站');
-    await flush(10);
-    fireEvent.press(screen.getByText('杭州东站'));
-    await flush(10);
-    expect(app.currentRoute()).toBe('Start');
-    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(await screen.findByText('杭州东站'));
+    await waitFor(() => expect(app.currentRoute()).toBe('Start'));
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('杭州东站')).toBeTruthy();
     expect(app.service.sentTo(callPaths.SetAddr)[0]?.body.type).toBe('2');
   });
