@@ -3,7 +3,8 @@ import { FlatList } from 'react-native';
 
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 import type { Answer } from '../../testing/fakeService';
 import { keepRingsStill } from '../../testing/stillRings';
 import { NO_ORDERS } from './MyTrip';
@@ -29,9 +30,8 @@ const page = (from: number, count: number) => ({
 async function openHistory(...answers: Answer[]) {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
   if (answers.length > 0) app.service.on(callPaths.ListOrder, ...answers);
-  await flush();
+  await app.started();
   await app.open('MyTrip');
-  await flush(10);
   return app;
 }
 
@@ -40,7 +40,7 @@ type App = Awaited<ReturnType<typeof openHistory>>;
 const pageIndexes = (app: App) =>
   app.service.sentTo(callPaths.ListOrder).map((r) => Number(r.body.pageIndex));
 
-/** The list as the passenger scrolls it to its last row, with `rows` rows drawn. */
+/** The list as the passenger scrolls it to its last row, with `rows` rows drawn; what it asks lands. */
 async function scrollToEnd(rows: number) {
   const list = screen.getByTestId('trip-list');
   fireEvent(list, 'layout', {
@@ -54,13 +54,13 @@ async function scrollToEnd(rows: number) {
       layoutMeasurement: { width: 400, height: VISIBLE },
     },
   });
-  await flush(10);
+  await settlePending();
 }
 
-/** The list's own end signal, as it sends it when the passenger nears the last row. */
+/** The list's own end signal, as it sends it when the passenger nears the last row; what it asks lands. */
 async function endSignal() {
   fireEvent(screen.getByTestId('trip-list'), 'endReached', { distanceFromEnd: 0 });
-  await flush(10);
+  await settlePending();
 }
 
 /** The start of every order the list holds, drawn or not yet drawn. */
@@ -73,9 +73,8 @@ describe('first page', () => {
   it('shows the notice until it arrives, asking for page 0 of 8 with the stored id', async () => {
     const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
     app.service.hold(callPaths.ListOrder);
-    await flush();
+    await app.started();
     await app.open('MyTrip');
-    await flush(10);
     expect(screen.getByText('暂时没有订单 ~')).toBeTruthy();
     expect(app.service.sentTo(callPaths.ListOrder).map((r) => r.fields)).toEqual([
       [
@@ -85,9 +84,8 @@ describe('first page', () => {
       ],
     ]);
     app.service.release(callPaths.ListOrder, page(1, 2));
-    await flush(10);
+    await waitFor(() => expect(shownStarts()).toEqual(['起点1', '起点2']));
     expect(screen.queryByText('暂时没有订单 ~')).toBeNull();
-    expect(shownStarts()).toEqual(['起点1', '起点2']);
   });
 
   it.each([
@@ -165,10 +163,11 @@ describe('later pages', () => {
     await endSignal();
     expect(pageIndexes(app)).toEqual([0, 8, 16]);
     gates.get(16)?.resolve(page(17, 8));
-    await flush(10);
+    await settlePending();
     gates.get(8)?.resolve(page(9, 8));
-    await flush(10);
-    expect(shownStarts()).toEqual(Array.from({ length: 24 }, (_, i) => `起点${i + 1}`));
+    await waitFor(() =>
+      expect(shownStarts()).toEqual(Array.from({ length: 24 }, (_, i) => `起点${i + 1}`)),
+    );
   });
 });
 
@@ -183,15 +182,14 @@ describe('tapping a row', () => {
   ])('of code %s opens %s with its order number', async (code, route) => {
     const app = await openHistory({ rspCode: '00', order: [order(5, code)] });
     fireEvent.press(screen.getByText('起点5'));
-    await flush(10);
-    expect(app.currentRoute()).toBe(route);
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'NO5' });
   });
 
   it.each([2, 3, 8, 0, 10])('of code %s opens nothing', async (code) => {
     const app = await openHistory({ rspCode: '00', order: [order(5, code)] });
     fireEvent.press(screen.getByText('起点5'));
-    await flush(10);
+    await settlePending();
     expect(app.currentRoute()).toBe('MyTrip');
   });
 });
@@ -199,15 +197,13 @@ describe('tapping a row', () => {
 it('a reply that arrives after the screen has closed changes nothing', async () => {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
   app.service.hold(callPaths.ListOrder);
-  await flush();
+  await app.started();
   await app.open('MyTrip');
-  await flush(10);
   fireEvent.press(screen.getByLabelText('返回'));
-  await flush(10);
-  expect(app.currentRoute()).toBe('Home');
+  await waitFor(() => expect(app.currentRoute()).toBe('Home'));
   // The screen stays drawn until its closing slide has run.
   await waitFor(() => expect(screen.queryByText(NO_ORDERS)).toBeNull());
   app.service.release(callPaths.ListOrder, { rspCode: '31', rspDesc: '查询失败' });
-  await flush(10);
+  await settlePending();
   expect(screen.queryByText('查询失败')).toBeNull();
 });

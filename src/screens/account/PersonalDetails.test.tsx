@@ -1,12 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 
 async function openDetails(params?: { phone?: string }) {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7', phone: '13900000000' } });
-  await flush();
+  await app.started();
   await app.open('PersonalDetails', params);
-  await flush(10);
   return app;
 }
 
@@ -23,22 +22,17 @@ it.each([
 it('"常用地址" opens the usual addresses, and back returns unchanged', async () => {
   const app = await openDetails({ phone: '138' });
   fireEvent.press(screen.getByText('常用地址'));
-  await flush(10);
-  expect(app.currentRoute()).toBe('UsualLoc');
+  await waitFor(() => expect(app.currentRoute()).toBe('UsualLoc'));
   fireEvent.press(screen.getByLabelText('返回'));
-  await flush(10);
-  expect(app.currentRoute()).toBe('PersonalDetails');
+  await waitFor(() => expect(app.currentRoute()).toBe('PersonalDetails'));
   expect(screen.getByText('138')).toBeTruthy();
 });
 
 it('the drawer item passes the stored number', async () => {
   const app = await openDetails();
   await app.open('Home');
-  await flush(10);
   fireEvent.press(screen.getByLabelText('菜单'));
-  await flush(10);
-  fireEvent.press(screen.getByLabelText('个人信息'));
-  await flush(10);
-  expect(app.currentRoute()).toBe('PersonalDetails');
-  expect(screen.getByText('13900000000')).toBeTruthy();
+  fireEvent.press(await screen.findByLabelText('个人信息'));
+  await waitFor(() => expect(app.currentRoute()).toBe('PersonalDetails'));
+  expect(await screen.findByText('13900000000')).toBeTruthy();
 });

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeKeys } from '../../app/store/keys';
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 
 const stored = {
   zrToken: 'tok',
@@ -18,9 +19,8 @@ const stored = {
 async function openSetting(...answers: Answer[]) {
   const app = renderApp({ stored });
   if (answers.length > 0) app.service.on(callPaths.LogOut, ...answers);
-  await flush();
+  await app.started();
   await app.open('Setting');
-  await flush(10);
   return app;
 }
 
@@ -41,7 +41,7 @@ describe('sign-out', () => {
     const app = await openSetting(answer as Answer);
     const remove = jest.spyOn(app.store, 'remove');
     fireEvent.press(screen.getByText('退出登录'));
-    await flush(10);
+    await waitFor(() => expect(app.currentRoute()).toBe('LoginScreen'));
     expect(app.service.sentTo(callPaths.LogOut).map((r) => r.fields)).toEqual([
       [
         ['usrId', '7'],
@@ -56,7 +56,6 @@ describe('sign-out', () => {
       zrToken: undefined,
       usrId: undefined,
     });
-    expect(app.currentRoute()).toBe('LoginScreen');
     // Said on the way out, and still on screen after the switch.
     if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
   });
@@ -64,24 +63,23 @@ describe('sign-out', () => {
   it('a refusal shows its description and keeps the passenger signed in', async () => {
     const app = await openSetting({ rspCode: '12', rspDesc: '退出失败' });
     fireEvent.press(screen.getByText('退出登录'));
-    await flush(10);
-    expect(screen.getByText('退出失败')).toBeTruthy();
+    expect(await screen.findByText('退出失败')).toBeTruthy();
     expect(app.currentRoute()).toBe('Setting');
     expect(await storedValues(app)).toMatchObject({ zrToken: 'tok', usrId: '7' });
   });
 
   it('sends an empty push id when none is stored', async () => {
     const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
-    await flush();
+    await app.started();
     await app.open('Setting');
-    await flush(10);
     fireEvent.press(screen.getByText('退出登录'));
-    await flush(10);
-    expect(app.service.sentTo(callPaths.LogOut)[0]?.body).toEqual({
-      usrId: '7',
-      devToken: '',
-      devType: '2',
-    });
+    await waitFor(() =>
+      expect(app.service.sentTo(callPaths.LogOut)[0]?.body).toEqual({
+        usrId: '7',
+        devToken: '',
+        devType: '2',
+      }),
+    );
   });
 
   it('a second tap sends again; the first reply decides and the later one is dropped', async () => {
@@ -89,14 +87,12 @@ describe('sign-out', () => {
     app.service.hold(callPaths.LogOut);
     fireEvent.press(screen.getByText('退出登录'));
     fireEvent.press(screen.getByText('退出登录'));
-    await flush(10);
-    expect(app.service.heldCount(callPaths.LogOut)).toBe(2);
+    await waitFor(() => expect(app.service.heldCount(callPaths.LogOut)).toBe(2));
     app.service.release(callPaths.LogOut, { rspCode: '00' });
-    await flush(10);
-    expect(app.currentRoute()).toBe('LoginScreen');
+    await waitFor(() => expect(app.currentRoute()).toBe('LoginScreen'));
     const remove = jest.spyOn(app.store, 'remove');
     app.service.release(callPaths.LogOut, { rspCode: '1000', rspDesc: '会话已结束' });
-    await flush(10);
+    await settlePending();
     expect(remove).not.toHaveBeenCalled();
     expect(screen.queryByText('会话已结束')).toBeNull();
   });
@@ -109,14 +105,13 @@ describe('rows', () => {
   ])('"%s" opens %s', async (row, route) => {
     const app = await openSetting();
     fireEvent.press(screen.getByText(row));
-    await flush(10);
-    expect(app.currentRoute()).toBe(route);
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
   });
 
   it.each(['乘客指南', '法律条款'])('"%s" opens nothing', async (row) => {
     const app = await openSetting();
     fireEvent.press(screen.getByText(row));
-    await flush(10);
+    await settlePending();
     expect(app.currentRoute()).toBe('Setting');
   });
 });
@@ -126,7 +121,8 @@ describe('static pages', () => {
     const app = await openSetting();
     app.service.clear();
     fireEvent.press(screen.getByText('计费规则'));
-    await flush(10);
+    await waitFor(() => expect(app.currentRoute()).toBe('BillingRules'));
+    await settlePending();
     const lines = screen
       .getAllByText(/^(12元起步价|\+|3元\/公里|0\.6元\/1分钟)$/)
       .map((node) => node.props.children);
@@ -138,8 +134,8 @@ describe('static pages', () => {
     const app = await openSetting();
     app.service.clear();
     fireEvent.press(screen.getByText('关于澄屿出行'));
-    await flush(10);
-    expect(screen.getByLabelText('下载二维码')).toBeTruthy();
+    expect(await screen.findByLabelText('下载二维码')).toBeTruthy();
+    await settlePending();
     expect(screen.getByText('扫描二维码，下载客户端')).toBeTruthy();
     expect(app.service.requests).toEqual([]);
   });

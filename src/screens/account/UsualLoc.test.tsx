@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 
 const here = { latitude: 30.27, longitude: 120.15, cityCode: '179', city: '杭州市' };
 const westLake = { name: '西湖', city: '杭州市', location: { lat: 30.25, lng: 120.14 }, uid: 'u1' };
@@ -13,9 +14,8 @@ async function openUsualLoc(...answers: Answer[]) {
   app.fakes.location.setAddress({ address: '文三路 90 号', city: '杭州市' });
   app.service.on(callPaths.SearchStart, { rspCode: '00', searchResult: { results: [westLake] } });
   if (answers.length > 0) app.service.on(callPaths.QryUsrAddr, ...answers);
-  await flush();
+  await app.started();
   await app.open('UsualLoc');
-  await flush(10);
   return app;
 }
 
@@ -81,24 +81,24 @@ describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
     // Named by all it shows: the kind and the saved address.
     expect(row(title).props.accessibilityLabel).toBe(`${title} 旧${title}`);
     fireEvent.press(row(title));
-    await flush(10);
-    expect(app.currentRoute()).toBe(picker);
-    fireEvent.press(screen.getByText('西湖'));
-    await flush(10);
-    expect(app.currentRoute()).toBe('UsualLoc');
+    await waitFor(() => expect(app.currentRoute()).toBe(picker));
+    fireEvent.press(await screen.findByText('西湖'));
+    await waitFor(() => expect(app.currentRoute()).toBe('UsualLoc'));
     // Shown before the save is answered.
+    await waitFor(() =>
+      expect(saves(app)).toEqual([
+        [
+          ['usrId', '7'],
+          ['addr', '西湖'],
+          ['type', type],
+          ['lon', '120.14'],
+          ['lat', '30.25'],
+        ],
+      ]),
+    );
     expect(screen.getByText('西湖')).toBeTruthy();
-    expect(saves(app)).toEqual([
-      [
-        ['usrId', '7'],
-        ['addr', '西湖'],
-        ['type', type],
-        ['lon', '120.14'],
-        ['lat', '30.25'],
-      ],
-    ]);
     app.service.release(callPaths.SetAddr, { rspCode: '00' });
-    await flush(10);
+    await settlePending();
     expect(screen.getByText('西湖')).toBeTruthy();
   });
 
@@ -109,10 +109,8 @@ describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
     const app = await openUsualLoc();
     app.service.on(callPaths.SetAddr, answer as Answer);
     fireEvent.press(row(title));
-    await flush(10);
-    fireEvent.press(screen.getByText('西湖'));
-    await flush(10);
-    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(await screen.findByText('西湖'));
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(unset)).toBeTruthy();
     expect(screen.queryByText('西湖')).toBeNull();
   });
@@ -120,9 +118,8 @@ describe.each(rows)('the %s row', (_kind, title, picker, unset, type) => {
   it('leaving the picker with "取消" saves nothing', async () => {
     const app = await openUsualLoc();
     fireEvent.press(row(title));
-    await flush(10);
-    fireEvent.press(screen.getByText('取消'));
-    await flush(10);
+    fireEvent.press(await screen.findByText('取消'));
+    await settlePending();
     expect(app.currentRoute()).toBe('UsualLoc');
     expect(saves(app)).toEqual([]);
     expect(screen.getByText(unset)).toBeTruthy();
@@ -137,11 +134,9 @@ it('a query reply that arrives after a choice does not replace the chosen place'
   });
   app.service.hold(callPaths.QryUsrAddr);
   await app.open('UsualLoc');
-  await flush(10);
   fireEvent.press(row('家'));
-  await flush(10);
-  fireEvent.press(screen.getByText('西湖'));
-  await flush(10);
+  fireEvent.press(await screen.findByText('西湖'));
+  await waitFor(() => expect(app.currentRoute()).toBe('UsualLoc'));
   app.service.release(callPaths.QryUsrAddr, {
     rspCode: '00',
     addr: [
@@ -149,8 +144,7 @@ it('a query reply that arrives after a choice does not replace the chosen place'
       { type: 2, addr: '旧公司', lat: 1, lon: 2 },
     ],
   });
-  await flush(10);
+  expect(await screen.findByText('旧公司')).toBeTruthy();
   expect(screen.getByText('西湖')).toBeTruthy();
   expect(screen.queryByText('旧家')).toBeNull();
-  expect(screen.getByText('旧公司')).toBeTruthy();
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { flush, renderApp } from '../../testing/renderApp';
+import { settlePending } from '../../testing/fakeTime';
+import { renderApp } from '../../testing/renderApp';
 
 // An opener that records what the typed-entry screen hands back (no screen of the app opens it).
 const mockHandedBack: unknown[] = [];
@@ -36,11 +37,11 @@ async function openEntry(route: 'UsualHomeLoc' | 'UsualCompanyLoc', ...answers: 
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7' } });
   app.fakes.location.setGeocode(located);
   if (answers.length > 0) app.service.on(callPaths.SetAddr, ...answers);
-  await flush();
+  await app.started();
   await app.open('About');
-  await flush();
   fireEvent.press(screen.getByText(`open ${route}`));
-  await flush(10);
+  await settlePending();
+  expect(app.currentRoute()).toBe(route);
   return app;
 }
 
@@ -48,10 +49,7 @@ type App = Awaited<ReturnType<typeof openEntry>>;
 
 const saves = (app: App) => app.service.sentTo(callPaths.SetAddr).map((r) => r.fields);
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('地址'), text);
-const save = async () => {
-  fireEvent.press(screen.getByLabelText('保存'));
-  await flush(10);
-};
+const save = () => fireEvent.press(screen.getByLabelText('保存'));
 
 beforeEach(() => {
   mockHandedBack.length = 0;
@@ -65,7 +63,8 @@ describe.each([
     const app = await openEntry(route);
     const geocode = jest.spyOn(app.fakes.location, 'geocode');
     type('文三路 90 号');
-    await save();
+    save();
+    await waitFor(() => expect(app.currentRoute()).toBe('About'));
     expect(geocode).toHaveBeenCalledWith('文三路 90 号', '杭州');
     expect(saves(app)).toEqual([
       [
@@ -77,7 +76,6 @@ describe.each([
       ],
     ]);
     expect(mockHandedBack).toEqual(['文三路 90 号']);
-    expect(app.currentRoute()).toBe('About');
   });
 
   it.each([
@@ -86,14 +84,14 @@ describe.each([
   ])('a save with %s shows its message and may be tried again', async (_c, answer, message) => {
     const app = await openEntry(route, answer as Answer, { rspCode: '00' });
     type('文三路 90 号');
-    await save();
-    expect(screen.getByText(message)).toBeTruthy();
+    save();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(app.currentRoute()).toBe(route);
     expect(mockHandedBack).toEqual([]);
-    await save();
+    save();
+    await waitFor(() => expect(app.currentRoute()).toBe('About'));
     expect(saves(app)).toHaveLength(2);
     expect(mockHandedBack).toEqual(['文三路 90 号']);
-    expect(app.currentRoute()).toBe('About');
   });
 });
 
@@ -101,7 +99,8 @@ it('sends nothing and shows nothing when the text cannot be located', async () =
   const app = await openEntry('UsualHomeLoc');
   app.fakes.location.setGeocode(null);
   type('无此地');
-  await save();
+  save();
+  await settlePending();
   expect(saves(app)).toEqual([]);
   expect(app.currentRoute()).toBe('UsualHomeLoc');
   expect(screen.queryByText('网络异常！')).toBeNull();
@@ -111,7 +110,8 @@ it.each(['', '   '])('does not save a blank text (%j) over the saved address', a
   const app = await openEntry('UsualHomeLoc');
   const geocode = jest.spyOn(app.fakes.location, 'geocode');
   type(text);
-  await save();
+  save();
+  await settlePending();
   expect(geocode).not.toHaveBeenCalled();
   expect(saves(app)).toEqual([]);
   expect(app.currentRoute()).toBe('UsualHomeLoc');
@@ -123,11 +123,10 @@ it('two quick taps that both succeed hand back once and leave once', async () =>
   type('西溪园区');
   fireEvent.press(screen.getByLabelText('保存'));
   fireEvent.press(screen.getByLabelText('保存'));
-  await flush(10);
-  expect(app.service.heldCount(callPaths.SetAddr)).toBe(2);
+  await waitFor(() => expect(app.service.heldCount(callPaths.SetAddr)).toBe(2));
   app.service.release(callPaths.SetAddr, { rspCode: '00' });
   app.service.release(callPaths.SetAddr, { rspCode: '00' });
-  await flush(10);
+  await settlePending();
   expect(mockHandedBack).toEqual(['西溪园区']);
   // The opener is still there: the second success did not go back past it.
   expect(app.currentRoute()).toBe('About');
@@ -143,11 +142,12 @@ it.each([
     const app = await openEntry('UsualHomeLoc');
     app.service.hold(callPaths.SetAddr);
     type('文三路 90 号');
-    await save();
+    save();
+    await waitFor(() => expect(app.service.heldCount(callPaths.SetAddr)).toBe(1));
     fireEvent.press(screen.getByLabelText('返回'));
     expect(app.currentRoute()).toBe('About');
     app.service.release(callPaths.SetAddr, answer);
-    await flush(10);
+    await settlePending();
     expect(mockHandedBack).toEqual([]);
     expect(screen.queryByText('保存失败')).toBeNull();
     expect(app.currentRoute()).toBe('About');
