@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -8,7 +8,8 @@ import { useRouteParams } from '../app/navigation/useRouteParams';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
 import { FakePush } from '../platform/push/fake';
-import { flush, renderApp } from '../testing/renderApp';
+import { settlePending } from '../testing/fakeTime';
+import { renderApp } from '../testing/renderApp';
 import { orderNumberFor } from './orderNumber';
 import { PayloadCapture, usePayloadCapture } from './payloadCapture';
 
@@ -116,19 +117,17 @@ describe('usePayloadCapture in a calling screen', () => {
 
   async function openCallCar(app: ReturnType<typeof renderApp>) {
     await app.open('CallCar', { orderNo: 'ZR9' });
-    await flush();
     expect(app.currentRoute()).toBe('CallCar');
   }
   const tick = () => fireEvent.press(screen.getByText(/^tick/));
 
   it('a waiting screen opened on the answer, without params, finds the handed-over order', async () => {
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     await openCallCar(app);
     act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('ZR9') }));
     tick();
-    await flush();
-    expect(app.currentRoute()).toBe('WaitCar');
+    await waitFor(() => expect(app.currentRoute()).toBe('WaitCar'));
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
     expect(await screen.findByText('waiting for ZR9')).toBeTruthy();
     await expect(app.store.read('payload')).resolves.toBe(driverMessage('ZR9'));
@@ -136,7 +135,7 @@ describe('usePayloadCapture in a calling screen', () => {
 
   it('listens only while its screen is open, and a new panel starts with nothing captured', async () => {
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     const appWide = app.fakes.push.notificationListenerCount;
     await openCallCar(app);
     expect(app.fakes.push.notificationListenerCount).toBe(appWide + 1);
@@ -144,14 +143,13 @@ describe('usePayloadCapture in a calling screen', () => {
 
     // Another member of the top switch discards the main stack at once.
     await app.open('Reviewed', { orderNo: 'ZR1' });
-    await flush();
     expect(app.fakes.push.notificationListenerCount).toBe(appWide);
     act(() => app.fakes.push.emitNotification({ type: 'payload', payload: driverMessage('LOST') }));
 
     await openCallCar(app);
     tick();
-    await flush();
-    expect(screen.getByText('tick nothing')).toBeTruthy();
+    expect(await screen.findByText('tick nothing')).toBeTruthy();
+    await settlePending();
     expect(app.currentRoute()).toBe('CallCar');
     await expect(app.store.read('payload')).resolves.toBe(driverMessage('OLD'));
   });

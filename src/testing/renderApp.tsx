@@ -74,12 +74,3 @@ export function renderApp(options: RenderAppOptions = {}) {
     },
   };
 }
-
-/** Lets pending promises (store reads, replies) settle. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}

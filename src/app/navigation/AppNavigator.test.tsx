@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { flush, renderApp } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
 import { routes, type GroupName, type RouteName } from './routes';
 
 // Screens that report their mounts, so switch discarding is visible.
@@ -48,25 +48,19 @@ describe('session gate', () => {
     ['any non-empty token', { zrToken: 'x' }, 'Home'],
   ])('with %s opens %s, without asking the service', async (_case, stored, route) => {
     const app = renderApp({ stored });
-    await flush();
+    await app.started();
     expect(app.currentRoute()).toBe(route);
     expect(app.service.requests).toEqual([]);
   });
 });
 
 describe('switches keep only their front member', () => {
-  const open = async (
-    app: ReturnType<typeof renderApp>,
-    name: RouteName | GroupName,
-    params?: object,
-  ) => {
-    await app.open(name, params as never);
-    await flush();
-  };
+  const open = (app: ReturnType<typeof renderApp>, name: RouteName | GroupName, params?: object) =>
+    app.open(name, params as never);
 
   it('discards the main stack when a phase screen opens, and rebuilds Home afresh on return', async () => {
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     await open(app, 'UseCar');
     expect(app.currentRoute()).toBe('UseCar');
 
@@ -87,7 +81,7 @@ describe('switches keep only their front member', () => {
 
   it('closes the previous phase screen when the next one opens', async () => {
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     await open(app, 'WaitCar', { orderNo: 'ZR1' });
     await open(app, 'InTheCar', { orderNo: 'ZR1' });
     expect(app.currentRoute()).toBe('InTheCar');
@@ -103,7 +97,7 @@ describe('switches keep only their front member', () => {
     ['ComplaintsStack', 'Complaints'],
   ])('opens the navigator %s at its first screen', async (name, route) => {
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     await open(app, name);
     expect(app.currentRoute()).toBe(route);
   });
@@ -112,7 +106,7 @@ describe('switches keep only their front member', () => {
     'opens %s by name from Home, under its header title',
     async (name) => {
       const app = renderApp({ stored: signedIn });
-      await flush();
+      await app.started();
       await open(app, name);
       expect(app.currentRoute()).toBe(name);
       expect(screen.getAllByText(routes[name].title).length).toBeGreaterThan(0);
@@ -123,7 +117,7 @@ describe('switches keep only their front member', () => {
 describe('drawer', () => {
   it('shows the stored number, toggles with the menu button, closes behind an item and passes the number on', async () => {
     const app = renderApp({ stored: signedIn });
-    await flush();
+    await app.started();
     expect(screen.getByText('澄屿出行')).toBeTruthy();
     // Closed, the drawer's number and items are out of reach.
     expect(screen.queryByText('13800000000')).toBeNull();
@@ -138,8 +132,7 @@ describe('drawer', () => {
           (entry) => (entry as { type?: string }).type === 'drawer',
         );
     fireEvent.press(menu);
-    await flush();
-    expect(drawerState()).toBe(true);
+    await waitFor(() => expect(drawerState()).toBe(true));
     expect(screen.getByText('13800000000')).toBeTruthy();
     for (const title of ['个人信息', '我的行程', '设置']) {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
@@ -147,15 +140,13 @@ describe('drawer', () => {
     // The map under the open drawer is out of reach in its turn.
     expect(screen.queryByText('screen Home')).toBeNull();
     fireEvent.press(menu);
-    await flush();
-    expect(drawerState()).toBe(false);
+    await waitFor(() => expect(drawerState()).toBe(false));
     expect(screen.queryByRole('button', { name: '设置' })).toBeNull();
 
     fireEvent.press(menu);
-    await flush();
+    await waitFor(() => expect(drawerState()).toBe(true));
     fireEvent.press(screen.getByLabelText('个人信息'));
-    await flush();
-    expect(app.currentRoute()).toBe('PersonalDetails');
+    await waitFor(() => expect(app.currentRoute()).toBe('PersonalDetails'));
     expect(drawerState()).toBe(false);
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ phone: '13800000000' });
   });
