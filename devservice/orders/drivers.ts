@@ -15,7 +15,7 @@ export interface Driver {
   carType: string;
 }
 
-export const drivers: readonly Driver[] = [
+const drivers: readonly Driver[] = [
   {
     no: 10001,
     name: '王师傅',

@@ -1,4 +1,5 @@
 // Orders: publishing, the course of a trip, its live figures and fares, payment, rating and complaints.
+import { PayType } from '../../src/service/wire';
 import { estimateRoute, fare, START_FEN } from '../billing';
 import type { Config } from '../config';
 import type { Db } from '../db';
@@ -112,8 +113,11 @@ export class Orders {
     return driverByNo(row.driver_no);
   }
 
-  /** Moves an order one step on its course. Answers the new status, or undefined when none is next. */
-  step(orderNo: string, now: number, payType = 3, score = 5): number | undefined {
+  /**
+   * Moves an order one step on its course. Answers the new status, or undefined when none is next.
+   * Paying and rating are the dev endpoint's: by Alipay and with 5 stars unless it says otherwise.
+   */
+  step(orderNo: string, now: number, payType: number = PayType.alipay, score = 5) {
     const row = this.store.get(orderNo);
     const step = row && nextStep(row.status);
     if (!row || !step || !this.take(step, row, now, payType, score)) return undefined;

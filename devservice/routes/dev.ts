@@ -32,11 +32,12 @@ export function registerDev(app: FastifyInstance, s: Services): void {
     if (!f.ok) return reply.code(400).send({ message: f.desc });
     const { orderNo, payType, score } = f.value;
     if (!s.orders.get(orderNo)) return reply.code(404).send({ message: `No order ${orderNo}` });
+    // absent fields check as NaN: step's defaults then hold
     const status = s.orders.step(
       orderNo,
       s.clock.now(),
-      payType || 3,
-      Number.isNaN(score) ? 5 : score,
+      Number.isNaN(payType) ? undefined : payType,
+      Number.isNaN(score) ? undefined : score,
     );
     if (status === undefined) {
       const current = s.orders.get(orderNo)?.status;
