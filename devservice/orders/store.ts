@@ -224,7 +224,13 @@ export class OrderStore {
   }
 
   /** Answers false when the order already has a complaint. */
-  addComplaint(row: OrderRow, driverNo: string, codes: number[], detail: string, now: number) {
+  addComplaint(
+    row: OrderRow,
+    driverNo: string,
+    codes: number[],
+    detail: string,
+    now: number,
+  ): boolean {
     const res = this.q.complain.run(
       row.order_no,
       row.passenger_id,
