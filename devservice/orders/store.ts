@@ -1,5 +1,6 @@
 // Orders in SQLite, with their payments, complaints and reported positions. A change of status
 // is one UPDATE that also checks the status it comes from, so a step taken twice changes nothing.
+import type { Requests } from '../../src/service/wire';
 import type { Db } from '../db';
 import { ACTIVE, sqlList, Status, Steps, WITH_DRIVER, type CancelStep, type Step } from './status';
 
@@ -40,17 +41,10 @@ export interface OrderRow {
   closed_at: number | null;
 }
 
-export interface NewOrder {
-  startAddr: string;
-  startLon: number;
-  startLat: number;
-  endAddr: string;
-  endLon: number;
-  endLat: number;
-  planAmount: string;
-  planUseTime: string;
-  planMileage: string;
-}
+type Estimate = 'planAmount' | 'planUseTime' | 'planMileage';
+
+/** What a passenger publishes: the call's fields, the app's estimates kept as the text they came as. */
+export type NewOrder = Omit<Requests['CallCar'], 'usrId' | Estimate> & Record<Estimate, string>;
 
 export interface OrderToStore extends NewOrder {
   orderNo: string;
