@@ -44,6 +44,8 @@ describe('the built web app', () => {
 
 interface ManifestChunk {
   file: string;
+  isDynamicEntry?: boolean;
+  dynamicImports?: string[];
   imports?: string[];
   css?: string[];
 }
@@ -73,10 +75,25 @@ describe('what each start of the built app loads', () => {
     ['Animated', 'useNativeDriver', signedOut],
     ['the wallet sheet', '微信支付', signedIn],
     ['the place search', '请开启app定位信息', signedIn],
-    ['the order screens', '支付失败！', signedOut],
+    ['the order screens', '支付失败！', signedIn],
   ])('leaves %s out of the scripts a start loads first', (_what, marker, files) => {
     expect(files.size).toBeGreaterThan(0);
     expect(text(files)).not.toContain(marker);
+  });
+
+  // The modules the app fetches with import(): each must be a script of its own that neither start
+  // loads. A module also imported plainly from the first scripts would have no script of its own.
+  it.each([
+    ['the place search', '../src/screens/trip/searchScreens.tsx'],
+    ['trip planning', '../src/screens/trip/UseCar.tsx'],
+    ['trip planning', '../src/screens/trip/CallCar.tsx'],
+    ['the account screens', '../src/screens/account/index.ts'],
+    ['the order screens', '../src/app/navigation/OrderSwitch.tsx'],
+  ])('leaves %s (%s) out of both starts, fetched when first opened', (_what, module) => {
+    const chunk = manifest[module];
+    expect(chunk).toMatchObject({ isDynamicEntry: true });
+    expect(signedIn.has(chunk?.file ?? '')).toBe(false);
+    expect(manifest['../src/app/App.tsx']?.dynamicImports).toContain(module);
   });
 
   it('has the home screen, its map and the navigator in the signed-in start', () => {
@@ -99,7 +116,7 @@ describe('what each start of the built app loads', () => {
   });
 
   it('loads the wallet sheet with the payment screen', () => {
-    const payment = withImports('../src/screens/order/index.ts');
+    const payment = withImports('../src/app/navigation/OrderSwitch.tsx');
     expect(text(payment)).toContain('支付失败！');
     expect(text(payment)).toContain('微信支付');
   });

@@ -6,7 +6,8 @@ import { AppRegistry } from 'react-native';
 
 import { APP_KEY } from '../src/app/appKey';
 import { defaultRuntime } from '../src/app/runtime';
-import { Leaving, SignInFirst, type LoadApp } from '../src/app/SignInFirst';
+import { ScriptFailed } from '../src/app/navigation/loadingViews';
+import { SignInFirst, type LoadApp } from '../src/app/SignInFirst';
 import { hasSealedValue } from '../src/platform/secureStorage/index.web';
 import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
 
@@ -19,7 +20,7 @@ function start(root: ComponentType): void {
 }
 
 const SignedOut = () => <SignInFirst runtime={runtime} loadApp={loadApp} />;
-const StartFailed = () => <Leaving failed onRetry={() => window.location.reload()} />;
+const StartFailed = () => <ScriptFailed onRetry={() => window.location.reload()} />;
 
 if (hasSealedValue('zrToken')) {
   // The token is opened while the script loads: a copy that no longer opens means signed out.

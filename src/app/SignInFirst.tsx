@@ -1,12 +1,11 @@
 // A browser start with no stored session: the sign-in pages drawn before the navigation library
 // has loaded. The navigator is fetched in the background meanwhile, and takes over once signed in.
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { ToastLayer } from '../platform/toast/ToastLayer';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { NETWORK_ERROR } from '../service/outcome';
 import { PageHeader } from '../widgets/PageHeader';
 import type { AppProps } from './App';
 import { AppPalette } from './AppPalette';
@@ -14,8 +13,8 @@ import { AppServicesProvider } from './AppServices';
 import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { useLater } from './hooks/timers';
 import { useAlive } from './hooks/useAlive';
-import { colors, scaled } from './layout';
 import { documentTitle } from './navigation/documentTitle';
+import { ScriptFailed, ScriptLoading } from './navigation/loadingViews';
 import type { OpenRoute } from './navigation/openRoute';
 import { RouteOpenerProvider } from './navigation/routeOpener';
 import { routes } from './navigation/routes';
@@ -81,7 +80,8 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
     const { App } = leaving;
     return <App runtime={runtime} firstRoute="MainStackNav" />;
   }
-  if (leaving) return <Leaving failed={leaving.kind === 'failed'} onRetry={handOver} />;
+  if (leaving?.kind === 'failed') return <ScriptFailed onRetry={handOver} />;
+  if (leaving) return <ScriptLoading />;
   return (
     <AppPalette>
       <PlatformProvider services={runtime.platform}>
@@ -110,30 +110,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   );
 }
 
-/** While the navigator's code is still on its way, or when it could not be fetched. */
-export function Leaving({ failed, onRetry }: { failed: boolean; onRetry(): void }) {
-  if (!failed) {
-    return (
-      <View style={styles.box} accessibilityLabel="正在加载">
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      style={styles.box}
-      accessibilityRole="button"
-      accessibilityLabel="重新加载"
-      onPress={onRetry}
-    >
-      <Text style={styles.message}>{NETWORK_ERROR}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gate },
-  message: { fontSize: scaled(15), color: '#666' },
 });

@@ -1,32 +1,32 @@
 // In the browser the home screen comes with the navigator, so a signed-in start shows it with no
-// loader; the other screens are fetched when one of them first opens (the place search, which
-// home never shows, in a script of its own).
+// loader; the other screens are fetched when they first open: the place search (which home never
+// shows) alone, trip planning's two screens together, and the account screens together.
 import { Home } from '../../screens/trip/Home';
-import { lazyFolder } from './lazyFolder';
+import { screensFetchedBy } from './lazyScreen';
 import type { ScreensOf } from './routes';
 
-const planning = lazyFolder(() =>
+const search = screensFetchedBy(() => import('../../screens/trip/searchScreens'));
+const planning = screensFetchedBy(() =>
   Promise.all([import('../../screens/trip/UseCar'), import('../../screens/trip/CallCar')]).then(
     ([{ UseCar }, { CallCar }]) => ({ UseCar, CallCar }),
   ),
 );
-const search = lazyFolder(() => import('../../screens/trip/searchScreens'));
-const account = lazyFolder(() => import('../../screens/account'));
+const account = screensFetchedBy(() => import('../../screens/account'));
 
 export const drawerScreens: ScreensOf<'drawer'> = { Home };
 export const mainScreens: ScreensOf<'main'> = {
-  Start: search.Start,
-  Stop: search.Stop,
-  UseCar: planning.UseCar,
-  CallCar: planning.CallCar,
-  MyTrip: account.MyTrip,
-  PersonalDetails: account.PersonalDetails,
-  UsualLoc: account.UsualLoc,
-  UsualHomeLoc: account.UsualHomeLoc,
-  UsualCompanyLoc: account.UsualCompanyLoc,
-  Setting: account.Setting,
-  BillingRules: account.BillingRules,
-  About: account.About,
-  SetHomeLoc: account.SetHomeLoc,
-  SetCompanyLoc: account.SetCompanyLoc,
+  Start: search('Start'),
+  Stop: search('Stop'),
+  UseCar: planning('UseCar'),
+  CallCar: planning('CallCar'),
+  MyTrip: account('MyTrip'),
+  PersonalDetails: account('PersonalDetails'),
+  UsualLoc: account('UsualLoc'),
+  UsualHomeLoc: account('UsualHomeLoc'),
+  UsualCompanyLoc: account('UsualCompanyLoc'),
+  Setting: account('Setting'),
+  BillingRules: account('BillingRules'),
+  About: account('About'),
+  SetHomeLoc: account('SetHomeLoc'),
+  SetCompanyLoc: account('SetCompanyLoc'),
 };

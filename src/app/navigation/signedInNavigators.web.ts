@@ -1,11 +1,8 @@
 // In the browser the main stack comes with the navigator (a signed-in start opens it at once);
-// the order screens are fetched when the order switch first opens.
-import { lazyFolder } from './lazyFolder';
+// the order switch, with its screens, is fetched when it first opens.
+import { lazyScreen } from './lazyScreen';
 import { MainStackNav } from './MainStackNav';
 
-// The switch's first screens are in a folder of their own: fetched alongside, not after.
-const orders = lazyFolder(() =>
-  Promise.all([import('./OrderSwitch'), import('../../screens/order')]).then(([phases]) => phases),
-);
+const OrderSwitch = lazyScreen(() => import('./OrderSwitch').then((module) => module.OrderSwitch));
 
-export const signedInNavigators = { MainStackNav, OrderSwitch: orders.OrderSwitch };
+export const signedInNavigators = { MainStackNav, OrderSwitch };

@@ -1,38 +1,39 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyFolder } from './lazyFolder';
+import { lazyScreen } from './lazyScreen';
 
-function Trips() {
-  return <Text>trips</Text>;
+function Trips({ label = 'trips' }: { label?: string }) {
+  return <Text>{label}</Text>;
 }
 
-const flush = () => act(async () => {});
-
-describe('a screen folder fetched on first opening', () => {
-  it('shows the screen once its folder has arrived', async () => {
-    const folder = lazyFolder(async () => ({ Trips }));
-    render(<folder.Trips />);
-    await flush();
-    expect(screen.getByText('trips')).toBeTruthy();
+describe('a screen fetched on first opening', () => {
+  it('shows a loader, then the screen with the props it was given', async () => {
+    const LazyTrips = lazyScreen(async () => Trips);
+    render(<LazyTrips label="my trips" />);
+    expect(screen.getByLabelText('正在加载')).toBeTruthy();
+    expect(await screen.findByText('my trips')).toBeTruthy();
   });
 
   it('survives a failed fetch and fetches again when the passenger retries', async () => {
     const load = jest
-      .fn<Promise<{ Trips: typeof Trips }>, []>()
+      .fn<Promise<typeof Trips>, []>()
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ Trips });
-    const folder = lazyFolder(load);
+      .mockResolvedValue(Trips);
+    const LazyTrips = lazyScreen(load);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-    render(<folder.Trips />);
-    await flush();
-    expect(screen.getByText('网络异常！')).toBeTruthy();
-
+    const first = render(<LazyTrips />);
+    expect(await screen.findByText('网络异常！')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('重新加载'));
-    await flush();
-    expect(screen.getByText('trips')).toBeTruthy();
+    expect(await screen.findByText('trips')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Opened again later, the screen comes from what the retry fetched.
+    first.unmount();
+    render(<LazyTrips />);
+    expect(await screen.findByText('trips')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     errors.mockRestore();
   });
@@ -41,7 +42,7 @@ describe('a screen folder fetched on first opening', () => {
     function Broken(): never {
       throw new Error('broken screen');
     }
-    const folder = lazyFolder(async () => ({ Broken }));
+    const LazyBroken = lazyScreen(async () => Broken);
     const caught: unknown[] = [];
     class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
       override state = { failed: false };
@@ -58,11 +59,10 @@ describe('a screen folder fetched on first opening', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Outer>
-        <folder.Broken />
+        <LazyBroken />
       </Outer>,
     );
-    await flush();
-    expect(screen.getByText('outer')).toBeTruthy();
+    expect(await screen.findByText('outer')).toBeTruthy();
     expect(screen.queryByText('网络异常！')).toBeNull();
     expect(caught).toEqual([expect.objectContaining({ message: 'broken screen' })]);
     errors.mockRestore();
