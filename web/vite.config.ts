@@ -2,11 +2,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
-import { iconRuntime } from './iconRuntimePlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 import { pwaPlugin } from './pwaPlugin.ts';
-import { reactNativeDeepImports } from './reactNativeDeepImportsPlugin.ts';
+import { reactNativeWebImports } from './reactNativeWebImports.ts';
 import { signedInPreload } from './signedInPreloadPlugin.ts';
 import { sealedValueKey } from '../src/platform/secureStorage/index.web.ts';
 
@@ -27,11 +26,10 @@ const production = process.env.NODE_ENV !== 'development';
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
-    iconRuntime(),
     animatedListsLeftOut(),
-    reactNativeDeepImports(),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
+    ...(process.env.NO_RNW ? [] : [reactNativeWebImports()]),
     signedInPreload({ entry: '/src/app/App.tsx', sessionKey: sealedValueKey('zrToken') }),
     pwaPlugin(),
     precompressPlugin(),
