@@ -6,7 +6,7 @@ import { AppRegistry } from 'react-native';
 
 import { APP_KEY } from '../src/app/appKey';
 import { defaultRuntime } from '../src/app/runtime';
-import { ScriptFailed } from '../src/app/navigation/loadingViews';
+import { ScriptPending } from '../src/app/navigation/loadingViews';
 import { SignInFirst, type LoadApp } from '../src/app/SignInFirst';
 import { hasSealedValue } from '../src/platform/secureStorage/index.web';
 import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
@@ -20,7 +20,7 @@ function start(root: ComponentType): void {
 }
 
 const SignedOut = () => <SignInFirst runtime={runtime} loadApp={loadApp} />;
-const StartFailed = () => <ScriptFailed onRetry={() => window.location.reload()} />;
+const StartFailed = () => <ScriptPending retry={() => window.location.reload()} />;
 
 if (hasSealedValue('zrToken')) {
   // The token is opened while the script loads: a copy that no longer opens means signed out.

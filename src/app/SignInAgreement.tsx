@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Protocal } from '../screens/login/Protocal';
 import { BackArrow } from '../widgets/BackArrow';
 import { PageHeader } from '../widgets/PageHeader';
-import { routes } from './navigation/routes';
+import { signInRoutes } from './navigation/signInRoutes';
 
 /** The agreement page over sign-in before the navigator exists; its back arrow closes it. */
 export function SignInAgreement({ onBack }: { onBack(): void }) {
   return (
     <View style={styles.page}>
-      <PageHeader title={routes.Protocal.title} left={<BackArrow onPress={onBack} />} />
+      <PageHeader title={signInRoutes.Protocal.title} left={<BackArrow onPress={onBack} />} />
       <Protocal />
     </View>
   );

@@ -13,11 +13,11 @@ import { AppServicesProvider } from './AppServices';
 import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { useLater } from './hooks/timers';
 import { useAlive } from './hooks/useAlive';
-import { documentTitle } from './navigation/documentTitle';
-import { ScriptFailed, ScriptLoading } from './navigation/loadingViews';
+import { ScriptPending } from './navigation/loadingViews';
 import type { OpenRoute } from './navigation/openRoute';
 import { RouteOpenerProvider } from './navigation/routeOpener';
-import { routes } from './navigation/routes';
+import { signInRoutes } from './navigation/signInRoutes';
+import { tabTitle } from './navigation/tabTitle';
 import type { AppRuntime } from './runtime';
 
 export type LoadApp = () => Promise<ComponentType<AppProps>>;
@@ -49,7 +49,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   const page = agreementOpen ? 'Protocal' : 'LoginScreen';
   useEffect(() => {
     if (typeof document === 'undefined') return;
-    document.title = documentTitle(page);
+    document.title = tabTitle(signInRoutes[page].title);
   }, [page]);
 
   // After the first paint, so the sign-in screen does not wait for it.
@@ -80,8 +80,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
     const { App } = leaving;
     return <App runtime={runtime} firstRoute="MainStackNav" />;
   }
-  if (leaving?.kind === 'failed') return <ScriptFailed onRetry={handOver} />;
-  if (leaving) return <ScriptLoading />;
+  if (leaving) return <ScriptPending retry={leaving.kind === 'failed' ? handOver : undefined} />;
   return (
     <AppPalette>
       <PlatformProvider services={runtime.platform}>
@@ -92,11 +91,11 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
                 <ToastLayer>
                   {/* The sign-in page stays mounted under the agreement, as in a stack. */}
                   <View style={[styles.page, agreementOpen && styles.hidden]}>
-                    <PageHeader title={routes.LoginScreen.title} />
+                    <PageHeader title={signInRoutes.LoginScreen.title} />
                     <LoginScreen />
                   </View>
                   {agreementOpen ? (
-                    <Suspense fallback={<PageHeader title={routes.Protocal.title} />}>
+                    <Suspense fallback={<PageHeader title={signInRoutes.Protocal.title} />}>
                       <SignInAgreement onBack={() => setAgreementOpen(false)} />
                     </Suspense>
                   ) : null}

@@ -1,7 +1,7 @@
 // A screen whose code the web build fetches when it first opens.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-import { ScriptFailed, ScriptLoading } from './loadingViews';
+import { ScriptPending } from './loadingViews';
 
 /** The screen's script could not be fetched; other errors are not ours to catch. */
 class ScriptLoadError extends Error {}
@@ -24,8 +24,8 @@ class RetryBoundary extends Component<RetryBoundaryProps, { error: unknown }> {
     if (error === undefined) return this.props.children;
     if (!(error instanceof ScriptLoadError)) throw error;
     return (
-      <ScriptFailed
-        onRetry={() => {
+      <ScriptPending
+        retry={() => {
           this.props.onRetry();
           this.setState({ error: undefined });
         }}
@@ -60,7 +60,7 @@ export function lazyScreen<P extends object>(
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={<ScriptLoading />}>
+        <Suspense fallback={<ScriptPending />}>
           <Screen {...props} />
         </Suspense>
       </RetryBoundary>

@@ -1,25 +1,24 @@
-// What stands in for code the web build fetches later: a spinner while it comes, and a retry when
-// it could not be fetched.
+// What stands in for code the web build fetches later.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NETWORK_ERROR } from '../../service/outcome';
 import { colors, scaled } from '../layout';
 
-export function ScriptLoading() {
-  return (
-    <View style={styles.box} accessibilityLabel="正在加载">
-      <ActivityIndicator />
-    </View>
-  );
-}
-
-export function ScriptFailed({ onRetry }: { onRetry(): void }) {
+/** A spinner while the script is on its way; given `retry`, the script could not be fetched. */
+export function ScriptPending({ retry }: { retry?: () => void }) {
+  if (!retry) {
+    return (
+      <View style={styles.box} accessibilityLabel="正在加载">
+        <ActivityIndicator />
+      </View>
+    );
+  }
   return (
     <Pressable
       style={styles.box}
       accessibilityRole="button"
       accessibilityLabel="重新加载"
-      onPress={onRetry}
+      onPress={retry}
     >
       <Text style={styles.message}>{NETWORK_ERROR}</Text>
     </Pressable>

@@ -4,6 +4,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { signInRoutes } from './signInRoutes';
+
 /** A handle to a function of the opener, kept outside the navigation state (see routeCallbacks). */
 export type CallbackRef = string;
 
@@ -32,29 +34,28 @@ interface RouteEntry {
   navigator: NavigatorName;
   /** The header title, also the browser tab's title. */
   title: string;
-  /** Carries the params type only; a route may always open without params. */
-  params: object | undefined;
+  /** Carries the params type only; a route may always open without params, and one without this takes none. */
+  params?: object;
 }
 
 /** Names the params type of a route; the value itself is never read. */
 const takes = <P extends object>(): P | undefined => undefined;
 
 export const routes = {
-  LoginScreen: { navigator: 'login', title: '登 录', params: undefined },
-  Protocal: { navigator: 'login', title: '软件许可及服务协议', params: undefined },
+  ...signInRoutes,
   Home: { navigator: 'drawer', title: '澄屿出行', params: takes<{ data?: boolean }>() },
   Start: { navigator: 'main', title: '从哪出发', params: takes<SearchParams>() },
   Stop: { navigator: 'main', title: '要去哪儿', params: takes<SearchParams>() },
-  UseCar: { navigator: 'main', title: '我要用车', params: undefined },
+  UseCar: { navigator: 'main', title: '我要用车' },
   CallCar: { navigator: 'main', title: '呼叫专车', params: takes<OrderParams>() },
-  MyTrip: { navigator: 'main', title: '我的行程', params: undefined },
+  MyTrip: { navigator: 'main', title: '我的行程' },
   PersonalDetails: { navigator: 'main', title: '个人信息', params: takes<{ phone?: string }>() },
-  UsualLoc: { navigator: 'main', title: '常用地址', params: undefined },
+  UsualLoc: { navigator: 'main', title: '常用地址' },
   UsualHomeLoc: { navigator: 'main', title: '常用家庭地址', params: takes<SearchParams>() },
   UsualCompanyLoc: { navigator: 'main', title: '常用公司地址', params: takes<SearchParams>() },
-  Setting: { navigator: 'main', title: '设置', params: undefined },
-  BillingRules: { navigator: 'main', title: '计费规则', params: undefined },
-  About: { navigator: 'main', title: '关于澄屿出行', params: undefined },
+  Setting: { navigator: 'main', title: '设置' },
+  BillingRules: { navigator: 'main', title: '计费规则' },
+  About: { navigator: 'main', title: '关于澄屿出行' },
   SetHomeLoc: { navigator: 'main', title: '家庭地址', params: takes<SearchParams>() },
   SetCompanyLoc: { navigator: 'main', title: '公司地址', params: takes<SearchParams>() },
   WaitCar: { navigator: 'order', title: '等待接驾', params: takes<OrderParams>() },
@@ -69,7 +70,9 @@ export const routes = {
 type Routes = typeof routes;
 
 /** Every screen route with its params. */
-export type RouteParams = { [N in RouteName]: Routes[N]['params'] };
+export type RouteParams = {
+  [N in RouteName]: Routes[N] extends { params: infer P } ? P : undefined;
+};
 export type RouteName = keyof Routes;
 
 /** The routes of one navigator. */

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useConfig } from '../../app/AppServices';
-import { routes } from '../../app/navigation/routes';
+import { signInRoutes } from '../../app/navigation/signInRoutes';
 import { WebView } from '../../platform/webview/WebView';
 
 /** The licence and service agreement: the service's own web page, with nothing added. */
@@ -10,7 +10,7 @@ export function Protocal() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <WebView uri={agreementUrl} style={styles.page} title={routes.Protocal.title} />
+      <WebView uri={agreementUrl} style={styles.page} title={signInRoutes.Protocal.title} />
     </View>
   );
 }
