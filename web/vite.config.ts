@@ -29,7 +29,7 @@ export default defineConfig({
     animatedListsLeftOut(),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
-    ...(process.env.NO_RNW ? [] : [reactNativeWebImports()]),
+    reactNativeWebImports(),
     signedInPreload({ entry: '/src/app/App.tsx', sessionKey: sealedValueKey('zrToken') }),
     pwaPlugin(),
     precompressPlugin(),
@@ -54,6 +54,13 @@ export default defineConfig({
     // Which script holds which entry: read by the build's own checks.
     manifest: true,
     rolldownOptions: {
+      // The stack asks for InteractionManager, which react-native-web lacks, and is written for its
+      // absence; the warning that it is undefined says nothing new.
+      onLog(level, log, handler) {
+        if (log.code === 'IMPORT_IS_UNDEFINED' && log.message.includes('InteractionManager'))
+          return;
+        handler(level, log);
+      },
       // The package declares no `sideEffects`; it has none, so unused parts of it may go.
       treeshake: {
         moduleSideEffects: [
