@@ -11,83 +11,92 @@ import {
 } from '../platform/shared/values';
 import type { Body, CarRecord, DriverRecord, OrderRecord, SearchItem, UsualAddress } from './wire';
 
+export type Reader<T> = (value: unknown) => T | undefined;
+type Shape = Record<string, Reader<unknown>>;
+export type Read<S extends Shape> = { [K in keyof S]?: S[K] extends Reader<infer T> ? T : never };
+
+/** The fields a shape names, each by its reader; a field that reads as nothing is left out. */
+export const fields =
+  <S extends Shape>(shape: S) =>
+  (body: Body): Read<S> => {
+    const read: Record<string, unknown> = {};
+    for (const [name, reader] of Object.entries(shape)) {
+      const value = reader(body[name]);
+      if (value !== undefined) read[name] = value;
+    }
+    return read as Read<S>;
+  };
+
+export const recordOf =
+  <T>(read: (body: Body) => T): Reader<T> =>
+  (value) =>
+    isRecord(value) ? read(value) : undefined;
+
+/** A list's entries that read; nothing when the value is no list. */
+export const listOf =
+  <T>(read: Reader<T>): Reader<T[]> =>
+  (value) =>
+    Array.isArray(value)
+      ? value.map(read).filter((entry): entry is T => entry !== undefined)
+      : undefined;
+
+/** Only a text (the envelope, a saved address). */
+export const textOnly: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
 /** A text, or a number as its text ("13800000000", a time stamp). */
-export const text = textOf;
+export const text: Reader<string> = textOf;
 /** A number, or its decimal text. */
-export const number = finiteNumber;
+export const number: Reader<number> = finiteNumber;
 /** An order status: a whole number, or its text ("61"). */
-export const status = wholeNumber;
+export const status: Reader<number> = wholeNumber;
 
 /** A value the app only sends back: a text or a number, unchanged. */
-export const asReceived = (value: unknown): string | number | undefined =>
+export const asReceived: Reader<string | number> = (value) =>
   typeof value === 'string' || isFiniteNumber(value) ? value : undefined;
 
 /** An order number may come as a number; an empty one is none. */
-export const orderNumber = (value: unknown): string | undefined => text(value) || undefined;
+export const orderNumber: Reader<string> = (value) => text(value) || undefined;
 
 /** `isOpen` as a boolean, a number or their texts; any other value present is closed. */
-export const flag = (value: unknown): boolean | undefined =>
+export const flag: Reader<boolean> = (value) =>
   value === undefined || value === null
     ? undefined
     : value === true || value === 'true' || value === '1' || (isFiniteNumber(value) && value !== 0);
 
-export const recordOf =
-  <T>(decode: (body: Body) => T) =>
-  (value: unknown): T | undefined =>
-    isRecord(value) ? decode(value) : undefined;
+export const orderRecord: Reader<OrderRecord> = recordOf(
+  fields({
+    orderNo: orderNumber,
+    orderStatus: status,
+    usrId: asReceived,
+    startAddr: text,
+    endAddr: text,
+    bookTime: number,
+    orderMileage: number,
+    orderTime: number,
+    mileageAmount: number,
+    timeAmount: number,
+    parkingAmount: number,
+    roadAmount: number,
+    orderAmount: number,
+    payAmount: number,
+    payType: number,
+    score: number,
+  }),
+);
 
-/** A list's entries that decode; undefined when the value is no list. */
-export const listOf =
-  <T>(decode: (value: unknown) => T | undefined) =>
-  (value: unknown): T[] | undefined =>
-    Array.isArray(value)
-      ? value.map(decode).filter((entry): entry is T => entry !== undefined)
-      : undefined;
+export const driverRecord: Reader<DriverRecord> = recordOf(
+  fields({ no: asReceived, name: text, carNo: text, mobile: text, imgUsr: text }),
+);
 
-export const orderRecord = recordOf((o): OrderRecord => ({
-  orderNo: orderNumber(o.orderNo),
-  orderStatus: status(o.orderStatus),
-  usrId: asReceived(o.usrId),
-  startAddr: text(o.startAddr),
-  endAddr: text(o.endAddr),
-  bookTime: number(o.bookTime),
-  orderMileage: number(o.orderMileage),
-  orderTime: number(o.orderTime),
-  mileageAmount: number(o.mileageAmount),
-  timeAmount: number(o.timeAmount),
-  parkingAmount: number(o.parkingAmount),
-  roadAmount: number(o.roadAmount),
-  orderAmount: number(o.orderAmount),
-  payAmount: number(o.payAmount),
-  payType: number(o.payType),
-  score: number(o.score),
-}));
-
-export const driverRecord = recordOf((d): DriverRecord => ({
-  no: asReceived(d.no),
-  name: text(d.name),
-  carNo: text(d.carNo),
-  mobile: text(d.mobile),
-  imgUsr: text(d.imgUsr),
-}));
-
-export const carRecord = recordOf((c): CarRecord => ({
-  carType: text(c.carType),
-  carNo: text(c.carNo),
-}));
+export const carRecord: Reader<CarRecord> = recordOf(fields({ carType: text, carNo: text }));
 
 /** An item that can be chosen: a text name and numeric coordinates; the rest is kept untouched. */
-export function searchItem(value: unknown): SearchItem | undefined {
+export const searchItem: Reader<SearchItem> = (value) => {
   if (!isPlace(value)) return undefined;
   if (value.city === undefined || typeof value.city === 'string') return value;
   const { city: _notText, ...rest } = value;
   return rest;
-}
+};
 
-export const usualAddress = recordOf((a): UsualAddress => ({
-  type: number(a.type),
-  // Only a text names a saved address.
-  addr: typeof a.addr === 'string' ? a.addr : undefined,
-  lat: number(a.lat),
-  lon: number(a.lon),
-}));
+export const usualAddress: Reader<UsualAddress> = recordOf(
+  fields({ type: number, addr: textOnly, lat: number, lon: number }),
+);

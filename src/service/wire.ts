@@ -5,6 +5,7 @@ import {
   asReceived,
   carRecord,
   driverRecord,
+  fields,
   flag,
   listOf,
   number,
@@ -14,7 +15,10 @@ import {
   searchItem,
   status,
   text,
+  textOnly,
   usualAddress,
+  type Read,
+  type Reader,
 } from './replyReaders';
 
 /** A value of one form field: numbers travel as their decimal text, a missing value as empty. */
@@ -111,38 +115,39 @@ export interface CallSpec<Request, Decoded, Path extends string = string> {
   request?: Request;
 }
 
+const envelope = { rspCode: textOnly, rspDesc: textOnly };
+
 const call =
   <Request>() =>
-  <Path extends string, Decoded>(
+  <Path extends string, S extends Record<string, Reader<unknown>>>(
     path: Path,
-    reply: (body: Body) => Decoded,
-  ): CallSpec<Request, Decoded, Path> => ({ path, reply });
+    shape: S,
+  ): CallSpec<Request, Envelope & Read<S>, Path> => {
+    const [head, rest] = [fields(envelope), fields(shape)];
+    return { path, reply: (body) => ({ ...head(body), ...rest(body) }) };
+  };
 
-const signedIn = (b: Body) => ({ zrToken: text(b.zrToken), usrId: asReceived(b.usrId) });
-const searched = (b: Body) => ({
-  searchResult: recordOf((r) => ({ results: listOf(searchItem)(r.results) }))(b.searchResult),
-});
-const envelopeOnly = (): object => ({});
+const signedIn = { zrToken: text, usrId: asReceived };
+const searched = {
+  searchResult: recordOf(fields({ results: listOf(searchItem) })),
+};
+const envelopeOnly = {};
 
 type SignIn = { mobile: string; vcode: string; devType: number; devToken: Stored };
 type Search = { query: string; region: string | undefined };
 
 /**
- * Every named call, with its request fields in the order they go on the wire. `PayBack` has no
- * path: nothing calls it.
+ * Every named call, with its request fields in the order they go on the wire and the reading of
+ * each reply field. `PayBack` has no path: nothing calls it.
  */
 export const calls = {
-  GetVCode: call<{ mobile: string }>()('/usr/passenger/getvcode', (b) => ({
-    usrId: asReceived(b.usrId),
-  })),
+  GetVCode: call<{ mobile: string }>()('/usr/passenger/getvcode', { usrId: asReceived }),
   Reg: call<SignIn>()('/usr/passenger/reg', signedIn),
   LogIn: call<SignIn>()('/usr/passenger/login', signedIn),
-  Latest: call<{ usrId: Stored }>()('/usr/passenger/latest', (b) => ({
-    order: orderRecord(b.order),
-  })),
+  Latest: call<{ usrId: Stored }>()('/usr/passenger/latest', { order: orderRecord }),
   ListOrder: call<{ usrId: Stored; pageIndex: number; pageCount: number }>()(
     '/usr/passenger/listorder',
-    (b) => ({ order: listOf(orderRecord)(b.order) }),
+    { order: listOf(orderRecord) },
   ),
   CallCar: call<{
     usrId: Stored;
@@ -155,57 +160,49 @@ export const calls = {
     planAmount: FieldValue;
     planUseTime: FieldValue;
     planMileage: FieldValue;
-  }>()('/usr/passenger/puborder', (b) => ({ orderNo: orderNumber(b.orderNo) })),
+  }>()('/usr/passenger/puborder', { orderNo: orderNumber }),
   PlanFee: call<{ startLon: number; startLat: number; endLon: number; endLat: number }>()(
     '/usr/passenger/planfee',
     // Distance and time go back unread when publishing.
-    (b) => ({
-      planAmount: number(b.planAmount),
-      planMileage: asReceived(b.planMileage),
-      planUseTime: asReceived(b.planUseTime),
-    }),
+    { planAmount: number, planMileage: asReceived, planUseTime: asReceived },
   ),
-  OrderState: call<{ orderNo: string | undefined }>()('/usr/passenger/qryorder', (b) => ({
-    order: orderRecord(b.order),
-    driver: driverRecord(b.driver),
-    car: carRecord(b.car),
-  })),
-  OrderFee: call<{ usrId: FieldValue; orderNo: string | undefined }>()(
-    '/usr/passenger/orderfee',
-    (b) => ({ orderAmount: number(b.orderAmount), payAmount: number(b.payAmount) }),
-  ),
-  CurFee: call<{ orderNo: string | undefined }>()('/usr/passenger/curfee', (b) => ({
-    orderStatus: status(b.orderStatus),
-    orderDetail: recordOf((d) => ({
-      orderAmount: number(d.orderAmount),
-      initAmount: number(d.initAmount),
-    }))(b.orderDetail),
-  })),
-  PingService: call<{ cityCode: string | number | undefined }>()(
-    '/usr/passenger/pingservice',
-    (b) => ({ isOpen: flag(b.isOpen) }),
-  ),
+  OrderState: call<{ orderNo: string | undefined }>()('/usr/passenger/qryorder', {
+    order: orderRecord,
+    driver: driverRecord,
+    car: carRecord,
+  }),
+  OrderFee: call<{ usrId: FieldValue; orderNo: string | undefined }>()('/usr/passenger/orderfee', {
+    orderAmount: number,
+    payAmount: number,
+  }),
+  CurFee: call<{ orderNo: string | undefined }>()('/usr/passenger/curfee', {
+    orderStatus: status,
+    orderDetail: recordOf(fields({ orderAmount: number, initAmount: number })),
+  }),
+  PingService: call<{ cityCode: string | number | undefined }>()('/usr/passenger/pingservice', {
+    isOpen: flag,
+  }),
   SearchStart: call<Search>()('/geo/passenger/searchloc', searched),
   SearchStop: call<Search>()('/geo/passenger/searchloc', searched),
-  QryUsrAddr: call<{ usrId: Stored }>()('/usr/passenger/qryusraddr', (b) => ({
-    addr: listOf(usualAddress)(b.addr),
-  })),
+  QryUsrAddr: call<{ usrId: Stored }>()('/usr/passenger/qryusraddr', {
+    addr: listOf(usualAddress),
+  }),
   SetAddr: call<{ usrId: Stored; addr: string; type: number; lon: number; lat: number }>()(
     '/usr/passenger/setaddr',
     envelopeOnly,
   ),
   PayOrder: call<{ usrId: FieldValue; orderNo: string | undefined; payType: number }>()(
     '/usr/passenger/payorder',
-    (b): WeChatPayParams & { od?: string } => ({
-      appid: text(b.appid),
-      partnerid: text(b.partnerid),
-      prepayid: text(b.prepayid),
-      package: text(b.package),
-      noncestr: text(b.noncestr),
-      timestamp: text(b.timestamp),
-      sign: text(b.sign),
-      od: text(b.od),
-    }),
+    {
+      appid: text,
+      partnerid: text,
+      prepayid: text,
+      package: text,
+      noncestr: text,
+      timestamp: text,
+      sign: text,
+      od: text,
+    } satisfies Record<keyof WeChatPayParams | 'od', Reader<string>>,
   ),
   PayBack: call<Record<string, FieldValue>>()('', envelopeOnly),
   CommitOrder: call<{ usrId: Stored; orderNo: string | undefined; score: number }>()(
@@ -220,10 +217,9 @@ export const calls = {
     '/usr/passenger/cancelorder',
     envelopeOnly,
   ),
-  GetDistance: call<{ lon: number; lat: number; no: FieldValue }>()(
-    '/geo/passenger/getdistance',
-    (b) => ({ distance: number(b.distance) }),
-  ),
+  GetDistance: call<{ lon: number; lat: number; no: FieldValue }>()('/geo/passenger/getdistance', {
+    distance: number,
+  }),
   UpLoc: call<{ usrId: Stored; orderNo: string | undefined; lon: number; lat: number }>()(
     '/geo/passenger/uploc',
     envelopeOnly,
@@ -239,17 +235,11 @@ export const calls = {
 
 export type CallName = keyof typeof calls;
 export type Requests = { [C in CallName]: NonNullable<(typeof calls)[C]['request']> };
-type Decoded<C extends CallName> = ReturnType<(typeof calls)[C]['reply']>;
-export type Reply<C extends CallName> = Envelope & Decoded<C>;
+export type Reply<C extends CallName> = ReturnType<(typeof calls)[C]['reply']>;
 
-/** A reply object as its call reads it; the envelope's code and description are texts or missing. */
+/** A reply object as its call reads it. */
 export function decodeReply<C extends CallName>(name: C, body: Body): Reply<C> {
-  const { reply } = calls[name] as CallSpec<unknown, Decoded<C>>;
-  return {
-    rspCode: typeof body.rspCode === 'string' ? body.rspCode : undefined,
-    rspDesc: typeof body.rspDesc === 'string' ? body.rspDesc : undefined,
-    ...reply(body),
-  };
+  return (calls[name] as CallSpec<unknown, Reply<C>>).reply(body);
 }
 
 /** The path each named call's callers pass. */
