@@ -16,11 +16,6 @@ import { CallingPanel } from './calling/CallingPanel';
 import { CancelDialog } from './calling/CancelDialog';
 import { NoticeAskDialog } from './calling/NoticeAskDialog';
 
-const routeOrderNo = (value: unknown): string | undefined =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number'
-    ? String(value)
-    : undefined;
-
 export function CallCar() {
   const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
@@ -38,7 +33,7 @@ export function CallCar() {
   const cancel = async () => {
     const usrId = await store.read('usrId');
     const stored = await store.read('orderNo');
-    const orderNo = routeOrderNo(params?.orderNo) ?? stored;
+    const orderNo = params?.orderNo || stored;
     const outcome = settle(await client.CancelOrder(callPaths.CancelOrder, { usrId, orderNo }));
     if (!alive()) {
       // The waiting screen took over meanwhile: the order is gone all the same.

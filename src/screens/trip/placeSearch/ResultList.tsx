@@ -45,9 +45,9 @@ export function ResultList({
           style={styles.row}
           onPress={() => onChoose(item)}
           accessibilityRole="button"
-          accessibilityLabel={`${typeof item.city === 'string' ? item.city : ''} ${item.name}`}
+          accessibilityLabel={`${item.city ?? ''} ${item.name}`}
         >
-          <Text style={styles.city}>{typeof item.city === 'string' ? item.city : ''}</Text>
+          <Text style={styles.city}>{item.city ?? ''}</Text>
           <Text style={styles.name}>{item.name}</Text>
         </Pressable>
       )}
