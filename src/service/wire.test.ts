@@ -2,6 +2,25 @@ import { decodeReply, type CallName } from './wire';
 
 const ok = (fields: Record<string, unknown>) => ({ rspCode: '00', ...fields });
 
+const wholeOrder = {
+  orderNo: 'ZR1',
+  orderStatus: 61,
+  usrId: 7,
+  startAddr: '东站',
+  endAddr: '西湖',
+  bookTime: 1700000000000,
+  orderMileage: 5321,
+  orderTime: 900000,
+  mileageAmount: 1200,
+  timeAmount: 300,
+  parkingAmount: 0,
+  roadAmount: 500,
+  orderAmount: 2000,
+  payAmount: 1800,
+  payType: 3,
+  score: 4,
+};
+
 /** The call, the body as it came, the member a screen reads ('*' for the whole reply) and its value. */
 type Case = [string, CallName, Record<string, unknown>, string | string[], unknown];
 
@@ -51,31 +70,7 @@ const cases: Case[] = [
   ['isOpen missing', 'PingService', { rspCode: '31' }, 'isOpen', undefined],
 
   // The order record.
-  [
-    'a whole order',
-    'Latest',
-    ok({
-      order: {
-        orderNo: 'ZR1',
-        orderStatus: 61,
-        usrId: 7,
-        startAddr: '东站',
-        bookTime: 1700000000000,
-        payAmount: 2500,
-        score: 4,
-      },
-    }),
-    'order',
-    {
-      orderNo: 'ZR1',
-      orderStatus: 61,
-      usrId: 7,
-      startAddr: '东站',
-      bookTime: 1700000000000,
-      payAmount: 2500,
-      score: 4,
-    },
-  ],
+  ['a whole order', 'Latest', ok({ order: wholeOrder }), 'order', wholeOrder],
   [
     'numbers as their texts',
     'Latest',
