@@ -89,15 +89,16 @@ describe('first page', () => {
   });
 
   it.each([
-    ['no order', { rspCode: '00', order: [] }, undefined],
-    ['no reply', 'none', '网络异常！'],
-    ['a failure code', { rspCode: '31', rspDesc: '查询失败' }, '查询失败'],
-    ['no order member', { rspCode: '00' }, undefined],
-  ])('with %s keeps the notice and asks for nothing more', async (_case, answer, message) => {
+    ['no order', { rspCode: '00', order: [] }, []],
+    ['no reply', 'none', ['网络异常！']],
+    ['a failure code', { rspCode: '31', rspDesc: '查询失败' }, ['查询失败']],
+    ['no order member', { rspCode: '00' }, []],
+  ])('with %s keeps the notice and asks for nothing more', async (_case, answer, messages) => {
     const app = await openHistory(answer as Answer);
     expect(screen.getByText('暂时没有订单 ~')).toBeTruthy();
     expect(screen.queryByTestId('trip-list')).toBeNull();
-    if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+    const said = ['网络异常！', '查询失败'].filter((text) => screen.queryByText(text) !== null);
+    expect(said).toEqual(messages);
     expect(pageIndexes(app)).toEqual([0]);
   });
 

@@ -34,10 +34,10 @@ async function storedValues(app: App) {
 
 describe('sign-out', () => {
   it.each([
-    ['"00"', { rspCode: '00' }, undefined],
-    ['"1000"', { rspCode: '1000', rspDesc: '会话已结束' }, '会话已结束'],
-    ['no reply', 'none', '网络异常！'],
-  ])('after %s drops only the session and opens sign-in', async (_c, answer, message) => {
+    ['"00"', { rspCode: '00' }, []],
+    ['"1000"', { rspCode: '1000', rspDesc: '会话已结束' }, ['会话已结束']],
+    ['no reply', 'none', ['网络异常！']],
+  ])('after %s drops only the session and opens sign-in', async (_c, answer, messages) => {
     const app = await openSetting(answer as Answer);
     const remove = jest.spyOn(app.store, 'remove');
     fireEvent.press(screen.getByText('退出登录'));
@@ -57,7 +57,8 @@ describe('sign-out', () => {
       usrId: undefined,
     });
     // Said on the way out, and still on screen after the switch.
-    if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+    const said = ['会话已结束', '网络异常！'].filter((text) => screen.queryByText(text) !== null);
+    expect(said).toEqual(messages);
   });
 
   it('a refusal shows its description and keeps the passenger signed in', async () => {

@@ -37,7 +37,7 @@ describe('opening', () => {
   });
 
   it.each([
-    ['no address', { rspCode: '00', addr: [] }, ['设置家地址', '设置公司地址'], undefined],
+    ['no address', { rspCode: '00', addr: [] }, ['设置家地址', '设置公司地址'], []],
     [
       'type 1 as home, any other type as company, the later record winning',
       {
@@ -49,20 +49,21 @@ describe('opening', () => {
         ],
       },
       ['新家', '园区'],
-      undefined,
+      [],
     ],
-    ['no reply', 'none', ['设置家地址', '设置公司地址'], '网络异常！'],
+    ['no reply', 'none', ['设置家地址', '设置公司地址'], ['网络异常！']],
     [
       'a failure code',
       { rspCode: '40', rspDesc: '查询失败' },
       ['设置家地址', '设置公司地址'],
-      '查询失败',
+      ['查询失败'],
     ],
-  ])('with %s', async (_c, answer, [home, company], message) => {
+  ])('with %s', async (_c, answer, [home, company], messages) => {
     await openUsualLoc(answer as Answer);
     expect(screen.getByText(home as string)).toBeTruthy();
     expect(screen.getByText(company as string)).toBeTruthy();
-    if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
+    const said = ['网络异常！', '查询失败'].filter((text) => screen.queryByText(text) !== null);
+    expect(said).toEqual(messages);
   });
 });
 

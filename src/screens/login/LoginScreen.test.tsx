@@ -104,17 +104,19 @@ describe('code button', () => {
     expect(screen.getByText('获取验证码', { exact: true })).toBeTruthy();
   });
 
-  it.each<[string, Answer, string | null]>([
-    ['no reply shows the network message', 'none', NETWORK_ERROR],
-    ['a refusal shows nothing', { rspCode: '12', rspDesc: '发送过于频繁' }, null],
-  ])('the countdown runs on when the code request fails: %s', async (_case, answer, message) => {
+  it.each<[string, Answer, string[]]>([
+    ['no reply shows the network message', 'none', [NETWORK_ERROR]],
+    ['a refusal shows nothing', { rspCode: '12', rspDesc: '发送过于频繁' }, []],
+  ])('the countdown runs on when the code request fails: %s', async (_case, answer, messages) => {
     const app = await openSignIn();
     app.service.on(GetVCode, answer);
     type('输入手机号', ' 138 0000 abc ');
     await askForCode();
     expect(app.service.sentTo(GetVCode)[0]?.body.mobile).toBe(' 138 0000 abc ');
-    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('发送过于频繁')).toBeNull();
+    const said = [NETWORK_ERROR, '发送过于频繁'].filter(
+      (text) => screen.queryByText(text) !== null,
+    );
+    expect(said).toEqual(messages);
     await advanceTime(3000);
     expect(screen.getByText('获取验证码(58s)')).toBeTruthy();
   });
