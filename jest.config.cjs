@@ -16,6 +16,7 @@ module.exports = {
       preset: '@react-native/jest-preset',
       resolver: '<rootDir>/jest/resolver.cjs',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/cleanup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
       moduleNameMapper: {
