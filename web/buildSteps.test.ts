@@ -25,12 +25,14 @@ function inMemory(files: Record<string, string>): Plugin {
   };
 }
 
-async function bundle(files: Record<string, string>, plugins: Plugin[]) {
+/** Builds a page whose main module is `main`, with `step` and the other modules given. */
+async function bundle(main: string, step: Plugin, modules: Record<string, string> = {}) {
+  const files = { ...modules, [entry]: main };
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
     root: here,
-    plugins: [inMemory(files), ...plugins],
+    plugins: [inMemory(files), step],
     resolve: { alias: { 'react-native': 'react-native-web' } },
     // An entry's exports are what a test reads.
     build: {
@@ -52,11 +54,8 @@ const inPackage = (modules: string[], file: string) =>
 describe('react-native imports', () => {
   it('take each name from its own module of react-native-web, not from its index', async () => {
     const { modules } = await bundle(
-      {
-        [entry]:
-          "import { View, StyleSheet } from 'react-native';\nexport default [View, StyleSheet];",
-      },
-      [reactNativeWebImports()],
+      "import { View, StyleSheet } from 'react-native';\nexport default [View, StyleSheet];",
+      reactNativeWebImports(),
     );
     assert.ok(inPackage(modules, 'exports/View/index.js'));
     assert.ok(!inPackage(modules, 'index.js'));
@@ -64,7 +63,7 @@ describe('react-native imports', () => {
 
   it('stop the build when there was nothing to rewrite', async () => {
     await assert.rejects(
-      bundle({ [entry]: 'export default 1;' }, [reactNativeWebImports()]),
+      bundle('export default 1;', reactNativeWebImports()),
       /no import of react-native was rewritten/,
     );
   });
@@ -73,11 +72,8 @@ describe('react-native imports', () => {
 describe("Animated's lists", () => {
   it('are left out: the page gets a stand-in that says so, and no list code', async () => {
     const { code } = await bundle(
-      {
-        [entry]:
-          "import Animated from 'react-native-web/dist/exports/Animated';\nexport default Animated;",
-      },
-      [animatedListsLeftOut()],
+      "import Animated from 'react-native-web/dist/exports/Animated';\nexport default Animated;",
+      animatedListsLeftOut(),
     );
     assert.match(code, /Animated\.FlatList is left out of the web build/);
     assert.match(code, /Animated\.SectionList is left out of the web build/);
@@ -92,8 +88,9 @@ describe("Animated's lists", () => {
     const moved = (name: string) => path.join(path.dirname(animated), `lists/Animated${name}.js`);
     await assert.rejects(
       bundle(
+        `import Animated from ${JSON.stringify(animated)};\nexport default Animated;`,
+        animatedListsLeftOut(),
         {
-          [entry]: `import Animated from ${JSON.stringify(animated)};\nexport default Animated;`,
           [animated]:
             "import FlatList from './lists/AnimatedFlatList.js';\n" +
             "import SectionList from './lists/AnimatedSectionList.js';\n" +
@@ -101,13 +98,12 @@ describe("Animated's lists", () => {
           [moved('FlatList')]: 'export default function FlatList() {}',
           [moved('SectionList')]: 'export default function SectionList() {}',
         },
-        [animatedListsLeftOut()],
       ),
       /Animated\.FlatList and Animated\.SectionList was not found/,
     );
   });
 
   it('ask nothing of a page without Animated', async () => {
-    await assert.doesNotReject(bundle({ [entry]: 'export default 1;' }, [animatedListsLeftOut()]));
+    await assert.doesNotReject(bundle('export default 1;', animatedListsLeftOut()));
   });
 });
