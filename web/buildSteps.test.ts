@@ -1,11 +1,14 @@
 // The web build's own steps, run through real builds of small pages (node --test: they load Vite,
 // which is an ES module).
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type Rolldown } from 'vite';
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
+import { iconSubset } from './iconSubsetPlugin.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.ts';
 
 // Pages are made up in memory at paths inside the repository, so packages resolve as in the app.
@@ -43,6 +46,7 @@ async function bundle(main: string, step: Plugin, modules: Record<string, string
   })) as Rolldown.RolldownOutput;
   const chunks = output.output.filter((item) => item.type === 'chunk');
   return {
+    assets: output.output.filter((item) => item.type === 'asset'),
     code: chunks.map((chunk) => chunk.code).join('\n'),
     modules: chunks.flatMap((chunk) => Object.keys(chunk.modules)),
   };
@@ -105,5 +109,37 @@ describe("Animated's lists", () => {
 
   it('ask nothing of a page without Animated', async () => {
     await assert.doesNotReject(bundle('export default 1;', animatedListsLeftOut()));
+  });
+});
+
+describe('icon fonts', () => {
+  // Sources that name one glyph.
+  const srcDir = fs.mkdtempSync(path.join(os.tmpdir(), 'icon-sources-'));
+  fs.writeFileSync(path.join(srcDir, 'screen.tsx'), '<FontAwesome name="car" />');
+  after(() => fs.rmSync(srcDir, { recursive: true }));
+
+  it('keep only the glyphs the sources name, in the glyph map and in the font', async () => {
+    const { code, assets } = await bundle(
+      "import map from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';\n" +
+        "import url from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';\n" +
+        'export default [map, url];',
+      iconSubset({ srcDir }),
+    );
+    assert.match(code, /car: 61881/);
+    assert.doesNotMatch(code, /"?user"?: /);
+    const font = assets.find((asset) => asset.fileName.endsWith('.ttf'));
+    assert.ok(font && font.source.length < 5000, 'the font is cut to one glyph');
+  });
+
+  it('stop the build when a font is where this step does not look', async () => {
+    const moved = path.join(here, 'node_modules/@react-native-vector-icons/fancy/assets/Fancy.ttf');
+    await assert.rejects(
+      bundle(
+        `import url from ${JSON.stringify(`${moved}?url`)};\nexport default url;`,
+        iconSubset({ srcDir }),
+        { [`${moved}?url`]: 'export default "/Fancy.ttf";' },
+      ),
+      /icon files not cut to the glyphs used: .*Fancy\.ttf/,
+    );
   });
 });

@@ -9,12 +9,15 @@ const glyphMapId =
   /[\\/]@react-native-vector-icons[\\/][^\\/]+[\\/]glyphmaps[\\/]([A-Za-z]+)\.json$/;
 const fontUrlId =
   /[\\/]@react-native-vector-icons[\\/]([^\\/]+)[\\/]fonts[\\/]([A-Za-z]+)\.ttf\?url$/;
+// Any font or glyph map of the icon packages, wherever a release puts it.
+const iconFile = /[\\/]@react-native-vector-icons[\\/].*\.(ttf|json)(\?.*)?$/;
 
 export function iconSubset(options: { srcDir: string }): Plugin {
   let words: Set<string> | undefined;
   const wordsNow = () => (words ??= literalsIn(options.srcDir));
   const readMap = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as GlyphMap;
   const kept = new Map<string, number>();
+  const cut = new Set<string>();
 
   return {
     name: 'zorva-icon-subset',
@@ -23,9 +26,13 @@ export function iconSubset(options: { srcDir: string }): Plugin {
     buildStart() {
       words = undefined;
       kept.clear();
+      cut.clear();
     },
     async load(id) {
-      if (glyphMapId.test(id)) return JSON.stringify(usedGlyphs(readMap(id), wordsNow()));
+      if (glyphMapId.test(id)) {
+        cut.add(id);
+        return JSON.stringify(usedGlyphs(readMap(id), wordsNow()));
+      }
       // The font's `?url` import becomes the URL of a subset font emitted beside the bundle.
       const match = fontUrlId.exec(id);
       if (!match) return undefined;
@@ -40,10 +47,16 @@ export function iconSubset(options: { srcDir: string }): Plugin {
         targetFormat: 'sfnt',
       });
       kept.set(family, Object.keys(used).length);
+      cut.add(id);
       const ref = this.emitFile({ type: 'asset', name: `${family}.ttf`, source });
       return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
     },
-    buildEnd() {
+    buildEnd(error) {
+      if (error) return;
+      // A file this step does not know would ship whole (the full fonts weigh up to 390 kB).
+      const whole = [...this.getModuleIds()].filter((id) => iconFile.test(id) && !cut.has(id));
+      if (whole.length > 0)
+        this.error(`icon files not cut to the glyphs used: ${whole.join(', ')}`);
       const summary = [...kept].map(([family, n]) => `${family} ${n}`).join(', ');
       if (summary) this.info(`icon glyphs kept: ${summary}`);
     },

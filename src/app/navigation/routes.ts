@@ -1,6 +1,6 @@
 // The one list of screen routes. Param types, the navigators' screens, the path that opens a route
-// and the browser tab's title are all read from it; it holds no screen code, so the first script of
-// the web build can read it too.
+// and the browser tab's title are all read from it. It holds no screen code; the sign-in pages' rows
+// come from signInRoutes.ts, which the web build's first script reads without the rest.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
@@ -34,7 +34,7 @@ interface RouteEntry {
   navigator: NavigatorName;
   /** The header title, also the browser tab's title. */
   title: string;
-  /** Carries the params type only; a route may always open without params, and one without this takes none. */
+  /** The params type, carried as a type only; without it a route takes no params. */
   params?: object;
 }
 
