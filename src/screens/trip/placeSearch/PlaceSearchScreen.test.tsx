@@ -264,6 +264,17 @@ describe('home and company shortcuts', () => {
     },
   );
 
+  it('a saved address without coordinates shows its name, and a tap opens the picker', async () => {
+    const app = await openScreen('Start', (a) =>
+      a.service.on(callPaths.QryUsrAddr, saved({ type: 1, addr: '旧家', lat: 30.3 })),
+    );
+    expect(cell('家').props.accessibilityLabel).toBe('家 旧家');
+    fireEvent.press(cell('家'));
+    await waitFor(() => expect(app.currentRoute()).toBe('SetHomeLoc'));
+    expect(mockChosen).toEqual([]);
+    expect(await app.store.read('startPosition')).toBeUndefined();
+  });
+
   it.each([
     ['no reply', 'none', '网络异常！'],
     ['a failure code', { rspCode: '40', rspDesc: '查询地址失败' }, '查询地址失败'],
