@@ -1,6 +1,7 @@
 // A screen whose code the web build fetches when it first opens.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { messageOf } from '../../platform/shared/values';
 import { ScriptPending } from './loadingViews';
 
 /** The screen's script could not be fetched; other errors are not ours to catch. */
@@ -43,7 +44,7 @@ export function lazyScreen<P extends object>(
       load().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
-          throw new ScriptLoadError(error instanceof Error ? error.message : String(error));
+          throw new ScriptLoadError(messageOf(error));
         },
       ),
     );
