@@ -115,16 +115,17 @@ export interface CallSpec<Request, Decoded, Path extends string = string> {
   request?: Request;
 }
 
-const envelope = { rspCode: textOnly, rspDesc: textOnly };
+const readEnvelope = fields({ rspCode: textOnly, rspDesc: textOnly });
 
+/** `call<Request>()(path, reply fields)`: the request type is given, the reply's is read off. */
 const call =
   <Request>() =>
   <Path extends string, S extends Record<string, Reader<unknown>>>(
     path: Path,
     shape: S,
   ): CallSpec<Request, Envelope & Read<S>, Path> => {
-    const [head, rest] = [fields(envelope), fields(shape)];
-    return { path, reply: (body) => ({ ...head(body), ...rest(body) }) };
+    const readFields = fields(shape);
+    return { path, reply: (body) => ({ ...readEnvelope(body), ...readFields(body) }) };
   };
 
 const signedIn = { zrToken: text, usrId: asReceived };
