@@ -4,17 +4,29 @@ import {
   askFor,
   axeViolations,
   clippedText,
-  drawnFontSize,
+  drawnTextSizes,
+  openPageFor,
   smallTargets,
   type Box,
   type Clip,
   type Finding,
   type Mode,
 } from './audit';
-import { homeHeader, planTrip, productSuite, visible, waitForNewCode, type Suite } from './harness';
+import {
+  homeHeader,
+  planTrip,
+  signIn,
+  startProduct,
+  visible,
+  waitForNewCode,
+  type OpenedPage,
+  type Product,
+} from './harness';
 
-// The header title's drawn size on each screen at normal size, to see it grow at 200 %.
-const normalTitleSize = new Map<string, number>();
+// Every text's drawn size on each screen at normal size, to see it grow when more is asked for
+// (the modes run in order, normal first).
+const normalSizes = new Map<string, Map<string, number>>();
+const growing: Mode[] = ['zoom', 'opened zoomed', 'large text'];
 
 class Walk {
   readonly findings: Finding[] = [];
@@ -36,11 +48,15 @@ class Walk {
     this.findings.push(...(await axeViolations(page, name)));
     this.small.push(...(await smallTargets(page, name)));
     this.clipped.push(...(await clippedText(page, name)));
-    const size = await drawnFontSize(page, title);
-    if (mode === 'normal') normalTitleSize.set(name, size);
-    const normal = normalTitleSize.get(name);
-    if (mode === 'zoom' && normal !== undefined && size < 1.9 * normal) {
-      this.notGrown.push(`${name}: ${size} < 2 × ${normal}`);
+    const sizes = await drawnTextSizes(page);
+    if (mode === 'normal') normalSizes.set(name, sizes);
+    const normal = normalSizes.get(name);
+    if (!growing.includes(mode) || normal === undefined) return;
+    for (const [text, size] of sizes) {
+      const before = normal.get(text);
+      if (before !== undefined && size < 1.9 * before) {
+        this.notGrown.push(`${name}: "${text}" ${size} < 2 × ${before}`);
+      }
     }
   }
 
@@ -58,6 +74,11 @@ class Walk {
       notGrown: this.notGrown,
     }).toEqual({ violations: [], small: [], clipped: [], notGrown: [] });
   }
+}
+
+interface Suite {
+  product: Product;
+  page: Page;
 }
 
 /** Opens the app, asks for the mode while it runs (no reload after that), and signs in. */
@@ -97,8 +118,37 @@ async function publish(page: Page): Promise<string> {
   return orderNo;
 }
 
-describe.each<Mode>(['normal', 'zoom', 'contrast'])('at %s', (mode) => {
-  const suite = productSuite({ simulatorAuto: false });
+/** The product for the enclosing describe block, and a fresh page for the mode per test. */
+function modeSuite(mode: Mode): Suite {
+  let product: Product | undefined;
+  let opened: OpenedPage | undefined;
+  beforeAll(async () => {
+    product = await startProduct({ simulatorAuto: false });
+  });
+  afterAll(() => product?.close());
+  beforeEach(async () => {
+    if (!product) throw new Error('the product starts in beforeAll');
+    opened = await openPageFor(product, mode);
+  });
+  afterEach(async () => {
+    const problems = opened?.problems;
+    await opened?.close();
+    expect(problems).toEqual([]);
+  });
+  return {
+    get product() {
+      if (!product) throw new Error('the product starts in beforeAll');
+      return product;
+    },
+    get page() {
+      if (!opened) throw new Error('the page opens in beforeEach');
+      return opened.page;
+    },
+  };
+}
+
+describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'])('%s', (mode) => {
+  const suite = modeSuite(mode);
 
   it('every screen of a whole trip', async () => {
     const { page, product } = suite;
@@ -181,4 +231,26 @@ describe.each<Mode>(['normal', 'zoom', 'contrast'])('at %s', (mode) => {
     }
     walk.expectClean();
   }, 180_000);
+});
+
+describe('reloaded at 200 % zoom', () => {
+  const suite = modeSuite('opened zoomed');
+
+  it('keeps its text grown on sign-in, home and a trip screen', async () => {
+    const { page, product } = suite;
+    const walk = new Walk(page, 'opened zoomed');
+    await page.goto(product.url);
+    await page.getByPlaceholder('输入手机号').waitFor();
+    await page.reload();
+    await walk.screen('登 录');
+    await signIn(page, product, '13900001003');
+    await page.reload();
+    await walk.screen('澄屿出行', 'Home');
+    await planTrip(page);
+    await product.advance(await publish(page));
+    await visible(page, '等待接驾').waitFor();
+    await page.reload();
+    await walk.screen('等待接驾');
+    walk.expectClean();
+  }, 120_000);
 });

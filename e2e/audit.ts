@@ -1,19 +1,63 @@
 // What the accessibility walk checks on each screen: axe-core's WCAG rules, the size of every
 // clickable box, and text cut by its box.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
+import { chromiumArgs, findChromium } from './chromium';
+import { collectProblems, openPage, phoneContext, type OpenedPage } from './pages';
 import { repoRoot } from './paths';
+import type { Product } from './product';
 
 const axePath = path.join(repoRoot, 'node_modules', 'axe-core', 'axe.min.js');
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-export type Mode = 'normal' | 'zoom' | 'contrast';
+/**
+ * What the rider asks for: nothing, 200 % zoom while the app runs, 200 % zoom or a 32 px font size
+ * set in the browser before the app opens, or more contrast.
+ */
+export type Mode = 'normal' | 'zoom' | 'opened zoomed' | 'large text' | 'contrast';
 
-/** The ways a rider asks for more: 200 % zoom while the app runs, or more contrast. */
+/** Chromium's own settings for the modes set before the app opens (zoom levels are powers of 1.2). */
+const browserSettings: Partial<Record<Mode, object>> = {
+  'opened zoomed': { partition: { default_zoom_level: { x: Math.log(2) / Math.log(1.2) } } },
+  'large text': { webkit: { webprefs: { default_font_size: 32 } } },
+};
+
+/**
+ * A watched phone-sized page for the mode. A mode set before the app opens gets a browser of its
+ * own started with that setting, as the rider's browser would be: real zoom and font size, not an
+ * emulation of them.
+ */
+export async function openPageFor(product: Product, mode: Mode): Promise<OpenedPage> {
+  const settings = browserSettings[mode];
+  if (settings === undefined) return openPage(product);
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'audit-profile-'));
+  fs.mkdirSync(path.join(profile, 'Default'));
+  fs.writeFileSync(path.join(profile, 'Default', 'Preferences'), JSON.stringify(settings));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phoneContext,
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const problems = collectProblems(page);
+  return {
+    page,
+    problems,
+    close: async () => {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Asks for the modes that change while the app runs: zoom (the browser keeps the screen's size) or more contrast. */
 export async function askFor(page: Page, mode: Mode): Promise<void> {
-  if (mode === 'normal') return;
+  if (mode !== 'zoom' && mode !== 'contrast') return;
   const cdp = await page.context().newCDPSession(page);
   if (mode === 'contrast') {
     await cdp.send('Emulation.setEmulatedMedia', {
@@ -27,6 +71,8 @@ export async function askFor(page: Page, mode: Mode): Promise<void> {
     height: Math.round(size.height / 2),
     deviceScaleFactor: 2,
     mobile: false,
+    screenWidth: size.width,
+    screenHeight: size.height,
   });
 }
 
@@ -107,7 +153,7 @@ export interface Clip {
 export async function clippedText(page: Page, screen: string): Promise<Clip[]> {
   const clips = await page.evaluate(() => {
     const found: string[] = [];
-    for (const element of document.querySelectorAll('div, span')) {
+    for (const element of document.querySelectorAll('body *')) {
       const text = [...element.childNodes]
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent ?? '')
@@ -128,10 +174,27 @@ export async function clippedText(page: Page, screen: string): Promise<Clip[]> {
   return clips.map((text) => ({ screen, text }));
 }
 
-/** The rendered size of this text in device pixels: what the rider's eye gets. */
-export const drawnFontSize = (page: Page, text: string): Promise<number> =>
-  page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * devicePixelRatio);
+/** The drawn size in device pixels, what the rider's eye gets, of every visible text by its text. */
+export async function drawnTextSizes(page: Page): Promise<Map<string, number>> {
+  const sizes = await page.evaluate(() => {
+    const found: [string, number][] = [];
+    for (const element of document.querySelectorAll('body *')) {
+      const own =
+        element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+          ? element.value || element.placeholder
+          : [...element.childNodes]
+              .filter((node) => node.nodeType === Node.TEXT_NODE)
+              .map((node) => node.textContent ?? '')
+              .join('');
+      const text = own.trim();
+      if (text === '' || element.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      const rect = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      if (rect.bottom <= 0 || rect.right <= 0) continue;
+      found.push([text, parseFloat(style.fontSize) * devicePixelRatio]);
+    }
+    return found;
+  });
+  return new Map(sizes);
+}

@@ -1,12 +1,17 @@
 import { Dimensions, type TextStyle } from 'react-native';
 
-import { textScale } from './textScale';
+import { pageZoom, textScale } from './textScale';
 
-// Read once at start and never updated: sizes are fractions of the first window.
+// Sizes are fractions of the window as it is at 100 % zoom, read once at start. A page opened or
+// reloaded already zoomed has a window smaller in CSS px; sized from that, its text and boxes would
+// shrink back by just what the zoom grew them. Sized from the 100 % window, it looks the same as a
+// page zoomed after it started: all of it drawn larger, the page scrolling where it outgrows the
+// window.
 const window = Dimensions.get('window');
+const zoom = pageZoom(window.width);
 
-export const vw = window.width;
-export const vh = window.height;
+export const vw = window.width * zoom;
+export const vh = window.height * zoom;
 
 /** A font size given as a fraction of the window height, grown by the rider's text-size setting. */
 export const font = (fraction: number): number => fraction * vh * textScale;

@@ -7,3 +7,17 @@ const rootFontSize = (): number => {
 };
 
 export const textScale = rootFontSize() / 16;
+
+/**
+ * The browser's zoom for a page `width` CSS px wide. Zoom shrinks the page in CSS px and grows
+ * devicePixelRatio, while the browser's own window and the screen keep their size: the narrower of
+ * those two over the page width is the zoom. It is never more than devicePixelRatio, as no screen
+ * has less than one device pixel to its pixel, so a docked side panel or a window frame never
+ * reads as zoom.
+ */
+export function pageZoom(width: number): number {
+  if (typeof window === 'undefined' || !(width > 0)) return 1;
+  const outer = Math.min(window.outerWidth || Infinity, window.screen.width || Infinity);
+  const zoom = Math.min(outer / width, window.devicePixelRatio || 1);
+  return Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
+}

@@ -1,9 +1,10 @@
+import { useTheme } from '@react-navigation/native';
 import {
   Header,
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Platform, View } from 'react-native';
+import { Animated, Platform, View, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
 
 import { BackArrow } from '../../widgets/BackArrow';
@@ -26,6 +27,49 @@ const bannerHeader: Pick<StackNavigationOptions, 'header' | 'headerMode'> = {
   headerMode: Platform.select({ ios: 'float', default: 'screen' }),
 };
 
+type TitleProps = Parameters<
+  Exclude<NonNullable<StackNavigationOptions['headerTitle']>, string>
+>[0];
+
+/** The stack's title, but wrapping where the stack's own cuts the title to one line. */
+function WrappingTitle({ children, tintColor, style, allowFontScaling, onLayout }: TitleProps) {
+  const { fonts } = useTheme();
+  return (
+    <Animated.Text
+      role="heading"
+      aria-level={1}
+      allowFontScaling={allowFontScaling}
+      onLayout={onLayout}
+      style={[{ color: tintColor }, fonts.medium, style]}
+    >
+      {children}
+    </Animated.Text>
+  );
+}
+
+// In the browser the bar grows, from the height the stack draws it there, and the title wraps in
+// all the width the sides leave, rather than being cut, when zoom or the rider's font size make it
+// wider than the bar.
+const onWeb = Platform.OS === 'web';
+const barStyle = (backgroundColor: string): ViewStyle =>
+  onWeb ? { backgroundColor, height: 'auto', minHeight: 64 } : { backgroundColor };
+const titleWidth: ViewStyle = onWeb
+  ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', maxWidth: '100%' }
+  : {};
+// A side never gets narrower than what it holds, so a long title cannot cover the back arrow.
+const sides: Pick<
+  StackNavigationOptions,
+  'headerLeftContainerStyle' | 'headerRightContainerStyle'
+> = onWeb
+  ? {
+      headerLeftContainerStyle: { minWidth: 'auto' },
+      headerRightContainerStyle: { minWidth: 'auto' },
+    }
+  : {};
+const wrapping: Pick<StackNavigationOptions, 'headerTitle'> = onWeb
+  ? { headerTitle: WrappingTitle }
+  : {};
+
 /** Header options for a route: centred title in the free width and an empty right side of the same kind. */
 export function getNavigationOptionsWithAction(
   title: string,
@@ -35,10 +79,12 @@ export function getNavigationOptionsWithAction(
 ): StackNavigationOptions {
   return {
     title,
-    headerStyle: { backgroundColor },
+    headerStyle: barStyle(backgroundColor),
     headerTitleStyle: { color, textAlign: 'center', fontSize: font(0.032) },
+    ...wrapping,
     // The title takes the width left free between the two sides.
-    headerTitleContainerStyle: { flex: 1, alignItems: 'center' },
+    headerTitleContainerStyle: { flex: 1, alignItems: 'center', ...titleWidth },
+    ...sides,
     headerTitleAlign: 'center',
     headerTintColor: color,
     headerLeft: left,
@@ -51,8 +97,11 @@ export function getNavigationOptionsWithAction(
 export function screenHeader(title: string, left?: () => ReactNode): StackNavigationOptions {
   return {
     title,
-    headerStyle: { backgroundColor: colors.header },
+    headerStyle: barStyle(colors.header),
     headerTitleStyle,
+    ...wrapping,
+    headerTitleContainerStyle: onWeb ? { flexShrink: 1, maxWidth: '100%' } : {},
+    ...sides,
     headerTitleAlign: 'center',
     headerTintColor: colors.headerText,
     headerLeft: left ?? (() => null),
