@@ -13,6 +13,7 @@ import {
   type Mode,
 } from './audit';
 import {
+  askToCancelCalling,
   homeHeader,
   planTrip,
   signIn,
@@ -170,6 +171,9 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await planTrip(page);
     const orderNo = await publish(page);
     await walk.screen('呼叫专车');
+    await askToCancelCalling(page);
+    await walk.screen('是否取消叫车？', 'the cancel-calling question');
+    await button(page, '否').click();
 
     await product.advance(orderNo);
     await walk.screen('等待接驾');
@@ -179,6 +183,7 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await walk.screen('订单结束-待支付');
     await button(page, '确认支付').click();
     await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
+    await walk.screen('支付宝', 'the wallet sheet');
     await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
     await walk.screen('订单结束-待评价');
     await page.getByRole('link', { name: '投诉本次服务>', exact: true }).click();

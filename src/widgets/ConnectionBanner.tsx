@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConnectionLost } from '../app/hooks/connection';
+import { scaled } from '../app/layout';
 
 export const CONNECTION_LOST = '网络连接已断开，正在重试…';
 
@@ -24,5 +25,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e6c35c',
     alignItems: 'center',
   },
-  text: { fontSize: 13, lineHeight: 18, color: '#664d03' },
+  text: { fontSize: scaled(13), lineHeight: scaled(18), color: '#664d03' },
 });

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { scaled } from '../app/layout';
 import { PopupDialog } from './PopupDialog';
 
 export interface DialogAnswer {
@@ -66,14 +67,14 @@ function AnswerButton({ answer, style }: { answer: DialogAnswer; style?: ViewSty
 
 const styles = StyleSheet.create({
   box: { paddingTop: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  title: { fontSize: scaled(18), fontWeight: 'bold', color: '#333' },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
     borderTopWidth: 1,
     borderTopColor: '#e5e5e5',
   },
-  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   second: { borderLeftWidth: 1, borderLeftColor: '#e5e5e5' },
-  answer: { fontSize: 16 },
+  answer: { fontSize: scaled(16) },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { scaled } from '../../app/layout';
 import { useToastFade } from './fade';
 import { InToastLayer } from './ToastLayer';
 
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(0,0,0,0.8)',
     color: '#fff',
-    fontSize: 15,
+    fontSize: scaled(15),
     textAlign: 'center',
   },
 });

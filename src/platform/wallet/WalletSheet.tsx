@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { scaled } from '../../app/layout';
 import { DialogToastHost } from '../toast/ToastLayer';
 import {
   walletSheets,
@@ -68,16 +69,22 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 28,
   },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  amount: { fontSize: 32, fontWeight: 'bold', textAlign: 'center', color: '#222', marginTop: 16 },
+  title: { fontSize: scaled(18), fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  amount: {
+    fontSize: scaled(32),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#222',
+    marginTop: 16,
+  },
   button: {
     marginTop: 18,
-    height: 46,
+    minHeight: 46,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cancel: { marginTop: 10, backgroundColor: '#f2f2f2' },
-  confirmText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  cancelText: { color: '#333', fontSize: 17 },
+  confirmText: { color: '#fff', fontSize: scaled(17), fontWeight: 'bold' },
+  cancelText: { color: '#333', fontSize: scaled(17) },
 });

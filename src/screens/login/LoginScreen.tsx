@@ -179,7 +179,7 @@ const useStyles = themed((c) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
-  label: { width: 0.17 * vw, fontSize: font(0.021), color: '#333' },
+  label: { minWidth: 0.17 * vw, fontSize: font(0.021), color: '#333' },
   // minWidth 0: a web input otherwise keeps its default width and pushes the code button out.
   // Stretched to the row's height: the whole row is where a tap lands.
   field: {

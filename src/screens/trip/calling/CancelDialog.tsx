@@ -30,7 +30,7 @@ export function CancelDialog({
 }
 
 const useStyles = themed((c) => ({
-  box: { width: 0.8 * vw, height: 200, justifyContent: 'space-between' },
+  box: { width: 0.8 * vw, minHeight: 200, justifyContent: 'space-between' },
   title: { fontSize: scaled(18) },
   question: { fontSize: scaled(16), color: '#555' },
   answer: { fontSize: scaled(16), color: c.primary },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { vw } from '../../../app/layout';
+import { scaled, vw } from '../../../app/layout';
 import { QuestionDialog } from '../../../widgets/QuestionDialog';
 
 export const NOTICE_REASON =
@@ -32,8 +32,8 @@ export function NoticeAskDialog({
 const styles = StyleSheet.create({
   box: { width: 0.8 * vw },
   reason: {
-    fontSize: 15,
-    lineHeight: 22,
+    fontSize: scaled(15),
+    lineHeight: scaled(22),
     color: '#555',
     marginVertical: 16,
     marginHorizontal: 20,
