@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaled } from '../../app/layout';
+import { morePalette, usePalette } from '../../app/palette';
 import { DialogToastHost } from '../toast/ToastLayer';
 import {
   walletSheets,
@@ -12,6 +13,8 @@ import {
 
 const titles: Record<WalletKind, string> = { wechat: '微信支付', alipay: '支付宝' };
 const accents: Record<WalletKind, string> = { wechat: '#07c160', alipay: '#1677ff' };
+// The same hues, dark enough for white text at 4.5:1, when the rider asks for more contrast.
+const moreAccents: Record<WalletKind, string> = { wechat: '#05803f', alipay: '#0e66e0' };
 
 function yuan(fen: number): string {
   return `${Math.round(fen) / 100}元`;
@@ -21,6 +24,7 @@ function yuan(fen: number): string {
 export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetStore }) {
   const [request, setRequest] = useState<WalletSheetRequest | null>(store.current());
   useEffect(() => store.subscribe(setRequest), [store]);
+  const shades = usePalette() === morePalette ? moreAccents : accents;
 
   if (request === null) return null;
   const cancel = () => store.decide(request.id, 'cancel');
@@ -40,7 +44,7 @@ export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetS
             accessibilityRole="button"
             accessibilityLabel="确认支付"
             onPress={confirm}
-            style={[styles.button, { backgroundColor: accents[request.kind] }]}
+            style={[styles.button, { backgroundColor: shades[request.kind] }]}
           >
             <Text style={styles.confirmText}>确认支付</Text>
           </Pressable>
