@@ -73,6 +73,8 @@ describe('what each start of the built app loads', () => {
   it.each([
     ['the navigation library', "Couldn't find a navigation object", signedOut],
     ['Animated', 'useNativeDriver', signedOut],
+    ['the wallet clients', '/wallet/wechat/pay', signedOut],
+    ['the position client', 'getCurrentPosition', signedOut],
     ['the wallet sheet', '微信支付', signedIn],
     ['the place search', '请开启app定位信息', signedIn],
     ['the order screens', '支付失败！', signedIn],
