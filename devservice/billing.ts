@@ -1,5 +1,5 @@
 // The fare: 12元 start, 3元 a kilometre, 0.6元 a minute, all kept in whole fen.
-import { metresBetween, type LatLng } from './geo';
+import { type LatLng, metresBetween } from './geo';
 
 export const START_FEN = 1200;
 export const FEN_PER_KM = 300;

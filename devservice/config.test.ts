@@ -1,6 +1,7 @@
 // Dev mode hands out sign-ins (/dev/session, /dev/sms), so it starts only on a loopback address.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+
 import { loadConfig } from './config';
 
 describe('dev mode and HOST', () => {

@@ -3,7 +3,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { openDb, SCHEMA_VERSION } from './db';
 import { TABLES } from './tables';
 

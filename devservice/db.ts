@@ -2,7 +2,9 @@
 // brought up to it. Every statement takes bound parameters; no SQL text is ever built from request values.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { TABLES } from './tables';
 
 export type Db = Database.Database;

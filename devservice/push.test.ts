@@ -1,5 +1,6 @@
 // The push hub: client ids, reconnecting with an id, deliveries to a client id, offline clients.
 import WebSocket from 'ws';
+
 import { PushClient, startServer, type TestServer } from './testing/helpers';
 
 let server: TestServer;

@@ -1,7 +1,9 @@
 // The push hub: a WebSocket endpoint that names each client and delivers payloads to a client id.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import { WebSocket, WebSocketServer } from 'ws';
+
 import type { PushMessage } from '../src/service/wire';
 import type { Clock } from './clock';
 import { randomHex } from './secrets';

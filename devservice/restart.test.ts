@@ -2,7 +2,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { startServer, type TestServer } from './testing/helpers';
 import { ManualClock } from './testing/manualClock';
 

@@ -2,15 +2,17 @@
 // simulators, the dev endpoints and the static files.
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { loadConfig, type Config } from './config';
+
+import { type Clock, systemClock } from './clock';
+import { type Config, loadConfig } from './config';
 import { BUSY, Codes, fail } from './envelope';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
 import { registerStatic } from './routes/static';
 import { registerWallets } from './routes/wallet';
-import { systemClock, type Clock } from './clock';
 import { buildServices, type Services } from './services';
 
 export interface RunningServer {

@@ -1,9 +1,9 @@
 // What the routes work with: the settings and every part of the service, built once per server.
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
-import { systemClock, type Clock } from './clock';
+import { type Clock, systemClock } from './clock';
 import type { Config } from './config';
-import { openDb, type Db } from './db';
+import { type Db, openDb } from './db';
 import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
 import { PushHub } from './push';

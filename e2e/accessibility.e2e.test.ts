@@ -3,25 +3,25 @@ import type { Page } from 'playwright-core';
 import {
   askFor,
   axeViolations,
-  clippedText,
-  drawnTextSizes,
-  openPageFor,
-  smallTargets,
   type Box,
   type Clip,
+  clippedText,
+  drawnTextSizes,
   type Finding,
   type Mode,
+  openPageFor,
+  smallTargets,
 } from './audit';
 import {
   askToCancelCalling,
   homeHeader,
+  type OpenedPage,
   planTrip,
+  type Product,
   signIn,
   startProduct,
   visible,
   waitForNewCode,
-  type OpenedPage,
-  type Product,
 } from './harness';
 
 // Every text's drawn size on each screen at normal size, to see it grow when more is asked for

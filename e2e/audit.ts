@@ -3,10 +3,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { collectProblems, openPage, phoneContext, type OpenedPage } from './pages';
+import { collectProblems, type OpenedPage, openPage, phoneContext } from './pages';
 import { repoRoot } from './paths';
 import type { Product } from './product';
 

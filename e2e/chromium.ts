@@ -1,7 +1,8 @@
 // Finds and starts Debian's chromium for playwright-core, which brings no browser of its own.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+
+import { type Browser, chromium } from 'playwright-core';
 
 const names = ['chromium', 'chromium-browser'];
 

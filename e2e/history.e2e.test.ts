@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { productSuite, signIn, visible, type Product } from './harness';
+import { type Product, productSuite, signIn, visible } from './harness';
 
 // Orders move only when a test moves them: each published one is cancelled at once.
 const suite = productSuite({ simulatorAuto: false });

@@ -1,5 +1,6 @@
 // One chromium per test file, and a fresh phone-sized context for each page.
 import type { Browser, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
+
 import { launchChromium } from './chromium';
 import type { Product } from './product';
 

@@ -1,6 +1,7 @@
 // The whole product for browser tests: the real local order service, in this process, serving the built web app.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Config } from '../devservice/config';
 import { createServer } from '../devservice/server';
 import { webDir } from './paths';

@@ -1,5 +1,6 @@
 // The sign-in every browser test starts with: the code is read from the service's SMS sink.
 import type { Page } from 'playwright-core';
+
 import type { Product, SmsRecord } from './product';
 
 const smsWaitMs = 5000;

@@ -1,7 +1,8 @@
 // `npm start` runs the service's command-line entry under tsx (ES modules), not the test's module
 // system: start it that way and check it serves the app, the API and the push hub on one port.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+
 import WebSocket from 'ws';
 
 import { repoRoot } from './paths';

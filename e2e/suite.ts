@@ -1,8 +1,8 @@
 // The product for the enclosing test file or describe block, and a fresh watched page per test.
 import type { Page } from 'playwright-core';
 
-import { openPage, type OpenedPage } from './pages';
-import { startProduct, type DevServiceConfig, type Product } from './product';
+import { type OpenedPage, openPage } from './pages';
+import { type DevServiceConfig, type Product, startProduct } from './product';
 
 export interface Suite {
   readonly product: Product;

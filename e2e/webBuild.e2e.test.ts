@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { stringLiterals, usedGlyphs } from '../web/iconGlyphs';
 import { webDir } from './paths';
 

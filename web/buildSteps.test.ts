@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { build, type Plugin, type Rolldown } from 'vite';
+
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.ts';

@@ -1,9 +1,11 @@
 // Build step: each icon family ships only the glyphs the app uses, both in its glyph map (JavaScript)
 // and in its font file. The full fonts weigh 13-390 kB each; the app draws a handful of glyphs.
 import fs from 'node:fs';
+
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { glyphText, literalsIn, usedGlyphs, type GlyphMap } from './iconGlyphs.ts';
+
+import { type GlyphMap, glyphText, literalsIn, usedGlyphs } from './iconGlyphs.ts';
 
 const glyphMapId =
   /[\\/]@react-native-vector-icons[\\/][^\\/]+[\\/]glyphmaps[\\/]([A-Za-z]+)\.json$/;

@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_KEY } from '../src/app/appKey';
-import { defaultRuntime } from '../src/app/runtime';
 import { ScriptPending } from '../src/app/navigation/loadingViews';
-import { SignInFirst, type LoadApp } from '../src/app/SignInFirst';
+import { defaultRuntime } from '../src/app/runtime';
+import { type LoadApp, SignInFirst } from '../src/app/SignInFirst';
 import { hasSealedValue } from '../src/platform/secureStorage/index.web';
 import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
 

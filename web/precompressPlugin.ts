@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import type { Plugin } from 'vite';
 
 const compressible = /\.(js|mjs|css|html|svg|json|ttf|otf|txt|map)$/;

@@ -1,13 +1,15 @@
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+
+import { sealedValueKey } from '../src/platform/secureStorage/index.web.ts';
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 import { pwaPlugin } from './pwaPlugin.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.ts';
 import { signedInPreload } from './signedInPreloadPlugin.ts';
-import { sealedValueKey } from '../src/platform/secureStorage/index.web.ts';
 
 const extensions = [
   '.web.tsx',

@@ -3,7 +3,7 @@
 // Prints p50 and p99 latency for each N of a ladder and the largest N held at p99 under 20 ms.
 //   BENCH_LADDER=1000,2000,4000,6000,8000,10000  BENCH_SECONDS=10  BENCH_WARMUP_SECONDS=3
 // The ladder stops at the first N that does not hold.
-import { fork, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';

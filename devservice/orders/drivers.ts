@@ -1,7 +1,7 @@
 // The simulated drivers: who they are, which one takes an order, where it is on its way to the
 // passenger and how far the ride has gone. Positions and progress follow from the stored times.
 import type { Config } from '../config';
-import { between, offset, type LatLng } from '../geo';
+import { between, type LatLng, offset } from '../geo';
 import { Status } from './status';
 import type { OrderRow } from './store';
 

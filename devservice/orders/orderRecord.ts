@@ -1,7 +1,7 @@
 // What the protocol tells of an order: its record, with the figures of a ride so far, and the
 // payload pushed when a driver takes it.
 import type { OrderRecord } from '../../src/service/wire';
-import { driverFields, type Driver } from './drivers';
+import { type Driver, driverFields } from './drivers';
 import type { OrderRow } from './store';
 
 /** Distance and time driven so far, and their fare. */

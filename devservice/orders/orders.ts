@@ -4,20 +4,20 @@ import { estimateRoute, fare, START_FEN } from '../billing';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { Codes, NO_ORDER, refuse } from '../envelope';
-import { metresBetween, type LatLng } from '../geo';
+import { type LatLng, metresBetween } from '../geo';
 import { randomDigits } from '../secrets';
-import { driverByNo, SimulatedDrivers, type Driver } from './drivers';
-import { acceptPayload, orderRecord, type Live, type WireOrder } from './orderRecord';
+import { type Driver, driverByNo, SimulatedDrivers } from './drivers';
+import { acceptPayload, type Live, orderRecord, type WireOrder } from './orderRecord';
 import {
   cancelStep,
+  type CourseStep,
   isCancelled,
   isRiding,
   nextStep,
   Status,
   Steps,
-  type CourseStep,
 } from './status';
-import { OrderStore, type NewOrder, type OrderRow, type Payment } from './store';
+import { type NewOrder, type OrderRow, OrderStore, type Payment } from './store';
 
 /** Told when a driver takes an order, so the push hub can announce it. */
 export type AcceptListener = (row: OrderRow, driver: Driver, payload: string) => void;

@@ -2,7 +2,7 @@
 // is one UPDATE that also checks the status it comes from, so a step taken twice changes nothing.
 import type { Requests } from '../../src/service/wire';
 import type { Db } from '../db';
-import { ACTIVE, sqlList, Status, Steps, WITH_DRIVER, type CancelStep, type Step } from './status';
+import { ACTIVE, type CancelStep, sqlList, Status, type Step, Steps, WITH_DRIVER } from './status';
 
 export interface OrderRow {
   order_no: string;

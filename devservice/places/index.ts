@@ -1,6 +1,6 @@
 // Place search, geocoding and reverse geocoding over the bundled gazetteer.
 import type { SearchItem } from '../../src/service/wire';
-import { metresBetween, type LatLng } from '../geo';
+import { type LatLng, metresBetween } from '../geo';
 import { CITY, CITY_CODE, hangzhou } from './hangzhou';
 
 export interface Place extends SearchItem {

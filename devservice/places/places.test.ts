@@ -1,6 +1,6 @@
 // The gazetteer, place search, the web geocoding endpoints and the service-area check.
-import { hangzhou } from './hangzhou';
 import { startServer, type TestServer } from '../testing/helpers';
+import { hangzhou } from './hangzhou';
 
 let server: TestServer;
 let s: { token: string; usrId: number };

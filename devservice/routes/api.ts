@@ -4,8 +4,8 @@ import { estimateRoute, fare } from '../billing';
 import { Codes, fail, FORBIDDEN, ok, refuse } from '../envelope';
 import { driverFields } from '../orders/drivers';
 import { geocode, reverse, search } from '../places';
-import { devToken, devType, lat, lon, mobile, orderNo, usrId, type Rule } from '../schema';
-import { endpoint, type Endpoint } from './endpoint';
+import { devToken, devType, lat, lon, mobile, orderNo, type Rule, usrId } from '../schema';
+import { type Endpoint, endpoint } from './endpoint';
 
 const vcode: Rule<'text'> = { label: '验证码', kind: 'text', maxLength: 16 };
 const place: Rule<'text'> = { label: '地址', kind: 'text', maxLength: 100 };

@@ -1,5 +1,6 @@
 // Dev-mode endpoints: the SMS sink, a quick session for load tests, and moving an order on by one step.
 import type { FastifyInstance } from 'fastify';
+
 import { Codes, ok } from '../envelope';
 import { check, devToken, flatten, mobile } from '../schema';
 import type { Services } from '../services';

@@ -1,11 +1,12 @@
 // One protocol path: its field rules, whether it needs a session, and its handler.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { TOKEN_HEADER } from '../../src/service/wire';
 import type { Session } from '../accounts';
 import { clientKey } from '../clientKey';
-import { BUSY, Codes, fail, FORBIDDEN, Refusal, type Fields } from '../envelope';
-import { check, flatten, type Checked, type Raw, type Rules } from '../schema';
+import { BUSY, Codes, fail, type Fields, FORBIDDEN, Refusal } from '../envelope';
+import { check, type Checked, flatten, type Raw, type Rules } from '../schema';
 import type { Services } from '../services';
-import { TOKEN_HEADER } from '../../src/service/wire';
 
 export interface Call<R extends Rules> {
   f: Checked<R>;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
 import { startServer, type TestServer } from '../testing/helpers';
 
 const html = '<!doctype html><title>澄屿出行</title>';

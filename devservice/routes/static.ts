@@ -2,8 +2,10 @@
 // Every folder is served by @fastify/static, which never answers a path outside its root.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
 import type { Config } from '../config';
 
 export async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {

@@ -1,6 +1,6 @@
 // The payment parameters' signatures and the wallet simulators' checks of them.
 import { signFields } from '../secrets';
-import { startServer, type Reply, type TestServer } from '../testing/helpers';
+import { type Reply, startServer, type TestServer } from '../testing/helpers';
 
 let server: TestServer;
 beforeEach(async () => {

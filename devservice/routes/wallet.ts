@@ -1,6 +1,7 @@
 // The wallet simulators: they take what the app hands to the WeChat Pay or Alipay client, check the
 // signature, mark the order paid and answer the client's result fields.
 import type { FastifyInstance } from 'fastify';
+
 import { PayType } from '../../src/service/wire';
 import { flatten } from '../schema';
 import type { Services } from '../services';

@@ -1,7 +1,9 @@
 // Test helpers: a real server on a free port, on a clock the test moves, form posts over HTTP and
 // a push hub client.
 import http from 'node:http';
+
 import WebSocket from 'ws';
+
 import type { Config } from '../config';
 import { createServer, type RunningServer } from '../server';
 import { ManualClock } from './manualClock';

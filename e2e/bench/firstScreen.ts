@@ -2,12 +2,13 @@
 // Beside the app it measures floor pages built and served the same way in the same run.
 // Usage: npm run bench:web   (RUNS=5 by default)
 import type { BrowserContext, Page } from 'playwright-core';
+
 import { launchChromium } from '../chromium';
 import { phoneContext } from '../pages';
-import { startProduct, type Product } from '../product';
+import { type Product, startProduct } from '../product';
 import { signIn as signInThroughScreens } from '../signIn';
 import { buildFloors, type FloorName } from './floors';
-import { recordNetwork, type AssetKind } from './networkLog';
+import { type AssetKind, recordNetwork } from './networkLog';
 import { visitOnce } from './repeatVisit';
 import { spreadOf } from './stats';
 

@@ -1,6 +1,7 @@
 // Floor pages: the least a screen of each kind can load, built by the app's own build settings
 // (same plugins, same precompressed copies) so that the bench compares like with like.
 import path from 'node:path';
+
 import { build, type Plugin } from 'vite';
 
 import webConfig from '../../web/vite.config';

@@ -1,5 +1,6 @@
 // What a page loads, as chromium's DevTools protocol reports it, with each body's gzipped size.
 import { gzipSync } from 'node:zlib';
+
 import type { CDPSession } from 'playwright-core';
 
 export type AssetKind = 'js' | 'css' | 'font' | 'other';

@@ -17,7 +17,7 @@ import { RootToastProvider } from './hooks/rootToast';
 import { AppNavigator } from './navigation/AppNavigator';
 import { titleFormatter } from './navigation/documentTitle';
 import type { RootParams } from './navigation/routes';
-import { defaultRuntime, type AppRuntime } from './runtime';
+import { type AppRuntime, defaultRuntime } from './runtime';
 
 export interface AppProps {
   runtime?: AppRuntime;

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { createFakePlatform } from '../platform/fakes';
-import { createMemoryBackend } from './store/memoryBackend';
-import { LocalStore } from './store/LocalStore';
+import { testConfig } from '../testing/renderApp';
 import type { AppProps } from './App';
 import { useRouteOpener } from './navigation/routeOpener';
 import { createRuntime } from './runtime';
-import { SignInFirst, type LoadApp } from './SignInFirst';
-import { testConfig } from '../testing/renderApp';
+import { type LoadApp, SignInFirst } from './SignInFirst';
+import { LocalStore } from './store/LocalStore';
+import { createMemoryBackend } from './store/memoryBackend';
 
 // Sign-in itself has its own tests, and the agreement page a browser test (it is fetched by
 // import(), which Jest does not run); here sign-in only opens home.

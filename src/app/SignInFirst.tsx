@@ -1,6 +1,6 @@
 // A browser start with no stored session: the sign-in pages drawn before the navigation library
 // has loaded. The navigator is fetched in the background meanwhile, and takes over once signed in.
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';

@@ -1,4 +1,4 @@
-import { readSettings, type RawSettings } from './settings';
+import { type RawSettings, readSettings } from './settings';
 
 export interface AppConfig {
   /** Order service base URL, no trailing slash. */

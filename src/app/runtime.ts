@@ -5,7 +5,7 @@ import { createPlatform } from '../platform';
 import type { PlatformServices } from '../platform/PlatformProvider';
 import { createServiceClient } from '../service/ServiceClient';
 import type { AppServices } from './AppServices';
-import { appConfig, type AppConfig } from './config';
+import { type AppConfig, appConfig } from './config';
 import { LocalStore } from './store/LocalStore';
 
 /** Everything one run of the app shares: settings, store, service client and platform. */

@@ -2,8 +2,8 @@ import { useEffect, useMemo } from 'react';
 
 import { useStore } from '../app/AppServices';
 import type { LocalStore } from '../app/store/LocalStore';
-import type { IncomingPush, PushClient } from '../platform/push/types';
 import { usePlatform } from '../platform/PlatformProvider';
+import type { IncomingPush, PushClient } from '../platform/push/types';
 import { useTripNotice } from './tripNotices';
 
 /**

@@ -4,7 +4,7 @@ import { FakeLocation } from '../platform/location/fake';
 import { NETWORK_ERROR } from '../service/outcome';
 import { createServiceClient } from '../service/ServiceClient';
 import { callPaths } from '../service/wire';
-import { createFakeService, type Answer } from '../testing/fakeService';
+import { type Answer, createFakeService } from '../testing/fakeService';
 import { advanceTime, settlePending } from '../testing/fakeTime';
 import { PositionReporter, REPORT_PERIOD_MS } from './positionReporter';
 

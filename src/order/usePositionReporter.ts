@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 
 import type { AppServices } from '../app/AppServices';
 import type { ConnectionWatch } from '../app/hooks/connection';

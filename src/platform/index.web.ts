@@ -9,8 +9,8 @@ import type { PlatformSettings } from './settings';
 import { onFirstUse } from './shared/onFirstUse';
 import {
   ALIPAY_NO_ANSWER,
-  WECHAT_NO_ANSWER,
   type AlipayClient,
+  WECHAT_NO_ANSWER,
   type WeChatPayClient,
 } from './wallet/types';
 

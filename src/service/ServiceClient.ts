@@ -5,7 +5,7 @@ import {
   type Transport,
   type TransportDeps,
 } from './transport';
-import { callPaths, decodeReply, type CallName, type Reply, type Requests } from './wire';
+import { type CallName, callPaths, decodeReply, type Reply, type Requests } from './wire';
 
 export type NamedCalls = {
   [C in CallName]: (path: string, fields: Requests[C]) => Promise<ServiceResult<Reply<C>>>;

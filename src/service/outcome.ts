@@ -1,5 +1,5 @@
 import type { ServiceResult } from './transport';
-import { SUCCESS, type Envelope } from './wire';
+import { type Envelope, SUCCESS } from './wire';
 
 export const NETWORK_ERROR = '网络异常！';
 

@@ -1,5 +1,5 @@
 import { isRecord, messageOf } from '../platform/shared/values';
-import { TOKEN_HEADER, type Body, type FieldValue } from './wire';
+import { type Body, type FieldValue, TOKEN_HEADER } from './wire';
 
 /** The decoded reply object, the body's text when it is not a JSON object, or nothing. */
 export type ServiceResult<T> = T | string | undefined;

@@ -1,4 +1,4 @@
-import { decodeReply, type CallName } from './wire';
+import { type CallName, decodeReply } from './wire';
 
 const ok = (fields: Record<string, unknown>) => ({ rspCode: '00', ...fields });
 

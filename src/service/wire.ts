@@ -11,14 +11,14 @@ import {
   number,
   orderNumber,
   orderRecord,
+  type Read,
+  type Reader,
   recordOf,
   searchItem,
   status,
   text,
   textOnly,
   usualAddress,
-  type Read,
-  type Reader,
 } from './replyReaders';
 
 /** A value of one form field: numbers travel as their decimal text, a missing value as empty. */

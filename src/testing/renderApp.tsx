@@ -2,16 +2,16 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { App } from '../app/App';
-import { buildConfig, type AppConfig } from '../app/config';
+import { type AppConfig, buildConfig } from '../app/config';
 import { openRouteAction } from '../app/navigation/openRoute';
 import type { GroupName, RootParams, RouteName, RouteParams } from '../app/navigation/routes';
 import { createRuntime } from '../app/runtime';
+import type { StoreKey } from '../app/store/keys';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
-import type { StoreKey } from '../app/store/keys';
 import { createFakePlatform } from '../platform/fakes';
-import { settlePending } from './fakeTime';
 import { createFakeService } from './fakeService';
+import { settlePending } from './fakeTime';
 
 export interface RenderAppOptions {
   /** What the device has stored when the app starts. */

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { callPaths } from '../service/wire';
-import { openPhase, orderReply, type App } from '../screens/order/phaseTestKit';
 import { ConnectionWatch } from '../app/hooks/connection';
+import { type App, openPhase, orderReply } from '../screens/order/phaseTestKit';
+import { callPaths } from '../service/wire';
 import { advanceTime, settlePending } from '../testing/fakeTime';
 import { CONNECTION_LOST } from './ConnectionBanner';
 

@@ -1,5 +1,5 @@
-import { HeaderIconButton } from './HeaderIconButton';
 import { useDrawerHandle } from './drawerHandle';
+import { HeaderIconButton } from './HeaderIconButton';
 
 /** Opens the drawer when it is closed and closes it when it is open. */
 export function MenuButton() {

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DialogToastHost } from '../platform/toast/ToastLayer';
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useRef } from 'react';
 
 interface DrawerControls {
   toggleDrawer(): void;

@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
+
 import { encodePng } from '../../tools/png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

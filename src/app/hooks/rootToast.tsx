@@ -1,4 +1,4 @@
-import { createContext, useContext, type RefObject } from 'react';
+import { createContext, type RefObject, useContext } from 'react';
 
 import type { ToastHandle } from '../../platform/toast/Toast';
 

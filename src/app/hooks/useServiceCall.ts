@@ -1,9 +1,9 @@
-import { useCallback, type RefObject } from 'react';
+import { type RefObject, useCallback } from 'react';
 
-import { settle, type Outcome, type SettleRules } from '../../service/outcome';
+import type { ToastHandle } from '../../platform/toast/Toast';
+import { type Outcome, settle, type SettleRules } from '../../service/outcome';
 import type { ServiceResult } from '../../service/transport';
 import type { Envelope } from '../../service/wire';
-import type { ToastHandle } from '../../platform/toast/Toast';
 import { useAlive } from './useAlive';
 
 export type ServiceCall = <T extends Envelope>(

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { renderApp } from '../../testing/renderApp';
-import { routes, type GroupName, type RouteName } from './routes';
+import { type GroupName, type RouteName, routes } from './routes';
 
 // Screens that report their mounts, so switch discarding is visible.
 const mockLife: string[] = [];

@@ -7,7 +7,7 @@ import { screenHeader, withBack } from './headerOptions';
 import { useOpenRoute } from './openRoute';
 import { RouteOpenerProvider } from './routeOpener';
 import { routesIn } from './routePaths';
-import { routes, type LoginStackParams, type RootParams, type ScreensOf } from './routes';
+import { type LoginStackParams, type RootParams, routes, type ScreensOf } from './routes';
 import { signedInNavigators } from './signedInNavigators';
 import { stackScreenOptions } from './stackOptions';
 

@@ -8,7 +8,7 @@ import { getNavigationOptionsWithAction, withBack } from './headerOptions';
 import { BehindDrawer, HomeDrawerContent } from './homeDrawer';
 import { drawerScreens, mainScreens } from './mainScreens';
 import { routesIn } from './routePaths';
-import { routes, type DrawerParams, type MainStackParams } from './routes';
+import { type DrawerParams, type MainStackParams, routes } from './routes';
 import { stackScreenOptions } from './stackOptions';
 
 const MainStack = createStackNavigator<MainStackParams>();

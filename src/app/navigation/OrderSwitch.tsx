@@ -5,7 +5,7 @@ import * as order from '../../screens/order';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader } from './headerOptions';
 import { phaseStack, routesIn } from './routePaths';
-import { routes, type OrderSwitchParams, type PhaseRoute, type ScreensOf } from './routes';
+import { type OrderSwitchParams, type PhaseRoute, routes, type ScreensOf } from './routes';
 import { stackScreenOptions } from './stackOptions';
 
 const phaseScreens: ScreensOf<'order'> = order;

@@ -1,17 +1,17 @@
 import {
   createNavigatorFactory,
-  TabRouter,
-  useNavigationBuilder,
   type DefaultNavigatorOptions,
+  type EventMapBase,
   type NavigationProp,
   type NavigatorTypeBagBase,
   type ParamListBase,
-  type EventMapBase,
   type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
+  TabRouter,
   type TabRouterOptions,
   type TypedNavigator,
+  useNavigationBuilder,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 

@@ -4,8 +4,8 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Animated, Platform, View, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
+import { Animated, Platform, View, type ViewStyle } from 'react-native';
 
 import { BackArrow } from '../../widgets/BackArrow';
 import { ConnectionBanner } from '../../widgets/ConnectionBanner';

@@ -1,12 +1,12 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { DrawerContent, type DrawerItem } from '../../widgets/DrawerContent';
 import { useDrawerHandle } from '../../widgets/drawerHandle';
 import { Inert } from '../../widgets/Inert';
 import { useStore } from '../AppServices';
 import { useAlive } from '../hooks/useAlive';
-import { openRoute, type Dispatcher } from './openRoute';
+import { type Dispatcher, openRoute } from './openRoute';
 
 const itemRoutes: Record<DrawerItem, (navigation: Dispatcher, phone: string | undefined) => void> =
   {

@@ -1,5 +1,5 @@
 // A screen whose code the web build fetches when it first opens.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { messageOf } from '../../platform/shared/values';
 import { ScriptPending } from './loadingViews';

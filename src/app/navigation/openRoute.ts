@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type NavigationAction, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { pathTo } from './routePaths';

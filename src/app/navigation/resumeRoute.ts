@@ -1,4 +1,4 @@
-import { orderPhase, type OrderPhase, type OrderStatus } from '../../order/status';
+import { type OrderPhase, orderPhase, type OrderStatus } from '../../order/status';
 import type { RouteName } from './routes';
 
 const phaseRoutes = {

@@ -1,12 +1,12 @@
 // Where each route of the table lies among the navigators, and so how to open it by name.
 import {
-  isRouteName,
-  routes,
   type GroupName,
+  isRouteName,
   type NavigatorName,
   type PhaseRoute,
   type RootParams,
   type RouteName,
+  routes,
   type RoutesIn,
 } from './routes';
 

@@ -1,4 +1,4 @@
-import { LocalStore, type KeyValueBackend } from './LocalStore';
+import { type KeyValueBackend, LocalStore } from './LocalStore';
 import { createMemoryBackend } from './memoryBackend';
 
 /** An engine whose operations complete in the reverse order they were started, unless serialised. */

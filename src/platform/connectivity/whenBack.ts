@@ -1,4 +1,4 @@
-import { inUse, type Connectivity } from './types';
+import { type Connectivity, inUse } from './types';
 
 /**
  * Calls `back` each time the app returns to use (in sight and online) after being hidden or

@@ -1,9 +1,8 @@
 // The icon families on the web: each family's `/static` component, and its font file declared
 // with @font-face. A family added back (see index.ts) needs both, and a row in `fonts`.
 import fontAwesomeUrl from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
-import ioniconsUrl from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf?url';
-
 import { FontAwesome as FontAwesomeFont } from '@react-native-vector-icons/fontawesome/static';
+import ioniconsUrl from '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf?url';
 import { Ionicons as IoniconsFont } from '@react-native-vector-icons/ionicons/static';
 
 import { decorative } from './decorative';

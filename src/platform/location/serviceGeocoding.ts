@@ -1,8 +1,8 @@
 import {
-  SUCCESS,
-  geoWebPaths,
   type GeocodeReply,
+  geoWebPaths,
   type ReverseGeocodeReply,
+  SUCCESS,
 } from '../../service/wire';
 import { fetchJsonObject, type FetchLike } from '../shared/fetchJson';
 import { finiteNumber } from '../shared/values';

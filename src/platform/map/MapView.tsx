@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import Maps, { Marker, UrlTile, type MapPressEvent, type Region } from 'react-native-maps';
+import Maps, { type MapPressEvent, Marker, type Region, UrlTile } from 'react-native-maps';
 
 import { DEFAULT_CENTRE, type PlatformMapViewProps } from './types';
 

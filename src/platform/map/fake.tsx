@@ -1,4 +1,4 @@
-import { Pressable, Text, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Pressable, Text } from 'react-native';
 
 import type { LatLng, MapViewProps } from './types';
 

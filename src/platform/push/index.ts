@@ -1,5 +1,5 @@
-import Getui from 'react-native-getui';
 import { DeviceEventEmitter, Platform } from 'react-native';
+import Getui from 'react-native-getui';
 
 import { isRecord, messageOf } from '../shared/values';
 import { createPushListeners } from './listeners';

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import glyphMap from '@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { StarRating } from './StarRating';
 

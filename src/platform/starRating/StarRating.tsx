@@ -1,9 +1,9 @@
 import {
+  type AccessibilityActionEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { FontAwesome } from '../icons';

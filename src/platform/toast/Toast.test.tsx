@@ -1,6 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { advanceTime } from '../../testing/fakeTime';
 import { Toast, type ToastHandle } from './Toast';

@@ -1,11 +1,11 @@
 import {
   createContext,
   Fragment,
+  type ReactNode,
   useContext,
   useLayoutEffect,
   useState,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The toast's fade: `fade` runs to 0 or 1 and then calls `then`, unless `stop` cut it short. */

@@ -1,7 +1,7 @@
 // The browser's fade: the CSS animation is the browser's, the timeline of the message is ours.
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { advanceTime } from '../../testing/fakeTime';
 import { Toast, type ToastHandle } from './Toast';

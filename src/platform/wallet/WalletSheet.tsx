@@ -5,9 +5,9 @@ import { scaled } from '../../app/layout';
 import { morePalette, usePalette } from '../../app/palette';
 import { DialogToastHost } from '../toast/ToastLayer';
 import {
-  walletSheets,
   type WalletKind,
   type WalletSheetRequest,
+  walletSheets,
   type WalletSheetStore,
 } from './sheetStore';
 

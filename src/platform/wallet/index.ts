@@ -3,9 +3,9 @@ import { NativeModules, Platform } from 'react-native';
 import { isRecord, messageOf } from '../shared/values';
 import {
   ALIPAY_NO_ANSWER,
-  WECHAT_NO_ANSWER,
   type AlipayClient,
   type AlipayResult,
+  WECHAT_NO_ANSWER,
   type WeChatPayClient,
   type WeChatPayResult,
 } from './types';

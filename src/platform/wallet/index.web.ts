@@ -3,9 +3,9 @@ import { finiteNumber } from '../shared/values';
 import { walletSheets, type WalletSheetStore } from './sheetStore';
 import {
   ALIPAY_NO_ANSWER,
-  WECHAT_NO_ANSWER,
   type AlipayClient,
   type AlipayResult,
+  WECHAT_NO_ANSWER,
   type WeChatPayClient,
   type WeChatPayResult,
 } from './types';

@@ -2,9 +2,9 @@ import { NativeModules } from 'react-native';
 
 import {
   ALIPAY_RETURN_SCHEME,
+  type AlipayModule,
   createNativeAlipay,
   createNativeWeChatPay,
-  type AlipayModule,
   type WeChatModule,
 } from './index';
 import type { WeChatPayRequest } from './types';

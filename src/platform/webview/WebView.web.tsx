@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface WebViewProps {
   uri: string;

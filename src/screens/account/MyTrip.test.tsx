@@ -3,9 +3,9 @@ import { FlatList } from 'react-native';
 
 import { deferred } from '../../platform/fakes';
 import { callPaths } from '../../service/wire';
+import type { Answer } from '../../testing/fakeService';
 import { settlePending } from '../../testing/fakeTime';
 import { renderApp } from '../../testing/renderApp';
-import type { Answer } from '../../testing/fakeService';
 import { keepRingsStill } from '../../testing/stillRings';
 import { NO_ORDERS } from './MyTrip';
 

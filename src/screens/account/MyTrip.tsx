@@ -12,8 +12,8 @@ import { themed } from '../../app/palette';
 import { callPaths, type OrderRecord } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import {
-  PAGE_COUNT,
   initialPages,
+  PAGE_COUNT,
   pageArrived,
   pageFailed,
   pageToAsk,

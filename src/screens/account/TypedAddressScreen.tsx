@@ -11,7 +11,7 @@ import { runRouteCallback } from '../../app/navigation/routeCallbacks';
 import type { MainStackParams } from '../../app/navigation/routes';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { callPaths, type AddrType } from '../../service/wire';
+import { type AddrType, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 
 /** Typed addresses are looked up in the service's city. */

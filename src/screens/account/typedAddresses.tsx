@@ -1,5 +1,5 @@
 import { AddrType } from '../../service/wire';
-import { TypedAddressScreen, type TypedAddressKind } from './TypedAddressScreen';
+import { type TypedAddressKind, TypedAddressScreen } from './TypedAddressScreen';
 
 // The two typed-entry twins differ only in the address type they save.
 const home: TypedAddressKind = { type: AddrType.home };

@@ -1,8 +1,8 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
 import { useRootToast } from '../../app/hooks/rootToast';
+import { useAlive } from '../../app/hooks/useAlive';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import type { ToastHandle } from '../../platform/toast/Toast';
 import { NETWORK_ERROR, settle } from '../../service/outcome';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred, type Deferred } from '../../platform/fakes';
+import { type Deferred, deferred } from '../../platform/fakes';
 import { WebView } from '../../platform/webview/WebView';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths } from '../../service/wire';

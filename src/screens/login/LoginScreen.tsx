@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
@@ -13,7 +13,7 @@ import { callPaths, DEV_TYPE } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET } from '../../widgets/touchTarget';
 import { CODE_BUTTON_LABEL, codeButtonCounting, codeCountdown } from './codeCountdown';
-import { shouldRegister, type PassengerId } from './signInDecision';
+import { type PassengerId, shouldRegister } from './signInDecision';
 
 export const MISSING_MOBILE = '请填写手机号！';
 export const MISSING_MOBILE_OR_CODE = '请填写手机号及验证码！';

@@ -16,8 +16,8 @@ import { Heading } from './parts/Heading';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
-import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
+import { useOrderOnOpening } from './useOrderOnOpening';
 
 interface Rated {
   orderNo: string | undefined;

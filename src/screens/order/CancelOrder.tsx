@@ -6,15 +6,15 @@ import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { themed } from '../../app/palette';
-import { timetrans } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
+import { timetrans } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { DriverCard } from './parts/DriverCard';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { RouteBlock } from './parts/RouteBlock';
 import { useOrderNumber } from './phaseHooks';
-import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
+import { useOrderOnOpening } from './useOrderOnOpening';
 
 const doNothing = () => undefined;
 

@@ -10,7 +10,7 @@ import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { themed } from '../../app/palette';
 import { ALREADY_COMPLAINED, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { complainCode, reasons, tileRows, toggle, type ReasonCode } from './complaintReasons';
+import { complainCode, type ReasonCode, reasons, tileRows, toggle } from './complaintReasons';
 import { useBackArrow } from './phaseHooks';
 
 export const COMPLAINED = '投诉成功！';

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
+
 import { useServiceClient } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { WalletSheetSlot } from '../../platform/wallet/WalletSheetSlot';
-import { callPaths, PayType, type FieldValue } from '../../service/wire';
+import { callPaths, type FieldValue, PayType } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
@@ -13,12 +14,12 @@ import { BottomButton } from './parts/BottomButton';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
-import { PayMethodRow, type PayMethod } from './parts/PayMethodRow';
+import { type PayMethod, PayMethodRow } from './parts/PayMethodRow';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { payByAlipay, payByWeChat } from './payment';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
-import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
+import { useOrderOnOpening } from './useOrderOnOpening';
 
 export const PAYMENT_FAILED = '支付失败！';
 

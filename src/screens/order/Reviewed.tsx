@@ -12,8 +12,8 @@ import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
-import { useOrderOnOpening } from './useOrderOnOpening';
 import { emptyTrip, tripOf } from './tripView';
+import { useOrderOnOpening } from './useOrderOnOpening';
 
 export function Reviewed() {
   const toast = useRef<ToastHandle>(null);

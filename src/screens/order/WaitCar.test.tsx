@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { StoreKey } from '../../app/store/keys';
 import { callPaths } from '../../service/wire';
 import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { fieldsSent, openPhase, orderReply, payloadFor, signedIn, type App } from './phaseTestKit';
+import { type App, fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
 
 const here = { latitude: 30.25, longitude: 120.15 };
 

@@ -1,10 +1,10 @@
+import { isRecord, messageOf, textOf } from '../../platform/shared/values';
 import type {
   AlipayClient,
   AlipayResult,
   WeChatPayClient,
   WeChatPayResult,
 } from '../../platform/wallet/types';
-import { isRecord, messageOf, textOf } from '../../platform/shared/values';
 import type { Reply } from '../../service/wire';
 
 /** `unconfirmed`: the wallet says done but its own answer does not confirm it; nothing is shown. */

@@ -1,8 +1,9 @@
+import { act } from '@testing-library/react-native';
+
 import { callPaths } from '../../service/wire';
 import type { Answer } from '../../testing/fakeService';
-import { act } from '@testing-library/react-native';
 import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { openPhase, orderReply, type App } from './phaseTestKit';
+import { type App, openPhase, orderReply } from './phaseTestKit';
 
 const fee = (orderStatus: number) => ({
   rspCode: '00',

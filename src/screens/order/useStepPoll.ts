@@ -4,7 +4,7 @@ import { useRepeater } from '../../app/hooks/timers';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useResume } from '../../app/hooks/useResume';
 import { useOpenRoute } from '../../app/navigation/openRoute';
-import { useTripNotice, type TripEvent } from '../../order/tripNotices';
+import { type TripEvent, useTripNotice } from '../../order/tripNotices';
 
 /** What the rider is told, when the app is out of sight, as the order reaches the next step. */
 const noticeOfStep: Record<'InTheCar' | 'OffTheCar', TripEvent> = {

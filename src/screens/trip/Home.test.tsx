@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastMapProps } from '../../platform/map/fake';
+import { callPaths } from '../../service/wire';
 import { settlePending } from '../../testing/fakeTime';
 import { renderApp } from '../../testing/renderApp';
 import { keepRingsStill } from '../../testing/stillRings';
-import { callPaths } from '../../service/wire';
 
 keepRingsStill();
 

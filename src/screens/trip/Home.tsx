@@ -2,18 +2,18 @@ import { useRef, useState } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useOnOpening } from '../../app/hooks/useOnOpening';
+import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { colors, font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { resumeRoute } from '../../app/navigation/resumeRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { themed } from '../../app/palette';
-import { usePlatform } from '../../platform/PlatformProvider';
 import type { LatLng } from '../../platform/location/types';
 import MapView from '../../platform/map/MapView';
 import type { MapMarker } from '../../platform/map/types';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 

@@ -11,13 +11,13 @@ import { resumeRoute } from '../../app/navigation/resumeRoute';
 import { useRouteCallback } from '../../app/navigation/routeCallbacks';
 import { themed } from '../../app/palette';
 import type { Place } from '../../app/store/records';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { FontAwesome } from '../../platform/icons';
 import { isLiveOrder } from '../../order/status';
+import { FontAwesome } from '../../platform/icons';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths, type Reply } from '../../service/wire';
-import { fenToYuan } from '../../widgets/format';
 import { ActionButton } from '../../widgets/ActionButton';
+import { fenToYuan } from '../../widgets/format';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET, touchTarget } from '../../widgets/touchTarget';
 

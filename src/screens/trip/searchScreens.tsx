@@ -1,4 +1,4 @@
-import { PlaceSearchScreen, type PlaceSearchKind } from './placeSearch/PlaceSearchScreen';
+import { type PlaceSearchKind, PlaceSearchScreen } from './placeSearch/PlaceSearchScreen';
 
 const start: PlaceSearchKind = {
   placeholder: '从哪出发',

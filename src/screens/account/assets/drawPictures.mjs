@@ -4,6 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { encodePng as png } from '../../../../tools/png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
+import { touchTarget } from '../../../widgets/touchTarget';
+import { pictureSource } from '../../trip/placeSearch/picture';
 import alipayPicture from '../assets/alipay.png';
 import noSelectPicture from '../assets/no_select.png';
 import selectPicture from '../assets/select.png';
 import wechatPicture from '../assets/wechat.png';
-import { pictureSource } from '../../trip/placeSearch/picture';
-import { touchTarget } from '../../../widgets/touchTarget';
 
 export type PayMethod = 'alipay' | 'wechat';
 

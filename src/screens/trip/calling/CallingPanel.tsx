@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useRepeater } from '../../../app/hooks/timers';
-import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { scaled, vw } from '../../../app/layout';
+import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { themed } from '../../../app/palette';
 import { usePayloadCapture } from '../../../order/payloadCapture';
 import { Ring } from './Ring';

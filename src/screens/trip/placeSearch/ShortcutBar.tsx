@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../../app/AppServices';
