@@ -8,11 +8,16 @@ import { APP_KEY } from '../src/app/appKey';
 import { ScriptPending } from '../src/app/navigation/loadingViews';
 import { defaultRuntime } from '../src/app/runtime';
 import { type LoadApp, SignInFirst } from '../src/app/SignInFirst';
+import { loadLocationCode } from '../src/platform/index.web';
 import { hasSealedValue } from '../src/platform/secureStorage/index.web';
 import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
 
 const runtime = defaultRuntime();
-const loadApp: LoadApp = () => import('../src/app/App').then((module) => module.App);
+// The home map asks for a position at once: that code loads beside the app's, not after it.
+const loadApp: LoadApp = () => {
+  void loadLocationCode().catch(() => undefined);
+  return import('../src/app/App').then((module) => module.App);
+};
 
 function start(root: ComponentType): void {
   AppRegistry.registerComponent(APP_KEY, () => root);

@@ -20,9 +20,12 @@ export { PlatformProvider, usePlatform } from './PlatformProvider';
 // The sign-in page uses neither positions nor wallets: their code comes with the first call, and a
 // call whose code cannot be fetched answers as the client does when the network fails.
 
+/** The position client's code; the signed-in start fetches it beside the home screen's. */
+export const loadLocationCode = () => import('./location/index.web');
+
 function webLocation(settings: PlatformSettings): LocationService {
   const client = onFirstUse(() =>
-    import('./location/index.web').then((module) =>
+    loadLocationCode().then((module) =>
       module.createWebLocation({
         serviceBaseUrl: settings.serviceBaseUrl,
         fallbackPosition: settings.fallbackPosition,
