@@ -245,7 +245,7 @@ export function decodeReply<C extends CallName>(name: C, body: Body): Reply<C> {
 
 /** The path each named call's callers pass. */
 export const callPaths = Object.fromEntries(
-  Object.entries(calls).map(([name, spec]) => [name, spec.path]),
+  Object.entries(calls).map(([name, call]) => [name, call.path]),
 ) as { readonly [C in CallName]: (typeof calls)[C]['path'] };
 
 /** Header that carries the session token. */
