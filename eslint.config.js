@@ -76,8 +76,9 @@ export default tseslint.config(
             {
               target: 'devservice',
               from: 'src',
-              except: ['./service/wire.ts'],
-              message: 'The local service shares only the wire vocabulary with the app.',
+              except: ['./service/wire.ts', './service/additions.ts'],
+              message:
+                'The local service shares only the wire vocabulary (and its additions) with the app.',
             },
           ],
         },

@@ -63,6 +63,8 @@ export interface Config {
   bodyLimit: number;
   /** Print SMS codes on the console in dev mode. */
   logCodes: boolean;
+  /** Offer the additions under /ext/; off: the service speaks only the protocol. */
+  additions: boolean;
 }
 
 function text(name: string, fallback: string): string {
@@ -140,6 +142,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     assetsDir: path.join(here, 'assets'),
     bodyLimit: 64 * 1024,
     logCodes: bool('LOG_CODES', true),
+    additions: bool('ADDITIONS', true),
   };
   return { ...base, ...overrides, walletMerchantKey: base.walletMerchantKey };
 }

@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { type Config, loadConfig } from './config';
 import { BUSY, Codes, fail } from './envelope';
+import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
@@ -103,6 +104,9 @@ export async function createServer(
   });
 
   register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);
+  // Without them, /ext/features is unknown too: the app then sees a service of the protocol alone.
+  const additions: Addition[] = [];
+  if (config.additions) registerAdditions(app, services, additions);
   registerWallets(app, services);
   if (config.devMode) registerDev(app, services);
   await registerStatic(app, config);

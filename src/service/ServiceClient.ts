@@ -1,31 +1,69 @@
 import { isRecord } from '../platform/shared/values';
 import {
+  additionCalls,
+  type AdditionName,
+  type AdditionReply,
+  type AdditionRequests,
+} from './additions';
+import { createFeatureDiscovery, type FeatureDiscovery } from './features';
+import {
   createTransport,
   type ServiceResult,
   type Transport,
   type TransportDeps,
 } from './transport';
-import { type CallName, callPaths, decodeReply, type Reply, type Requests } from './wire';
+import {
+  type Body,
+  type CallName,
+  callPaths,
+  decodeReply,
+  type Reply,
+  type Requests,
+} from './wire';
 
 export type NamedCalls = {
   [C in CallName]: (path: string, fields: Requests[C]) => Promise<ServiceResult<Reply<C>>>;
 };
 
+/** Calls beside the protocol: a screen sends one only once `features` has listed it. */
+export type AdditionCalls = {
+  [C in AdditionName]: (fields: AdditionRequests[C]) => Promise<ServiceResult<AdditionReply<C>>>;
+};
+
 /** The one door to the order service: the transport plus one named call per operation. */
-export type ServiceClient = Transport & NamedCalls;
+export type ServiceClient = Transport &
+  NamedCalls & { features: FeatureDiscovery; additions: AdditionCalls };
+
+/** A reply object is read once, by its call; a text body or no reply is handed on as it is. */
+const decoded = <T>(result: ServiceResult<Body>, read: (body: Body) => T): ServiceResult<T> =>
+  isRecord(result) ? read(result) : result;
 
 export function createServiceClient(deps: TransportDeps): ServiceClient {
   const transport = createTransport(deps);
   const named = <C extends CallName>(name: C) =>
     async function (path: string, fields: Requests[C]): Promise<ServiceResult<Reply<C>>> {
-      const result = await transport.httpPost(path, fields);
-      // A reply object is read once, here; a text body or no reply is handed on as it is.
-      return isRecord(result) ? decodeReply(name, result) : result;
+      return decoded(await transport.httpPost(path, fields), (body) => decodeReply(name, body));
     };
   const calls = Object.fromEntries(
     (Object.keys(callPaths) as CallName[]).map((name) => [name, named(name)]),
   ) as NamedCalls;
-  return { ...transport, ...calls };
+  const addition = <C extends AdditionName>(name: C) =>
+    async function (fields: AdditionRequests[C]): Promise<ServiceResult<AdditionReply<C>>> {
+      const { path, reply } = additionCalls[name];
+      return decoded(
+        await transport.httpPost(path, fields),
+        reply as (b: Body) => AdditionReply<C>,
+      );
+    };
+  const additions = Object.fromEntries(
+    (Object.keys(additionCalls) as AdditionName[]).map((name) => [name, addition(name)]),
+  ) as AdditionCalls;
+  return {
+    ...transport,
+    ...calls,
+    features: createFeatureDiscovery({ baseUrl: deps.baseUrl, fetch: deps.fetch }),
+    additions,
+  };
 }
 
 export { callPaths };

@@ -118,7 +118,7 @@ export interface CallSpec<Request, Decoded, Path extends string = string> {
 const readEnvelope = fields({ rspCode: textOnly, rspDesc: textOnly });
 
 /** `call<Request>()(path, reply fields)`: the request type is given, the reply's is read off. */
-const call =
+export const call =
   <Request>() =>
   <Path extends string, S extends Record<string, Reader<unknown>>>(
     path: Path,

@@ -1,0 +1,79 @@
+// Calls beside the order protocol, under a prefix of their own. The service lists in `features`
+// what it offers; the app hides whatever needs an addition the service does not list.
+// Shared by the app's client and the local order service, like the protocol's own vocabulary.
+
+import { finiteNumber, isRecord } from '../platform/shared/values';
+import { fields, listOf, number, type Reader, textOnly } from './replyReaders';
+import { call } from './wire';
+
+/** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
+export const FEATURES_PATH = '/ext/features';
+
+/** The additions' names as `features` lists them. */
+export const Feature = { live: 'live' } as const;
+export type FeatureName = (typeof Feature)[keyof typeof Feature];
+
+export const readFeatures: Reader<string[]> = listOf(textOnly);
+
+/** A point in the wire's datum, like the protocol's `lat` / `lon` fields. */
+export interface WirePoint {
+  lat: number;
+  lon: number;
+}
+
+/** A point only when both coordinates read as numbers. */
+export const wirePoint: Reader<WirePoint> = (value) => {
+  if (!isRecord(value)) return undefined;
+  const lat = finiteNumber(value.lat);
+  const lon = finiteNumber(value.lon);
+  return lat === undefined || lon === undefined ? undefined : { lat, lon };
+};
+
+/** Where the car heads: the rider's pick-up while coming, the destination while riding. */
+export const LivePhase = { pickUp: 'pickUp', ride: 'ride' } as const;
+export type LivePhaseName = (typeof LivePhase)[keyof typeof LivePhase];
+
+const livePhase: Reader<LivePhaseName> = (value) =>
+  value === LivePhase.pickUp || value === LivePhase.ride ? value : undefined;
+
+/** The car's last fix: where it is, its heading (degrees from north, clockwise) and when. */
+export interface CarFix extends WirePoint {
+  heading?: number;
+  /** Milliseconds since the epoch. */
+  fixTime?: number;
+}
+
+const carFix: Reader<CarFix> = (value) => {
+  const at = wirePoint(value);
+  if (!at || !isRecord(value)) return undefined;
+  const { heading, fixTime } = fields({ heading: number, fixTime: number })(value);
+  return {
+    ...at,
+    ...(heading !== undefined && { heading }),
+    ...(fixTime !== undefined && { fixTime }),
+  };
+};
+
+/** Every addition call, with its request fields in wire order and the reading of its reply. */
+export const additionCalls = {
+  /** The taken order's car, the route it follows and the time left, in seconds. */
+  LiveTrip: call<{ orderNo: string }>()('/ext/trip/live', {
+    phase: livePhase,
+    car: carFix,
+    target: wirePoint,
+    route: listOf(wirePoint),
+    etaSeconds: number,
+    remainingMetres: number,
+  }),
+} as const;
+
+export type AdditionName = keyof typeof additionCalls;
+export type AdditionRequests = {
+  [C in AdditionName]: NonNullable<(typeof additionCalls)[C]['request']>;
+};
+export type AdditionReply<C extends AdditionName> = ReturnType<(typeof additionCalls)[C]['reply']>;
+
+/** The path of each addition call. */
+export const additionPaths = Object.fromEntries(
+  Object.entries(additionCalls).map(([name, c]) => [name, c.path]),
+) as { readonly [C in AdditionName]: (typeof additionCalls)[C]['path'] };
