@@ -76,7 +76,7 @@ export default tseslint.config(
             {
               target: 'devservice',
               from: 'src',
-              except: ['./service/wire.ts', './service/additions.ts'],
+              except: ['./service/wire.ts', './service/additions.ts', './service/shareWire.ts'],
               message:
                 'The local service shares only the wire vocabulary (and its additions) with the app.',
             },

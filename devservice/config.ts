@@ -56,6 +56,10 @@ export interface Config {
   signInClientWindowMs: number;
   /** A session token stops working this long after its sign-in. */
   sessionLifetimeMs: number;
+  /** A trip's shares stop this long after its ride ended. */
+  shareAfterTripMs: number;
+  /** Share page lookups one client may make per minute. */
+  shareLookupsPerMinute: number;
   /** Folder of the built web app served at "/"; skipped when missing. */
   staticDir: string;
   assetsDir: string;
@@ -138,6 +142,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     signInClientMaxTries: int('SIGNIN_CLIENT_MAX_TRIES', 100),
     signInClientWindowMs: int('SIGNIN_CLIENT_WINDOW_MS', 24 * 60 * 60 * 1000),
     sessionLifetimeMs: int('SESSION_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
+    shareAfterTripMs: int('SHARE_AFTER_TRIP_MS', 3 * 60 * 60 * 1000),
+    shareLookupsPerMinute: int('SHARE_LOOKUPS_PER_MINUTE', 60),
     staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
     assetsDir: path.join(here, 'assets'),
     bodyLimit: 64 * 1024,

@@ -7,7 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDb, SCHEMA_VERSION } from './db';
-import { TABLES } from './tables';
+import { SHARE_TABLES, TABLES } from './tables';
 
 let dir: string;
 let file: string;
@@ -38,12 +38,30 @@ const versionOf = (): unknown => peek((db) => db.pragma('user_version', { simple
 
 test('a fresh file gets the current version and every table', () => {
   openDb(file).close();
-  expect(SCHEMA_VERSION).toBe(1);
+  expect(SCHEMA_VERSION).toBe(2);
   expect(versionOf()).toBe(SCHEMA_VERSION);
   const tables = peek((db) =>
     db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all(),
   );
   expect(tables).toEqual(expect.arrayContaining([{ name: 'orders' }, { name: 'passengers' }]));
+});
+
+test('a version 1 file keeps its data and gains the shares table', () => {
+  fixture(
+    `${TABLES.replace(SHARE_TABLES, '')}
+    INSERT INTO passengers (mobile, created_at) VALUES ('13300000002', 1);`,
+    1,
+  );
+  const db = openDb(file);
+  db.close();
+  expect(versionOf()).toBe(SCHEMA_VERSION);
+  const names = peek((d) =>
+    d.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name = 'shares'").all(),
+  );
+  expect(names).toEqual([{ name: 'shares' }]);
+  expect(peek((d) => d.prepare('SELECT mobile FROM passengers').all())).toEqual([
+    { mobile: '13300000002' },
+  ]);
 });
 
 test('a file from before the version was kept keeps its data and gets the current version', () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { TABLES } from './tables';
+import { SHARE_TABLES, TABLES } from './tables';
 
 export type Db = Database.Database;
 
@@ -15,7 +15,7 @@ type Upgrade = (db: Db) => void;
  * Upgrade i takes a file from version i to i + 1. A file keeps its version in its header
  * (`PRAGMA user_version`); files written before versions were kept hold 0.
  */
-const upgrades: readonly Upgrade[] = [adoptUnversioned];
+const upgrades: readonly Upgrade[] = [adoptUnversioned, (db) => db.exec(SHARE_TABLES)];
 
 export const SCHEMA_VERSION = upgrades.length;
 

@@ -12,6 +12,7 @@ import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
+import { registerShareView, shareAddition } from './routes/share';
 import { registerStatic } from './routes/static';
 import { registerWallets } from './routes/wallet';
 import { buildServices, type Services } from './services';
@@ -105,8 +106,11 @@ export async function createServer(
 
   register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);
   // Without them, /ext/features is unknown too: the app then sees a service of the protocol alone.
-  const additions: Addition[] = [];
-  if (config.additions) registerAdditions(app, services, additions);
+  const additions: Addition[] = [shareAddition];
+  if (config.additions) {
+    registerAdditions(app, services, additions);
+    registerShareView(app, services);
+  }
   registerWallets(app, services);
   if (config.devMode) registerDev(app, services);
   await registerStatic(app, config);

@@ -7,6 +7,7 @@ import { type Db, openDb } from './db';
 import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
 import { PushHub } from './push';
+import { LookupLimit, Shares } from './shares';
 import { Wallets } from './wallets';
 
 export interface Services {
@@ -19,6 +20,8 @@ export interface Services {
   push: PushHub;
   simulator: Simulator;
   wallets: Wallets;
+  shares: Shares;
+  shareLookups: LookupLimit;
 }
 
 export function buildServices(config: Config, clock: Clock = systemClock): Services {
@@ -39,5 +42,7 @@ export function buildServices(config: Config, clock: Clock = systemClock): Servi
     push,
     simulator: new Simulator(orders, clock, config.tickMs),
     wallets: new Wallets(config),
+    shares: new Shares(db, orders, config),
+    shareLookups: new LookupLimit(config.shareLookupsPerMinute),
   };
 }

@@ -1,5 +1,21 @@
 // The tables of the current schema version. Every statement is idempotent, so running it again on
 // a file that has them changes nothing.
+
+/**
+ * Trip shares (version 2). Only a hash of the share id is kept: the id is the link's secret, and a
+ * copy of the file must not open anyone's trip.
+ */
+export const SHARE_TABLES = `
+CREATE TABLE IF NOT EXISTS shares (
+  id_hash TEXT PRIMARY KEY,
+  order_no TEXT NOT NULL REFERENCES orders(order_no),
+  passenger_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS shares_order ON shares(order_no);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -102,4 +118,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-`;
+${SHARE_TABLES}`;

@@ -6,7 +6,7 @@ import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** Paths that belong to the service, never to the app shell. */
-export const networkOnlyPaths = /^\/(usr|geo|push|wallet|photos|tvmo|dev)(\/|$)/;
+export const networkOnlyPaths = /^\/(usr|geo|ext|push|wallet|photos|tvmo|dev)(\/|$)/;
 
 export const manifest = {
   name: '澄屿出行',

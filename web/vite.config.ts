@@ -73,7 +73,7 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '^/(usr|geo|wallet|photos|tvmo|dev)/': 'http://127.0.0.1:8080',
+      '^/(usr|geo|ext|wallet|photos|tvmo|dev)/': 'http://127.0.0.1:8080',
       '/push': { target: 'ws://127.0.0.1:8080', ws: true },
     },
   },

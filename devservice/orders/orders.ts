@@ -4,7 +4,7 @@ import { estimateRoute, fare, START_FEN } from '../billing';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { Codes, NO_ORDER, refuse } from '../envelope';
-import { type LatLng, metresBetween } from '../geo';
+import { between, type LatLng, metresBetween } from '../geo';
 import { randomDigits } from '../secrets';
 import { type Driver, driverByNo, SimulatedDrivers } from './drivers';
 import { acceptPayload, type Live, orderRecord, type WireOrder } from './orderRecord';
@@ -189,6 +189,21 @@ export class Orders {
     if (!row) return refuse(Codes.noDriver, '暂无司机位置信息');
     if (row.status !== Status.coming) return 0;
     return Math.round(metresBetween(this.drivers.position(row, now), point));
+  }
+
+  /** Where the car is: coming to the pick-up, or along the way while riding; else unknown. */
+  carPosition(row: OrderRow, now: number): LatLng | undefined {
+    if (row.status === Status.coming) return this.drivers.position(row, now);
+    if (!isRiding(row.status)) return undefined;
+    const start = { lat: row.start_lat, lng: row.start_lon };
+    return between(start, { lat: row.end_lat, lng: row.end_lon }, this.drivers.rideDone(row, now));
+  }
+
+  /** Whole minutes, rounded up, until the driver reaches the pick-up; only while it is coming. */
+  pickUpMinutes(row: OrderRow, now: number): number | undefined {
+    if (row.status !== Status.coming || row.accepted_at === null) return undefined;
+    const left = row.accepted_at + this.config.driverArriveMs - now;
+    return Math.max(0, Math.ceil(left / 60_000));
   }
 
   /** The running fare: the start fee and what distance and time have added so far. */

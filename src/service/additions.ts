@@ -3,14 +3,15 @@
 // Shared by the app's client and the local order service, like the protocol's own vocabulary.
 
 import { finiteNumber, isRecord } from '../platform/shared/values';
-import { fields, listOf, number, type Reader, textOnly } from './replyReaders';
+import { fields, flag, listOf, number, type Reader, textOnly } from './replyReaders';
+import { sharePaths } from './shareWire';
 import { call } from './wire';
 
 /** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
 export const FEATURES_PATH = '/ext/features';
 
 /** The additions' names as `features` lists them. */
-export const Feature = { live: 'live' } as const;
+export const Feature = { live: 'live', share: 'share' } as const;
 export type FeatureName = (typeof Feature)[keyof typeof Feature];
 
 export const readFeatures: Reader<string[]> = listOf(textOnly);
@@ -65,6 +66,12 @@ export const additionCalls = {
     etaSeconds: number,
     remainingMetres: number,
   }),
+  /** A new share of the rider's own trip; the id is the link's secret. */
+  ShareCreate: call<{ orderNo: string | undefined }>()(sharePaths.create, { shareId: textOnly }),
+  /** Ends every share of the trip. */
+  ShareRevoke: call<{ orderNo: string | undefined }>()(sharePaths.revoke, {}),
+  /** Whether the trip has a share still open. */
+  ShareState: call<{ orderNo: string | undefined }>()(sharePaths.state, { sharing: flag }),
 } as const;
 
 export type AdditionName = keyof typeof additionCalls;
