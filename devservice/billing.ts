@@ -8,7 +8,7 @@ export const FEN_PER_MINUTE = 60;
 /** Road distance is the straight distance times this factor. */
 const ROAD_FACTOR = 1.35;
 /** Average speed in town, metres per millisecond (25 km/h). */
-const SPEED = 25_000 / 3_600_000;
+export const SPEED = 25_000 / 3_600_000;
 
 export interface Route {
   mileage: number;

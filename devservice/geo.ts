@@ -26,3 +26,38 @@ export function offset(p: LatLng, metres: number, deg: number): LatLng {
   const dLng = (metres * Math.sin(rad(deg))) / (111_320 * Math.cos(rad(p.lat)));
   return { lat: p.lat + dLat, lng: p.lng + dLng };
 }
+
+/** Degrees from north, clockwise, of the way from `a` to `b` (flat approximation). */
+export function bearing(a: LatLng, b: LatLng): number {
+  const north = b.lat - a.lat;
+  const east = (b.lng - a.lng) * Math.cos(rad((a.lat + b.lat) / 2));
+  if (north === 0 && east === 0) return 0;
+  return ((Math.atan2(east, north) * 180) / Math.PI + 360) % 360;
+}
+
+/** A way through town: its corners, first to last. */
+export type Path = readonly LatLng[];
+
+export function pathLength(path: Path): number {
+  let total = 0;
+  for (let i = 1; i < path.length; i++)
+    total += metresBetween(path[i - 1] as LatLng, path[i] as LatLng);
+  return total;
+}
+
+/** The point `metres` along a path (its end beyond it), and the heading of the leg it is on. */
+export function along(path: Path, metres: number): { at: LatLng; heading: number } {
+  const first = path[0] as LatLng;
+  let left = Math.max(0, metres);
+  let heading = path.length > 1 ? bearing(first, path[1] as LatLng) : 0;
+  for (let i = 1; i < path.length; i++) {
+    const a = path[i - 1] as LatLng;
+    const b = path[i] as LatLng;
+    const leg = metresBetween(a, b);
+    if (leg === 0) continue;
+    heading = bearing(a, b);
+    if (left <= leg) return { at: between(a, b, left / leg), heading };
+    left -= leg;
+  }
+  return { at: path[path.length - 1] ?? first, heading };
+}

@@ -12,6 +12,7 @@ import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
+import { liveTrip } from './routes/live';
 import { registerShareView, shareAddition } from './routes/share';
 import { registerStatic } from './routes/static';
 import { registerWallets } from './routes/wallet';
@@ -106,7 +107,7 @@ export async function createServer(
 
   register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);
   // Without them, /ext/features is unknown too: the app then sees a service of the protocol alone.
-  const additions: Addition[] = [shareAddition];
+  const additions: Addition[] = [liveTrip, shareAddition];
   if (config.additions) {
     registerAdditions(app, services, additions);
     registerShareView(app, services);

@@ -1,8 +1,9 @@
-// The simulated drivers: who they are, which one takes an order, where it is on its way to the
-// passenger and how far the ride has gone. Positions and progress follow from the stored times.
+// The simulated drivers: who they are, which one takes an order, the way they drive through town to
+// the passenger and then to the destination, and how far along it they are. Positions and progress
+// follow from the stored times.
 import type { Config } from '../config';
-import { between, type LatLng, offset } from '../geo';
-import { Status } from './status';
+import { along, type LatLng, offset, type Path, pathLength } from '../geo';
+import { isRiding, Status } from './status';
 import type { OrderRow } from './store';
 
 /** `imgUsr` is a file under /photos/driver/. */
@@ -78,6 +79,27 @@ export const driverFields = (d: Driver) => ({
 
 type Timings = Pick<Config, 'driverStartDistanceM' | 'driverArriveMs' | 'rideMs'>;
 
+/**
+ * The way a driver takes between two points: along the grid of the streets, half the north-south
+ * way, then east-west, then the rest. Each leg brings the car nearer, so the straight distance
+ * to the end only ever shrinks.
+ */
+export function streetRoute(from: LatLng, to: LatLng): Path {
+  const midLat = (from.lat + to.lat) / 2;
+  return [from, { lat: midLat, lng: from.lng }, { lat: midLat, lng: to.lng }, to];
+}
+
+export const LegOf = { pickUp: 'pickUp', ride: 'ride' } as const;
+
+/** Where a driver with an order is, on which way, and how much of it is left. */
+export interface DriverFix {
+  leg: (typeof LegOf)[keyof typeof LegOf];
+  at: LatLng;
+  heading: number;
+  route: Path;
+  remainingMetres: number;
+}
+
 /** Share of `span` gone since `from`, 0 to 1; a span of 0 is over at once. */
 const share = (now: number, from: number | null, span: number): number =>
   span <= 0 ? 1 : Math.min(1, Math.max(0, (now - (from ?? now)) / span));
@@ -94,13 +116,31 @@ export class SimulatedDrivers {
     return { driver, from: offset(pickUp, this.timings.driverStartDistanceM, bearing) };
   }
 
-  /** On the straight way from where the driver started to the pick-up, while it is coming. */
+  /** On its way from where the driver started to the pick-up, while it is coming. */
   position(row: OrderRow, now: number): LatLng {
+    return this.fix(row, now)?.at ?? { lat: row.start_lat, lng: row.start_lon };
+  }
+
+  /** The driver's way and place on it while coming and riding; nothing at any other status. */
+  fix(row: OrderRow, now: number): DriverFix | undefined {
     const pickUp = { lat: row.start_lat, lng: row.start_lon };
-    if (row.status !== Status.coming || row.driver_lat === null || row.driver_lon === null)
-      return pickUp;
-    const from = { lat: row.driver_lat, lng: row.driver_lon };
-    return between(from, pickUp, share(now, row.accepted_at, this.timings.driverArriveMs));
+    let leg: DriverFix['leg'];
+    let route: Path;
+    let done: number;
+    if (row.status === Status.coming && row.driver_lat !== null && row.driver_lon !== null) {
+      leg = LegOf.pickUp;
+      route = streetRoute({ lat: row.driver_lat, lng: row.driver_lon }, pickUp);
+      done = share(now, row.accepted_at, this.timings.driverArriveMs);
+    } else if (isRiding(row.status)) {
+      leg = LegOf.ride;
+      route = streetRoute(pickUp, { lat: row.end_lat, lng: row.end_lon });
+      done = this.rideDone(row, now);
+    } else {
+      return undefined;
+    }
+    const length = pathLength(route);
+    const { at, heading } = along(route, length * done);
+    return { leg, at, heading, route, remainingMetres: Math.round(length * (1 - done)) };
   }
 
   /** How much of the route the ride has covered, 0 to 1. */

@@ -4,9 +4,9 @@ import { estimateRoute, fare, START_FEN } from '../billing';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { Codes, NO_ORDER, refuse } from '../envelope';
-import { between, type LatLng, metresBetween } from '../geo';
+import { type LatLng, metresBetween } from '../geo';
 import { randomDigits } from '../secrets';
-import { type Driver, driverByNo, SimulatedDrivers } from './drivers';
+import { type Driver, driverByNo, type DriverFix, SimulatedDrivers } from './drivers';
 import { acceptPayload, type Live, orderRecord, type WireOrder } from './orderRecord';
 import {
   cancelStep,
@@ -193,10 +193,7 @@ export class Orders {
 
   /** Where the car is: coming to the pick-up, or along the way while riding; else unknown. */
   carPosition(row: OrderRow, now: number): LatLng | undefined {
-    if (row.status === Status.coming) return this.drivers.position(row, now);
-    if (!isRiding(row.status)) return undefined;
-    const start = { lat: row.start_lat, lng: row.start_lon };
-    return between(start, { lat: row.end_lat, lng: row.end_lon }, this.drivers.rideDone(row, now));
+    return this.drivers.fix(row, now)?.at;
   }
 
   /** Whole minutes, rounded up, until the driver reaches the pick-up; only while it is coming. */
@@ -204,6 +201,11 @@ export class Orders {
     if (row.status !== Status.coming || row.accepted_at === null) return undefined;
     const left = row.accepted_at + this.config.driverArriveMs - now;
     return Math.max(0, Math.ceil(left / 60_000));
+  }
+
+  /** Where the order's driver is on its way, while coming and riding. */
+  driverFix(row: OrderRow, now: number): DriverFix | undefined {
+    return this.drivers.fix(row, now);
   }
 
   /** The running fare: the start fee and what distance and time have added so far. */
