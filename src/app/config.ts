@@ -1,3 +1,4 @@
+import { type Datum, DEFAULT_DATUM } from '../platform/datum/names';
 import { type RawSettings, readSettings } from './settings';
 
 export interface AppConfig {
@@ -18,6 +19,12 @@ export interface AppConfig {
   fallbackPosition?: { latitude: number; longitude: number };
   /** Map tiles; empty draws the plain background. */
   mapTileUrl: string;
+  /** The datum of those tiles; the map converts what it draws and what is tapped. */
+  mapTileDatum: Datum;
+  /** The one datum of every coordinate sent, received and stored. */
+  datum: Datum;
+  /** Baidu's map key (AK) for the phone map; empty draws the plain grid. */
+  baiduMapAk: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -56,6 +63,9 @@ export function buildConfig(raw: RawSettings): AppConfig {
     walletBaseUrl: raw.walletBaseUrl ?? serviceBaseUrl,
     fallbackPosition: raw.fallbackPosition,
     mapTileUrl: raw.mapTileUrl ?? '',
+    mapTileDatum: raw.mapTileDatum ?? 'WGS-84',
+    datum: raw.datum ?? DEFAULT_DATUM,
+    baiduMapAk: raw.baiduMapAk ?? '',
   };
 }
 

@@ -55,6 +55,7 @@ export function defaultRuntime(): AppRuntime {
         walletBaseUrl: config.walletBaseUrl,
         fallbackPosition: config.fallbackPosition,
         wechatUniversalLink: config.wechatUniversalLink,
+        datum: config.datum,
       }),
     });
   }

@@ -1,5 +1,7 @@
 import Config, { type NativeConfig } from 'react-native-config';
 
+import { type Datum, parseDatum } from '../platform/datum/names';
+
 // Phone builds read the build's settings file (.env, or the file named by ENVFILE), which the native
 // build hands to the app through react-native-config.
 export interface RawSettings {
@@ -15,6 +17,9 @@ export interface RawSettings {
   walletBaseUrl?: string;
   fallbackPosition?: { latitude: number; longitude: number };
   mapTileUrl?: string;
+  mapTileDatum?: Datum;
+  datum?: Datum;
+  baiduMapAk?: string;
 }
 
 /** Plain HTTP in a debug build only: this machine, and the computer as the Android emulator sees it. */
@@ -40,5 +45,7 @@ export function readSettings(env: NativeConfig = Config, development = __DEV__):
     wechatAppId: text('ZORVA_WECHAT_APP_ID'),
     wechatUniversalLink: text('ZORVA_WECHAT_UNIVERSAL_LINK'),
     mapTileUrl: text('ZORVA_MAP_TILE_URL'),
+    datum: parseDatum(text('ZORVA_DATUM'), 'ZORVA_DATUM'),
+    baiduMapAk: text('ZORVA_BAIDU_MAP_AK'),
   };
 }

@@ -1,3 +1,4 @@
+import { parseDatum } from '../platform/datum/names';
 import type { RawSettings } from './settings';
 
 export type { RawSettings };
@@ -26,5 +27,7 @@ export function readSettings(): RawSettings {
     walletBaseUrl: text('VITE_WALLET_BASE_URL'),
     fallbackPosition: parsePosition(text('VITE_FALLBACK_POSITION')),
     mapTileUrl: text('VITE_MAP_TILE_URL'),
+    mapTileDatum: parseDatum(text('VITE_MAP_TILE_DATUM'), 'VITE_MAP_TILE_DATUM', 'WGS-84'),
+    datum: parseDatum(text('VITE_DATUM'), 'VITE_DATUM'),
   };
 }

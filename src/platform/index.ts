@@ -13,7 +13,10 @@ export { PlatformProvider, usePlatform } from './PlatformProvider';
 
 export function createPlatform(settings: PlatformSettings): PlatformServices {
   return {
-    location: createNativeLocation({ serviceBaseUrl: settings.serviceBaseUrl }),
+    location: createNativeLocation({
+      serviceBaseUrl: settings.serviceBaseUrl,
+      datum: settings.datum,
+    }),
     push: createNativePush(),
     wechatPay: createNativeWeChatPay({ universalLink: settings.wechatUniversalLink }),
     alipay: createNativeAlipay(),

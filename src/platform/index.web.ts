@@ -29,6 +29,7 @@ function webLocation(settings: PlatformSettings): LocationService {
       module.createWebLocation({
         serviceBaseUrl: settings.serviceBaseUrl,
         fallbackPosition: settings.fallbackPosition,
+        datum: settings.datum,
       }),
     ),
   );

@@ -1,3 +1,4 @@
+import type { Datum } from './datum';
 import type { LatLng } from './location/types';
 
 export interface PlatformSettings {
@@ -11,4 +12,6 @@ export interface PlatformSettings {
   wechatUniversalLink?: string;
   /** Development only: where the passenger is assumed to be when the device gives no position. */
   fallbackPosition?: LatLng;
+  /** The datum of every coordinate the app sends and receives; device positions are converted to it. */
+  datum: Datum;
 }

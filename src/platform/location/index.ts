@@ -2,6 +2,7 @@ import type Geolocation from '@react-native-community/geolocation';
 import type { GeolocationError, GeolocationResponse } from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { type Datum, fromDevice } from '../datum';
 import type { FetchLike } from '../shared/fetchJson';
 import { messageOf } from '../shared/values';
 import { createServiceGeocoding } from './serviceGeocoding';
@@ -15,11 +16,22 @@ type DeviceGeolocation = Pick<
 
 export interface NativeLocationOptions {
   serviceBaseUrl: string;
+  /** The datum positions are given in; the device's own (WGS-84) is converted. */
+  datum: Datum;
   fetchImpl?: FetchLike;
   geolocation?: DeviceGeolocation;
-  /** How long the device may take for a position before there is none. */
-  timeoutMs?: number;
+  /** How long a precise (satellite) fix may take before the network's is asked for. */
+  preciseTimeoutMs?: number;
+  /** How long the network's fix (Wi-Fi, cell) may take before there is no position. */
+  networkTimeoutMs?: number;
 }
+
+type Fix = { at: LatLng } | { refused: true } | { failed: string };
+
+const ANDROID_LOCATION = [
+  PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+  PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+];
 
 /**
  * Positions from the device's location service; city names and geocoding through the order
@@ -27,7 +39,10 @@ export interface NativeLocationOptions {
  */
 export function createNativeLocation(options: NativeLocationOptions): LocationService {
   const geocoding = createServiceGeocoding(options);
-  const timeoutMs = options.timeoutMs ?? 8000;
+  const preciseTimeoutMs = options.preciseTimeoutMs ?? 3000;
+  const networkTimeoutMs = options.networkTimeoutMs ?? 5000;
+  // Android may grant only approximate location; then a satellite fix is refused anyway.
+  let preciseGranted = true;
   let failureNoted = false;
   const noteFailure = (message: string) => {
     if (failureNoted) return;
@@ -52,6 +67,43 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
     return loaded;
   };
 
+  async function fix(
+    geolocation: DeviceGeolocation,
+    precise: boolean,
+    timeoutMs: number,
+  ): Promise<Fix> {
+    let outcome: Fix = { failed: 'no answer in time' };
+    const at = await settledPosition(
+      (finish) =>
+        geolocation.getCurrentPosition(
+          (found: GeolocationResponse) => {
+            const { latitude, longitude } = found.coords;
+            const valid = Number.isFinite(latitude) && Number.isFinite(longitude);
+            if (!valid) outcome = { failed: 'the device gave no coordinates' };
+            finish(valid ? { latitude, longitude } : undefined);
+          },
+          (error: GeolocationError) => {
+            outcome =
+              error.code === error.PERMISSION_DENIED
+                ? { refused: true }
+                : { failed: error.message };
+            finish(undefined);
+          },
+          positionRequestOptions(timeoutMs, precise),
+        ),
+      timeoutMs,
+      (error) => {
+        outcome = { failed: messageOf(error) };
+      },
+    );
+    return at ? { at } : outcome;
+  }
+
+  /**
+   * A satellite fix first; indoors there is none, so then the network's. The network request runs
+   * even after a refused precise one: a rider who allowed only approximate location is refused
+   * satellites but answered by the network.
+   */
   async function devicePosition(): Promise<LatLng | undefined> {
     let geolocation: DeviceGeolocation;
     try {
@@ -60,38 +112,27 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
       noteFailure(messageOf(error));
       return undefined;
     }
-    return settledPosition(
-      (finish) =>
-        geolocation.getCurrentPosition(
-          (found: GeolocationResponse) => {
-            const { latitude, longitude } = found.coords;
-            finish(
-              Number.isFinite(latitude) && Number.isFinite(longitude)
-                ? { latitude, longitude }
-                : undefined,
-            );
-          },
-          (error: GeolocationError) => {
-            // A refused permission is the passenger's answer, not a failure.
-            if (error.code !== error.PERMISSION_DENIED) noteFailure(error.message);
-            finish(undefined);
-          },
-          positionRequestOptions(timeoutMs),
-        ),
-      timeoutMs,
-      (error) => noteFailure(messageOf(error)),
-    );
+    const precise = preciseGranted
+      ? await fix(geolocation, true, preciseTimeoutMs)
+      : { refused: true as const };
+    if ('at' in precise) return precise.at;
+    const network = await fix(geolocation, false, networkTimeoutMs);
+    if ('at' in network) return network.at;
+    // A refused permission is the passenger's answer, not a failure.
+    if ('failed' in network) noteFailure(network.failed);
+    return undefined;
   }
 
   return {
-    async requestPermission(title, message) {
+    async requestPermission() {
       try {
         if (Platform.OS === 'android') {
-          const answer = await PermissionsAndroid.request(
-            PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-            { title, message, buttonPositive: '确定' },
-          );
-          return answer === PermissionsAndroid.RESULTS.GRANTED;
+          // Asked together, so Android 12+ offers precise or approximate, and either will do.
+          const answers = await PermissionsAndroid.requestMultiple(ANDROID_LOCATION);
+          const granted = (permission: (typeof ANDROID_LOCATION)[number]) =>
+            answers[permission] === PermissionsAndroid.RESULTS.GRANTED;
+          preciseGranted = granted(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+          return preciseGranted || granted(PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION);
         }
         const geolocation = await device();
         return await new Promise<boolean>((resolve) => {
@@ -107,8 +148,9 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
     },
 
     async currentPosition() {
-      const at = await devicePosition();
-      if (!at) return null;
+      const device = await devicePosition();
+      if (!device) return null;
+      const at = fromDevice(device, options.datum);
       const city = await geocoding.cityOf(at);
       const position: Position = { ...at, ...city };
       return position;

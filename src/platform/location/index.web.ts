@@ -1,3 +1,4 @@
+import { type Datum, fromDevice } from '../datum';
 import type { FetchLike } from '../shared/fetchJson';
 import { createServiceGeocoding } from './serviceGeocoding';
 import { positionRequestOptions, settledPosition } from './settledPosition';
@@ -5,7 +6,12 @@ import type { LatLng, LocationService, Position } from './types';
 
 export interface WebLocationOptions {
   serviceBaseUrl: string;
-  /** Development only: taken, marked as assumed, when the browser gives no position. */
+  /** The datum positions are given in; the browser's own (WGS-84) is converted. */
+  datum: Datum;
+  /**
+   * Development only: taken, marked as assumed, when the browser gives no position; it stands in
+   * for the browser's, so it is WGS-84 too.
+   */
   fallbackPosition?: LatLng;
   fetchImpl?: FetchLike;
   geolocation?: Geolocation;
@@ -57,7 +63,10 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
       const device = await devicePosition();
       const found = device ?? options.fallbackPosition;
       if (!found) return null;
-      const at = { latitude: found.latitude, longitude: found.longitude };
+      const at = fromDevice(
+        { latitude: found.latitude, longitude: found.longitude },
+        options.datum,
+      );
       const assumed = device ? {} : { assumed: true as const };
       const city = await geocoding.cityOf(at);
       const position: Position = { ...at, ...city, ...assumed };

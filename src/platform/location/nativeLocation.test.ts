@@ -2,6 +2,7 @@ import type { GeolocationError, GeolocationResponse } from '@react-native-commun
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { geoWebPaths } from '../../service/wire';
+import type { Datum } from '../datum';
 import { createNativeLocation, type NativeLocationOptions } from './index';
 
 type Geo = NonNullable<NativeLocationOptions['geolocation']>;
@@ -17,17 +18,24 @@ const errorOf = (code: number): GeolocationError => ({
   TIMEOUT: 3,
 });
 
-function deviceAnswering(answer: Answer) {
+/** `answer` for every request, or `precise` for a satellite request and `network` for the network's. */
+function deviceAnswering(answer: Answer | { precise: Answer; network: Answer }) {
   const geolocation: jest.Mocked<Geo> = {
     setRNConfiguration: jest.fn(),
     requestAuthorization: jest.fn(),
-    getCurrentPosition: jest.fn((success, failure) => {
-      if (answer === 'silent') return;
-      if (answer === 'throws') throw new Error('RNCGeolocation is not linked');
-      if ('at' in answer) {
-        const [latitude, longitude] = answer.at;
+    getCurrentPosition: jest.fn((success, failure, asked) => {
+      const given =
+        typeof answer === 'object' && 'precise' in answer
+          ? asked?.enableHighAccuracy
+            ? answer.precise
+            : answer.network
+          : answer;
+      if (given === 'silent') return;
+      if (given === 'throws') throw new Error('RNCGeolocation is not linked');
+      if ('at' in given) {
+        const [latitude, longitude] = given.at;
         success({ coords: { latitude, longitude }, timestamp: 1 } as GeolocationResponse);
-      } else failure?.(errorOf(answer.error));
+      } else failure?.(errorOf(given.error));
     }),
   };
   return geolocation;
@@ -35,7 +43,11 @@ function deviceAnswering(answer: Answer) {
 
 const hangzhou = { rspCode: '00', address: '西湖区文三路', city: '杭州市', cityCode: 179 };
 
-function setup(answer: Answer, reply: unknown = hangzhou) {
+function setup(
+  answer: Parameters<typeof deviceAnswering>[0],
+  reply: unknown = hangzhou,
+  datum: Datum = 'WGS-84',
+) {
   const urls: URL[] = [];
   const fetchImpl = jest.fn(async (input: string) => {
     urls.push(new URL(input));
@@ -44,9 +56,11 @@ function setup(answer: Answer, reply: unknown = hangzhou) {
   const geolocation = deviceAnswering(answer);
   const location = createNativeLocation({
     serviceBaseUrl: 'https://api.zorva.example/',
+    datum,
     fetchImpl,
     geolocation,
-    timeoutMs: 8000,
+    preciseTimeoutMs: 3000,
+    networkTimeoutMs: 5000,
   });
   return { location, geolocation, urls };
 }
@@ -69,8 +83,65 @@ describe('device location', () => {
     );
     expect(geolocation.getCurrentPosition.mock.calls[0]?.[2]).toEqual({
       enableHighAccuracy: true,
-      timeout: 8000,
+      timeout: 3000,
       maximumAge: 5000,
+    });
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it("converts the device's WGS-84 fix to the system's datum, the city asked at the converted point", async () => {
+    const { location, urls } = setup({ at: [30.246, 120.1445] }, hangzhou, 'BD-09');
+    const position = await location.currentPosition();
+    expect(position?.latitude).toBeCloseTo(30.2497023, 6);
+    expect(position?.longitude).toBeCloseTo(120.1557217, 6);
+    expect(Number(urls[0]?.searchParams.get('lat'))).toBeCloseTo(30.2497023, 6);
+  });
+
+  describe('indoors', () => {
+    const indoors = (precise: Answer, network: Answer) => {
+      jest.useFakeTimers();
+      return setup({ precise, network });
+    };
+    const settle = async (location: ReturnType<typeof setup>['location']) => {
+      const pending = location.currentPosition();
+      await jest.advanceTimersByTimeAsync(10000);
+      return pending;
+    };
+
+    it.each<[string, Answer]>([
+      ['no satellite fix comes in time', 'silent'],
+      ['the satellites give no fix', { error: UNAVAILABLE }],
+      ['satellites are refused (approximate location only)', { error: DENIED }],
+    ])("takes the network's fix when %s", async (_case, precise) => {
+      const { location, geolocation } = indoors(precise, { at: [30.2741, 120.1551] });
+      expect(await settle(location)).toMatchObject({ latitude: 30.2741, longitude: 120.1551 });
+      expect(geolocation.getCurrentPosition.mock.calls.map((c) => c[2])).toEqual([
+        { enableHighAccuracy: true, timeout: 3000, maximumAge: 5000 },
+        { enableHighAccuracy: false, timeout: 5000, maximumAge: 30000 },
+      ]);
+      expect(error).not.toHaveBeenCalled();
+    });
+
+    it('has the position within a few seconds when the satellites never answer', async () => {
+      const { location } = indoors('silent', { at: [30.2741, 120.1551] });
+      const pending = location.currentPosition();
+      await jest.advanceTimersByTimeAsync(3600);
+      expect(await pending).toMatchObject({ latitude: 30.2741 });
+    });
+
+    it.each<[string, Answer, number]>([
+      ['a refusal of both', { error: DENIED }, 0],
+      ['no network fix either', { error: UNAVAILABLE }, 1],
+      ['no answer from the network either', 'silent', 1],
+    ])('is no position after %s (a failure logged once)', async (_case, network, logged) => {
+      const { location, urls } = indoors(
+        network === 'silent' ? 'silent' : { error: DENIED },
+        network,
+      );
+      expect(await settle(location)).toBeNull();
+      expect(await settle(location)).toBeNull();
+      expect(urls).toEqual([]);
+      expect(error).toHaveBeenCalledTimes(logged);
     });
   });
 
@@ -110,41 +181,56 @@ describe('device location', () => {
     expect(error).toHaveBeenCalledTimes(logged);
   });
 
-  it('is no position when the device never answers', async () => {
-    jest.useFakeTimers();
-    const { location } = setup('silent');
-    const asked = location.currentPosition();
-    await jest.advanceTimersByTimeAsync(8500);
-    expect(await asked).toBeNull();
-  });
-
   it('a build without the location module answers no position and no permission', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const location = createNativeLocation({ serviceBaseUrl: 'https://api.zorva.example' });
+    const location = createNativeLocation({
+      serviceBaseUrl: 'https://api.zorva.example',
+      datum: 'BD-09',
+    });
     expect(await location.currentPosition()).toBeNull();
     expect(await location.requestPermission('获取GPS权限', '')).toBe(false);
   });
 
   describe('permission', () => {
+    const { GRANTED, DENIED: NO, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+    const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+      PermissionsAndroid.PERMISSIONS;
+
     it.each([
-      [PermissionsAndroid.RESULTS.GRANTED, true],
-      [PermissionsAndroid.RESULTS.DENIED, false],
-      [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
-    ])('Android answer %s is %p', async (answer, granted) => {
+      ['precise', GRANTED, GRANTED, true],
+      ['approximate only', NO, GRANTED, true],
+      ['neither', NO, NO, false],
+      ['never again', NEVER_ASK_AGAIN, NEVER_ASK_AGAIN, false],
+    ])('Android: fine and coarse asked together; %s is %p', async (_c, fine, coarse, granted) => {
       jest.replaceProperty(Platform, 'OS', 'android');
-      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      const request = jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockResolvedValue({ [FINE]: fine, [COARSE]: coarse } as Awaited<
+          ReturnType<typeof PermissionsAndroid.requestMultiple>
+        >);
       const { location } = setup('silent');
       expect(await location.requestPermission('获取GPS权限', '')).toBe(granted);
-      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-        title: '获取GPS权限',
-        message: '',
-        buttonPositive: '确定',
-      });
+      expect(request).toHaveBeenCalledWith([FINE, COARSE]);
+    });
+
+    it('Android: with approximate location only, positions come from the network at once', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      jest
+        .spyOn(PermissionsAndroid, 'requestMultiple')
+        .mockResolvedValue({ [FINE]: NO, [COARSE]: GRANTED } as Awaited<
+          ReturnType<typeof PermissionsAndroid.requestMultiple>
+        >);
+      const { location, geolocation } = setup({ at: [30.2741, 120.1551] });
+      await location.requestPermission('获取GPS权限', '');
+      expect(await location.currentPosition()).toMatchObject({ latitude: 30.2741 });
+      expect(
+        geolocation.getCurrentPosition.mock.calls.map((c) => c[2]?.enableHighAccuracy),
+      ).toEqual([false]);
     });
 
     it('a failing Android request is a refusal', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
-      jest.spyOn(PermissionsAndroid, 'request').mockRejectedValue(new Error('no activity'));
+      jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
       const { location } = setup('silent');
       expect(await location.requestPermission('获取GPS权限', '')).toBe(false);
     });

@@ -1,8 +1,11 @@
 import type { LatLng } from './types';
 
-/** What both platforms ask the device for: a fresh, precise position within the time allowed. */
-export function positionRequestOptions(timeoutMs: number) {
-  return { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 5000 };
+/**
+ * What both platforms ask the device for: a fresh position within the time allowed, precise
+ * (satellites) or from the network (Wi-Fi and cell), which may be a little older.
+ */
+export function positionRequestOptions(timeoutMs: number, precise = true) {
+  return { enableHighAccuracy: precise, timeout: timeoutMs, maximumAge: precise ? 5000 : 30000 };
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { Datum } from '../datum';
 import { createWebLocation } from './index.web';
 
 const fallback = { latitude: 30.2741, longitude: 120.1551 };
@@ -29,6 +30,7 @@ function setup(
   outcome: Outcome,
   answer: (url: URL) => unknown = () => undefined,
   fallbackPosition?: typeof fallback,
+  datum: Datum = 'WGS-84',
 ) {
   const requests: { url: URL; init?: RequestInit }[] = [];
   const fetchImpl = jest.fn(async (input: string, init?: RequestInit) => {
@@ -41,6 +43,7 @@ function setup(
   const geolocation = geolocationAnswering(outcome);
   const location = createWebLocation({
     serviceBaseUrl: 'http://127.0.0.1:8080/',
+    datum,
     fallbackPosition,
     fetchImpl,
     geolocation,
@@ -84,6 +87,36 @@ describe('web location', () => {
       lng: '121.47',
     });
     expect(first?.init?.credentials).toBe('include');
+  });
+
+  it("converts the browser's WGS-84 position to the system's datum before anything sees it", async () => {
+    const { location, requests } = setup(
+      { coords: { latitude: 30.246, longitude: 120.1445 } },
+      () => hangzhou,
+      undefined,
+      'BD-09',
+    );
+    const position = await location.currentPosition();
+    expect(position?.latitude).toBeCloseTo(30.2497023, 6);
+    expect(position?.longitude).toBeCloseTo(120.1557217, 6);
+    // The city is asked for the converted point: the service's places are in the same datum.
+    expect(Number(requests[0]?.url.searchParams.get('lat'))).toBeCloseTo(30.2497023, 6);
+    expect(Number(requests[0]?.url.searchParams.get('lng'))).toBeCloseTo(120.1557217, 6);
+  });
+
+  it('passes geocoded places through unchanged: they are already in the datum', async () => {
+    const { location, requests } = setup(
+      refused,
+      () => ({ rspCode: '00', lat: 30.25, lng: 120.16 }),
+      undefined,
+      'BD-09',
+    );
+    expect(await location.geocode('西湖', '杭州市')).toEqual({
+      latitude: 30.25,
+      longitude: 120.16,
+    });
+    await location.reverseGeocode({ latitude: 30.2497, longitude: 120.1557 });
+    expect(requests[1]?.url.searchParams.get('lat')).toBe('30.2497');
   });
 
   describe.each([
@@ -169,6 +202,7 @@ describe('web location', () => {
   ] as const)('answers the permission request (%s)', async (_c, state, outcome, expected) => {
     const location = createWebLocation({
       serviceBaseUrl: 'http://s',
+      datum: 'BD-09',
       fetchImpl: jest.fn(),
       geolocation: geolocationAnswering(outcome),
       permissions: { query: async () => ({ state }) } as unknown as Permissions,
@@ -179,6 +213,7 @@ describe('web location', () => {
   it('answers false instead of rejecting when nothing is available', async () => {
     const location = createWebLocation({
       serviceBaseUrl: 'http://s',
+      datum: 'BD-09',
       fetchImpl: jest.fn(),
       permissions: { query: async () => Promise.reject(new Error('no')) } as unknown as Permissions,
     });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Maps, { type MapPressEvent, Marker, type Region, UrlTile } from 'react-native-maps';
 
+import { convertPoint, type Datum } from '../datum';
 import { DEFAULT_CENTRE, type PlatformMapViewProps } from './types';
 
 /** The span a web map shows at a zoom level: 360° of longitude at zoom 0, halved at each level. */
@@ -21,10 +22,13 @@ export default function MapView({
   markers,
   onPress,
   style,
+  datum,
   tileUrl,
+  tileDatum = datum,
 }: PlatformMapViewProps) {
-  const latitude = center?.latitude ?? DEFAULT_CENTRE.latitude;
-  const longitude = center?.longitude ?? DEFAULT_CENTRE.longitude;
+  // Google's and Apple's maps of China are drawn in GCJ-02.
+  const drawnIn: Datum = tileUrl ? tileDatum : 'GCJ-02';
+  const { latitude, longitude } = convertPoint(center ?? DEFAULT_CENTRE, datum, drawnIn);
   // One region object per view, so a re-render does not pull back a map the passenger moved.
   const region = useMemo(
     () => regionAt({ latitude, longitude }, zoom),
@@ -39,14 +43,14 @@ export default function MapView({
       toolbarEnabled={false}
       onPress={(event: MapPressEvent) => {
         const { latitude: lat, longitude: lng } = event.nativeEvent.coordinate;
-        onPress?.({ latitude: lat, longitude: lng });
+        onPress?.(convertPoint({ latitude: lat, longitude: lng }, drawnIn, datum));
       }}
     >
       {tileUrl ? <UrlTile urlTemplate={tileUrl} maximumZ={19} shouldReplaceMapContent /> : null}
       {markers.map((marker) => (
         <Marker
           key={marker.key}
-          coordinate={marker.position}
+          coordinate={convertPoint(marker.position, datum, drawnIn)}
           title={marker.title}
           accessibilityLabel={marker.title}
         />

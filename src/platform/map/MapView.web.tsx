@@ -4,6 +4,7 @@ import * as L from 'leaflet';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
+import { convertPoint, type Datum } from '../datum';
 import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
 
 /** A vector grid drawn tile by tile, so the map pans and zooms without any tile server. */
@@ -40,26 +41,35 @@ const markerIcon = L.divIcon({
   iconAnchor: [22, 22],
 });
 
-/** The map of the web build: Leaflet over a plain grid, or over `tileUrl` tiles when set. */
+/**
+ * The map of the web build: Leaflet over a plain grid, or over `tileUrl` tiles when set. Points are
+ * drawn in the tiles' datum and taps read back into the system's; the grid has no datum.
+ */
 export default function MapView({
   zoom,
   center,
   markers,
   onPress,
   style,
+  datum,
   tileUrl,
+  tileDatum = datum,
 }: PlatformMapViewProps) {
+  const drawnIn: Datum = tileUrl ? tileDatum : datum;
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
-  const press = useEffectEvent((point: LatLng) => onPress?.(point));
+  const press = useEffectEvent((point: LatLng) => onPress?.(convertPoint(point, drawnIn, datum)));
   // The view the map is made with; later changes go through the view effect below.
-  const startView = useEffectEvent(() => ({ zoom, center }));
+  const startView = useEffectEvent(() => ({
+    zoom,
+    centre: convertPoint(center ?? DEFAULT_CENTRE, datum, drawnIn),
+  }));
 
   useEffect(() => {
     const element = host.current;
     if (!element) return undefined;
-    const { zoom: startZoom, center: startCentre = DEFAULT_CENTRE } = startView();
+    const { zoom: startZoom, centre: startCentre } = startView();
     const created = L.map(element, {
       zoomControl: false,
       attributionControl: false,
@@ -90,18 +100,20 @@ export default function MapView({
     const current = map.current;
     if (!current) return;
     if (latitude !== undefined && longitude !== undefined) {
-      current.setView([latitude, longitude], zoom);
+      const at = convertPoint({ latitude, longitude }, datum, drawnIn);
+      current.setView([at.latitude, at.longitude], zoom);
     } else {
       current.setZoom(zoom);
     }
-  }, [zoom, latitude, longitude, center]);
+  }, [zoom, latitude, longitude, center, datum, drawnIn]);
 
   useEffect(() => {
     const layer = markerLayer.current;
     if (!layer) return;
     layer.clearLayers();
     for (const marker of markers) {
-      const shown = L.marker([marker.position.latitude, marker.position.longitude], {
+      const at = convertPoint(marker.position, datum, drawnIn);
+      const shown = L.marker([at.latitude, at.longitude], {
         icon: markerIcon,
         title: marker.title,
         keyboard: true,
@@ -110,7 +122,7 @@ export default function MapView({
       shown.addTo(layer);
       shown.getElement()?.setAttribute('aria-label', marker.title);
     }
-  }, [markers, tileUrl]);
+  }, [markers, tileUrl, datum, drawnIn]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]}>

@@ -6,7 +6,7 @@ const hangzhou = { latitude: 30.2741, longitude: 120.1551 };
 
 describe('device map', () => {
   it('shows the centre at the zoom level as the browser map does', () => {
-    render(<MapView zoom={15} center={hangzhou} markers={[]} />);
+    render(<MapView datum="GCJ-02" zoom={15} center={hangzhou} markers={[]} />);
     const region = screen.getByTestId('map').props.region;
     expect(region).toEqual(regionAt(hangzhou, 15));
     expect(region.longitudeDelta).toBeCloseTo(360 / 32768, 8);
@@ -19,6 +19,7 @@ describe('device map', () => {
   it('draws each marker at its position with its title', () => {
     render(
       <MapView
+        datum="GCJ-02"
         zoom={15}
         markers={[
           { key: 'me', position: hangzhou, title: '我的位置' },
@@ -36,7 +37,7 @@ describe('device map', () => {
 
   it('reports a tap as the point tapped', () => {
     const onPress = jest.fn();
-    render(<MapView zoom={15} markers={[]} onPress={onPress} />);
+    render(<MapView datum="GCJ-02" zoom={15} markers={[]} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('map'), {
       nativeEvent: { coordinate: { latitude: 30.25, longitude: 120.17 }, position: { x: 1, y: 2 } },
     });
@@ -52,7 +53,7 @@ describe('device map', () => {
     ],
     ['the platform map', undefined, 'standard', 0],
   ])('with a tile URL or not: %s', (_case, tileUrl, mapType, tiles) => {
-    render(<MapView zoom={12} markers={[]} tileUrl={tileUrl} />);
+    render(<MapView datum="GCJ-02" zoom={12} markers={[]} tileUrl={tileUrl} />);
     expect(screen.getByTestId('map').props.mapType).toBe(mapType);
     expect(screen.queryAllByTestId('tiles')).toHaveLength(tiles);
     if (tileUrl) expect(screen.getByTestId('tiles').props.urlTemplate).toBe(tileUrl);

@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { Datum } from '../datum';
 import type { LatLng } from '../location/types';
 
 export type { LatLng };
@@ -18,10 +19,17 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The props of the platform map itself: the app's map props, and tiles to draw in its place. */
+/**
+ * The props of the platform map itself: the app's map props (positions in the system's datum), and
+ * how the platform draws them.
+ */
 export interface PlatformMapViewProps extends MapViewProps {
+  /** The datum of `center`, `markers` and the tapped point: the system's. */
+  datum: Datum;
   /** A `{z}/{x}/{y}` tile address; without it the platform's own map (or the plain grid) shows. */
   tileUrl?: string;
+  /** The datum the tiles are drawn in. */
+  tileDatum?: Datum;
 }
 
 /** Where the map looks before it is given a centre of its own. */

@@ -32,7 +32,7 @@ export function Home() {
   const client = useServiceClient();
   const store = useStore();
   const { location } = usePlatform();
-  const { mapTileUrl } = useConfig();
+  const { mapTileUrl, mapTileDatum, datum } = useConfig();
   const open = useOpenRoute();
   const skipResume = useRouteParams<'Home'>()?.data === true;
 
@@ -97,7 +97,9 @@ export function Home() {
         markers={markers}
         onPress={tap}
         style={styles.map}
+        datum={datum}
         tileUrl={mapTileUrl || undefined}
+        tileDatum={mapTileDatum}
       />
       {serviceArea === 'open' ? (
         <Pressable

@@ -6,7 +6,7 @@ import { runStackFloor } from '../stackFloor';
 const hangzhou = { latitude: 30.2741, longitude: 120.1551 };
 
 function MapScreen() {
-  return <MapView zoom={15} center={hangzhou} markers={[]} style={{ flex: 1 }} />;
+  return <MapView datum="BD-09" zoom={15} center={hangzhou} markers={[]} style={{ flex: 1 }} />;
 }
 
 runStackFloor(MapScreen, '澄屿出行');
