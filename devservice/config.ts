@@ -4,6 +4,8 @@ import { BlockList, isIPv4, isIPv6 } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { type Datum, parseDatum } from './places/datum';
+
 /**
  * This module's folder, under CommonJS (the tests) and ES modules (tsx) alike; `import.meta` would not
  * compile for the tests, so ES modules read it from the stack.
@@ -34,6 +36,11 @@ export interface Config {
   alipayAppId: string;
   /** Baidu city codes where the service runs (Hangzhou is 179). */
   openCityCodes: string[];
+  /**
+   * The datum of every coordinate the service answers, takes and keeps (places, positions, the
+   * drivers'): the app's datum setting must name the same one.
+   */
+  datum: Datum;
   /** The simulated drivers move orders on by themselves; off: only the advance endpoint does. */
   simulatorAuto: boolean;
   /** From publishing to a driver's acceptance. */
@@ -130,6 +137,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
       .split(',')
       .map((c) => c.trim())
       .filter((c) => c !== ''),
+    datum: parseDatum(process.env.DATUM, 'DATUM'),
     simulatorAuto: bool('SIMULATOR_AUTO', true),
     driverAcceptMs: int('DRIVER_ACCEPT_MS', 5000),
     driverArriveMs: int('DRIVER_ARRIVE_MS', 20000),

@@ -38,7 +38,7 @@ const versionOf = (): unknown => peek((db) => db.pragma('user_version', { simple
 
 test('a fresh file gets the current version and every table', () => {
   openDb(file).close();
-  expect(SCHEMA_VERSION).toBe(2);
+  expect(SCHEMA_VERSION).toBe(3);
   expect(versionOf()).toBe(SCHEMA_VERSION);
   const tables = peek((db) =>
     db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all(),
@@ -106,4 +106,84 @@ test.each([
 test('a file that is no database is refused by name', () => {
   fs.writeFileSync(file, 'not a database, only text that is long enough to be read as a header');
   expect(() => openDb(file)).toThrow(`Data file ${file} is not a SQLite database`);
+});
+
+describe('the datum of the stored coordinates', () => {
+  // 西湖 in WGS-84, and where the standard transform puts it in BD-09
+  const wgs = { lat: 30.246, lng: 120.1445 };
+  const bd = { lat: 30.2497023, lng: 120.1557217 };
+
+  /** A version-1 file, as the service wrote it before the datum was kept: WGS-84 throughout. */
+  function versionOneFile(): void {
+    fixture(
+      `${TABLES.replace(/CREATE TABLE IF NOT EXISTS facts \([^)]*\);/, '')}
+      INSERT INTO passengers (id, mobile, created_at) VALUES (1, '13300000001', 1);
+      INSERT INTO addresses VALUES (1, 1, '西湖', ${wgs.lat}, ${wgs.lng}, 1);
+      INSERT INTO orders (order_no, passenger_id, status, start_addr, start_lon, start_lat, end_addr,
+        end_lon, end_lat, plan_amount, plan_use_time, plan_mileage, book_time, route_mileage,
+        route_time, driver_lon, driver_lat)
+        VALUES ('o1', 1, 4, '西湖', ${wgs.lng}, ${wgs.lat}, '西湖', ${wgs.lng}, ${wgs.lat}, '1', '1',
+          '1', 1, 1, 1, NULL, NULL);
+      INSERT INTO positions VALUES (1, 'o1', ${wgs.lng}, ${wgs.lat}, 1);`,
+      1,
+    );
+  }
+
+  const stored = () =>
+    peek((db) => ({
+      address: db.prepare('SELECT lat, lon FROM addresses').get() as { lat: number; lon: number },
+      order: db
+        .prepare('SELECT start_lat, start_lon, end_lat, end_lon, driver_lat FROM orders')
+        .get() as Record<string, number | null>,
+      position: db.prepare('SELECT lat, lon FROM positions').get() as { lat: number; lon: number },
+      datum: (
+        db.prepare("SELECT value FROM facts WHERE name = 'datum'").get() as
+          { value: string } | undefined
+      )?.value,
+    }));
+
+  const near = (value: number | null | undefined, expected: number) =>
+    expect(value).toBeCloseTo(expected, 6);
+
+  test('an older file is converted from WGS-84 once, every coordinate of it', () => {
+    versionOneFile();
+    openDb(file, 'BD-09').close();
+    openDb(file, 'BD-09').close();
+    const after = stored();
+    expect(after.datum).toBe('BD-09');
+    near(after.address.lat, bd.lat);
+    near(after.address.lon, bd.lng);
+    near(after.order.start_lat, bd.lat);
+    near(after.order.start_lon, bd.lng);
+    near(after.order.end_lat, bd.lat);
+    near(after.order.end_lon, bd.lng);
+    expect(after.order.driver_lat).toBeNull();
+    near(after.position.lat, bd.lat);
+    near(after.position.lon, bd.lng);
+  });
+
+  test('a changed setting converts the file again; an older file opened in WGS-84 stays as it is', () => {
+    versionOneFile();
+    openDb(file, 'WGS-84').close();
+    expect(stored().address).toEqual({ lat: wgs.lat, lon: wgs.lng });
+    openDb(file, 'BD-09').close();
+    openDb(file, 'WGS-84').close();
+    const back = stored();
+    expect(back.datum).toBe('WGS-84');
+    near(back.address.lat, wgs.lat);
+    near(back.address.lon, wgs.lng);
+  });
+
+  test('a fresh file records the datum it is opened with and converts nothing', () => {
+    openDb(file, 'GCJ-02').close();
+    expect(stored().datum).toBe('GCJ-02');
+  });
+
+  test('a file naming a datum this service does not know is refused', () => {
+    openDb(file, 'BD-09').close();
+    const db = new Database(file);
+    db.prepare("UPDATE facts SET value = 'EPSG:3857' WHERE name = 'datum'").run();
+    db.close();
+    expect(() => openDb(file, 'BD-09')).toThrow('names an unknown datum "EPSG:3857"');
+  });
 });

@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { SHARE_TABLES, TABLES } from './tables';
+import { convertPoint, type Datum, DATUMS } from './places/datum';
+import { FACT_TABLES, SHARE_TABLES, TABLES } from './tables';
 
 export type Db = Database.Database;
 
@@ -15,7 +16,7 @@ type Upgrade = (db: Db) => void;
  * Upgrade i takes a file from version i to i + 1. A file keeps its version in its header
  * (`PRAGMA user_version`); files written before versions were kept hold 0.
  */
-const upgrades: readonly Upgrade[] = [adoptUnversioned, (db) => db.exec(SHARE_TABLES)];
+const upgrades: readonly Upgrade[] = [adoptUnversioned, (db) => db.exec(SHARE_TABLES), keepDatum];
 
 export const SCHEMA_VERSION = upgrades.length;
 
@@ -55,6 +56,58 @@ function adoptUnversioned(db: Db): void {
   db.exec(TABLES);
 }
 
+/**
+ * Version 3 keeps the datum of the file's coordinates. Files before it hold WGS-84: the app sent the
+ * device's positions as they came and the gazetteer was WGS-84.
+ */
+function keepDatum(db: Db): void {
+  db.exec(FACT_TABLES);
+  db.prepare("INSERT OR IGNORE INTO facts (name, value) VALUES ('datum', 'WGS-84')").run();
+}
+
+/** Every pair of coordinate columns: table, longitude, latitude (names fixed here, never from input). */
+const COORDINATES = [
+  ['addresses', 'lon', 'lat'],
+  ['orders', 'start_lon', 'start_lat'],
+  ['orders', 'end_lon', 'end_lat'],
+  ['orders', 'driver_lon', 'driver_lat'],
+  ['positions', 'lon', 'lat'],
+] as const;
+
+/**
+ * Brings every stored coordinate to `datum` when the file holds another one (an older file, or the
+ * setting changed), in one transaction with the recorded datum, so a file is never half converted.
+ */
+function alignDatum(db: Db, file: string, datum: Datum): void {
+  const row = db
+    .prepare<[], { value: string }>("SELECT value FROM facts WHERE name = 'datum'")
+    .get();
+  const held = row?.value as Datum | undefined;
+  if (held !== undefined && !DATUMS.includes(held)) {
+    throw new Error(`Data file ${file} names an unknown datum "${held}"`);
+  }
+  if (held === datum) return;
+  db.transaction(() => {
+    if (held !== undefined) {
+      for (const [table, lon, lat] of COORDINATES) {
+        const rows = db
+          .prepare(
+            `SELECT rowid AS id, ${lon} AS lon, ${lat} AS lat FROM ${table} WHERE ${lon} IS NOT NULL AND ${lat} IS NOT NULL`,
+          )
+          .all() as { id: number; lon: number; lat: number }[];
+        const put = db.prepare(`UPDATE ${table} SET ${lon} = ?, ${lat} = ? WHERE rowid = ?`);
+        for (const r of rows) {
+          const at = convertPoint({ lat: r.lat, lng: r.lon }, held, datum);
+          put.run(at.lng, at.lat, r.id);
+        }
+      }
+    }
+    db.prepare(
+      "INSERT INTO facts (name, value) VALUES ('datum', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value",
+    ).run(datum);
+  })();
+}
+
 /** Brings the file to SCHEMA_VERSION in one transaction, so a failed upgrade leaves it as it was. */
 function upgrade(db: Db, file: string): void {
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -85,7 +138,8 @@ function upgrade(db: Db, file: string): void {
   })();
 }
 
-export function openDb(file: string): Db {
+/** Opens the data file, brought to this schema version and, when given, to `datum`. */
+export function openDb(file: string, datum?: Datum): Db {
   const inMemory = file === ':memory:';
   if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
@@ -94,6 +148,7 @@ export function openDb(file: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     upgrade(db, file);
+    if (datum) alignDatum(db, file, datum);
     return db;
   } catch (e) {
     db.close();

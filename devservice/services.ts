@@ -6,6 +6,7 @@ import type { Config } from './config';
 import { type Db, openDb } from './db';
 import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
+import { createGazetteer, type Gazetteer } from './places';
 import { PushHub } from './push';
 import { LookupLimit, Shares } from './shares';
 import { Wallets } from './wallets';
@@ -17,6 +18,7 @@ export interface Services {
   accounts: Accounts;
   addresses: Addresses;
   orders: Orders;
+  places: Gazetteer;
   push: PushHub;
   simulator: Simulator;
   wallets: Wallets;
@@ -25,7 +27,7 @@ export interface Services {
 }
 
 export function buildServices(config: Config, clock: Clock = systemClock): Services {
-  const db = openDb(config.dbFile);
+  const db = openDb(config.dbFile, config.datum);
   const accounts = new Accounts(db, config);
   const push = new PushHub(clock);
   const orders = new Orders(db, config, (row, _driver, payload) => {
@@ -39,6 +41,7 @@ export function buildServices(config: Config, clock: Clock = systemClock): Servi
     accounts,
     addresses: new Addresses(db),
     orders,
+    places: createGazetteer(config.datum),
     push,
     simulator: new Simulator(orders, clock, config.tickMs),
     wallets: new Wallets(config),

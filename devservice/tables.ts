@@ -16,6 +16,14 @@ CREATE TABLE IF NOT EXISTS shares (
 CREATE INDEX IF NOT EXISTS shares_order ON shares(order_no);
 `;
 
+/** Facts about the file itself (version 3): `datum`, the datum of every coordinate in it. */
+export const FACT_TABLES = `
+CREATE TABLE IF NOT EXISTS facts (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -118,4 +126,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-${SHARE_TABLES}`;
+${SHARE_TABLES}${FACT_TABLES}`;

@@ -1,4 +1,7 @@
-// A gazetteer of real places of Hangzhou: name, district, street address and approximate WGS-84 coordinates.
+// A gazetteer of real places of Hangzhou: name, district, street address and approximate WGS-84
+// coordinates, converted to the service's datum when loaded.
+import type { Datum } from './datum';
+
 export type PlaceRow = readonly [
   name: string,
   district: string,
@@ -6,6 +9,8 @@ export type PlaceRow = readonly [
   lat: number,
   lng: number,
 ];
+
+export const GAZETTEER_DATUM: Datum = 'WGS-84';
 
 export const CITY = '杭州市';
 /** Baidu's city code of Hangzhou. */

@@ -1,7 +1,8 @@
-// Place search, geocoding and reverse geocoding over the bundled gazetteer.
+// Place search, geocoding and reverse geocoding over the bundled gazetteer, in the service's datum.
 import type { SearchItem } from '../../src/service/wire';
 import { type LatLng, metresBetween } from '../geo';
-import { CITY, CITY_CODE, hangzhou } from './hangzhou';
+import { convertPoint, type Datum } from './datum';
+import { CITY, CITY_CODE, GAZETTEER_DATUM, hangzhou } from './hangzhou';
 
 export interface Place extends SearchItem {
   uid: string;
@@ -9,18 +10,25 @@ export interface Place extends SearchItem {
   address: string;
 }
 
-export const places: readonly Place[] = hangzhou.map(([name, district, street, lat, lng], i) => ({
-  name,
-  city: CITY,
-  district,
-  address: `${CITY}${district}${street}`,
-  location: { lat, lng },
-  uid: `hz${String(i + 1).padStart(4, '0')}`,
-}));
+export interface Gazetteer {
+  readonly places: readonly Place[];
+  /** Best matches first: exact name, name prefix, name part, address part, then all characters. */
+  search(query: string, region: string): Place[];
+  /** The place nearest to a point, with its distance in metres. */
+  nearest(point: LatLng): { place: Place; metres: number };
+  reverse(point: LatLng): { address: string; city: string; cityCode: string };
+  /**
+   * The best match of an address text: a search first, then the text without province, city and
+   * house number, then the place sharing most of its characters (at least 60 %).
+   */
+  geocode(address: string, city: string): LatLng | undefined;
+}
 
 const MAX_RESULTS = 20;
+/** Points farther than this from every place are outside the covered city. */
+export const COVERED_RADIUS_M = 150_000;
+
 const norm = (s: string): string => s.replace(/\s+/g, '').toLowerCase();
-const prepared = places.map((p) => ({ place: p, name: norm(p.name), address: norm(p.address) }));
 
 /** The region names that this gazetteer covers: "杭州市", "杭州", or the city code. */
 export function coversRegion(region: string): boolean {
@@ -44,61 +52,71 @@ function score(name: string, address: string, q: string): number {
   return 0;
 }
 
-/** Best matches first: exact name, name prefix, name part, address part, then all characters. */
-export function search(query: string, region: string): Place[] {
-  const q = norm(query);
-  if (q === '' || !coversRegion(region)) return [];
-  return prepared
-    .map((p) => ({ p, s: score(p.name, p.address, q) }))
-    .filter((x) => x.s > 0)
-    .sort((a, b) => b.s - a.s || a.p.name.length - b.p.name.length)
-    .slice(0, MAX_RESULTS)
-    .map((x) => x.p.place);
-}
+/** The gazetteer with every place in `datum`, so what it answers can be drawn and sent as it is. */
+export function createGazetteer(datum: Datum): Gazetteer {
+  const places: readonly Place[] = hangzhou.map(([name, district, street, lat, lng], i) => ({
+    name,
+    city: CITY,
+    district,
+    address: `${CITY}${district}${street}`,
+    location: convertPoint({ lat, lng }, GAZETTEER_DATUM, datum),
+    uid: `hz${String(i + 1).padStart(4, '0')}`,
+  }));
+  const prepared = places.map((p) => ({ place: p, name: norm(p.name), address: norm(p.address) }));
 
-/** The place nearest to a point, with its distance in metres. */
-export function nearest(point: LatLng): { place: Place; metres: number } {
-  let best = places[0] as Place;
-  let bestM = Infinity;
-  for (const p of places) {
-    const m = metresBetween(point, p.location);
-    if (m < bestM) {
-      best = p;
-      bestM = m;
+  function search(query: string, region: string): Place[] {
+    const q = norm(query);
+    if (q === '' || !coversRegion(region)) return [];
+    return prepared
+      .map((p) => ({ p, s: score(p.name, p.address, q) }))
+      .filter((x) => x.s > 0)
+      .sort((a, b) => b.s - a.s || a.p.name.length - b.p.name.length)
+      .slice(0, MAX_RESULTS)
+      .map((x) => x.p.place);
+  }
+
+  function nearest(point: LatLng): { place: Place; metres: number } {
+    let best = places[0] as Place;
+    let bestM = Infinity;
+    for (const p of places) {
+      const m = metresBetween(point, p.location);
+      if (m < bestM) {
+        best = p;
+        bestM = m;
+      }
     }
+    return { place: best, metres: bestM };
   }
-  return { place: best, metres: bestM };
-}
 
-/** Points farther than this from every place are outside the covered city. */
-export const COVERED_RADIUS_M = 150_000;
-
-export function reverse(point: LatLng): { address: string; city: string; cityCode: string } {
-  const { place, metres } = nearest(point);
-  if (metres > COVERED_RADIUS_M) return { address: '', city: '', cityCode: '' };
-  return { address: place.name, city: CITY, cityCode: CITY_CODE };
-}
-
-/**
- * The best match of an address text: a search first, then the text without province, city and house
- * number, then the place sharing most of its characters (at least 60 %).
- */
-export function geocode(address: string, city: string): LatLng | undefined {
-  if (!coversRegion(city)) return undefined;
-  const found = search(address, city)[0];
-  if (found) return found.location;
-  const core = norm(address)
-    .replace(/^(浙江省)?(杭州市?)?/, '')
-    .replace(/\d+(-\d+)?号?/g, '');
-  if (core === '') return undefined;
-  const again = search(core, city)[0];
-  if (again) return again.location;
-  const chars = [...new Set(core)];
-  let best: { place: Place; share: number } | undefined;
-  for (const p of prepared) {
-    const share =
-      chars.filter((ch) => p.name.includes(ch) || p.address.includes(ch)).length / chars.length;
-    if (share >= 0.6 && (!best || share > best.share)) best = { place: p.place, share };
+  function geocode(address: string, city: string): LatLng | undefined {
+    if (!coversRegion(city)) return undefined;
+    const found = search(address, city)[0];
+    if (found) return found.location;
+    const core = norm(address)
+      .replace(/^(浙江省)?(杭州市?)?/, '')
+      .replace(/\d+(-\d+)?号?/g, '');
+    if (core === '') return undefined;
+    const again = search(core, city)[0];
+    if (again) return again.location;
+    const chars = [...new Set(core)];
+    let best: { place: Place; share: number } | undefined;
+    for (const p of prepared) {
+      const share =
+        chars.filter((ch) => p.name.includes(ch) || p.address.includes(ch)).length / chars.length;
+      if (share >= 0.6 && (!best || share > best.share)) best = { place: p.place, share };
+    }
+    return best?.place.location;
   }
-  return best?.place.location;
+
+  return {
+    places,
+    search,
+    nearest,
+    geocode,
+    reverse(point) {
+      const { place, metres } = nearest(point);
+      if (metres > COVERED_RADIUS_M) return { address: '', city: '', cityCode: '' };
+      return { address: place.name, city: CITY, cityCode: CITY_CODE };
+    },
+  };
 }

@@ -1,6 +1,7 @@
 // The gazetteer, place search, the web geocoding endpoints and the service-area check.
 import { startServer, type TestServer } from '../testing/helpers';
 import { hangzhou } from './hangzhou';
+import { createGazetteer } from './index';
 
 let server: TestServer;
 let s: { token: string; usrId: number };
@@ -78,7 +79,8 @@ test('a query that matches nothing gives an empty list', async () => {
 });
 
 test('reverse geocoding answers the nearest place, Hangzhou and its city code', async () => {
-  const r = await server.raw('/geo/web/reverse?lat=30.2906&lng=120.2127');
+  // 杭州东站 in BD-09, the service's default datum
+  const r = await server.raw('/geo/web/reverse?lat=30.2942&lng=120.2236');
   expect(r.body).toMatchObject({
     rspCode: '00',
     address: '杭州东站',
@@ -95,7 +97,9 @@ test('geocoding answers the best match within the city', async () => {
   const r = await server.raw(
     `/geo/web/geocode?address=${encodeURIComponent('萧山国际机场')}&city=${encodeURIComponent('杭州市')}`,
   );
-  expect(r.body).toMatchObject({ rspCode: '00', lat: 30.2295, lng: 120.434 });
+  // The gazetteer's WGS-84 row (30.2295, 120.434) in BD-09, the default datum.
+  expect(r.body.lat).toBeCloseTo(30.233001, 6);
+  expect(r.body.lng).toBeCloseTo(120.445084, 6);
   const street = await server.raw(
     `/geo/web/geocode?address=${encodeURIComponent('杭州市西湖区文三路100号')}&city=${encodeURIComponent('杭州市')}`,
   );
@@ -119,6 +123,29 @@ test.each([
 ])('pingservice for city %s answers isOpen %s', async (cityCode, isOpen) => {
   const r = await server.post('/usr/passenger/pingservice', { cityCode }, s.token);
   expect(r).toMatchObject({ rspCode: '00', isOpen });
+});
+
+describe('the datum setting', () => {
+  const airport = (datum: 'BD-09' | 'GCJ-02' | 'WGS-84') =>
+    createGazetteer(datum).search('萧山国际机场', '杭州市')[0]?.location;
+
+  it.each([
+    ['WGS-84', { lat: 30.2295, lng: 120.434 }],
+    ['GCJ-02', { lat: 30.227208, lng: 120.438545 }],
+    ['BD-09', { lat: 30.233001, lng: 120.445084 }],
+  ] as const)('holds every place in %s', (datum, expected) => {
+    const found = airport(datum);
+    expect(found?.lat).toBeCloseTo(expected.lat, 5);
+    expect(found?.lng).toBeCloseTo(expected.lng, 5);
+  });
+
+  it('answers reverse geocoding in its datum: a WGS-84 point is not where a BD-09 one is', () => {
+    const places = createGazetteer('BD-09');
+    const bd = places.nearest({ lat: 30.233001, lng: 120.445084 });
+    expect(bd).toMatchObject({ place: { name: '萧山国际机场' } });
+    expect(bd.metres).toBeLessThan(1);
+    expect(places.nearest({ lat: 30.2295, lng: 120.434 }).metres).toBeGreaterThan(500);
+  });
 });
 
 test('pingservice always carries rspCode and isOpen, even refused', async () => {

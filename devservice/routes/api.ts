@@ -3,7 +3,6 @@ import { callPaths, geoWebPaths, PayType } from '../../src/service/wire';
 import { estimateRoute, fare } from '../billing';
 import { Codes, fail, FORBIDDEN, ok, refuse } from '../envelope';
 import { driverFields } from '../orders/drivers';
-import { geocode, reverse, search } from '../places';
 import { devToken, devType, lat, lon, mobile, orderNo, type Rule, usrId } from '../schema';
 import { type Endpoint, endpoint } from './endpoint';
 
@@ -62,7 +61,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       query: { label: '搜索内容', kind: 'text', maxLength: 100 },
       region: { label: '城市', kind: 'text', maxLength: 32, optional: true },
     },
-    handle: ({ f }) => ok({ searchResult: { results: search(f.query, f.region) } }),
+    handle: ({ f, s }) => ok({ searchResult: { results: s.places.search(f.query, f.region) } }),
   }),
   endpoint({
     path: callPaths.QryUsrAddr,
@@ -254,14 +253,14 @@ export const geoWebEndpoints: readonly Endpoint[] = [
     path: geoWebPaths.reverse,
     auth: false,
     rules: { lat, lng: lon },
-    handle: ({ f }) => ok(reverse({ lat: f.lat, lng: f.lng })),
+    handle: ({ f, s }) => ok(s.places.reverse({ lat: f.lat, lng: f.lng })),
   }),
   endpoint({
     path: geoWebPaths.geocode,
     auth: false,
     rules: { address: place, city: { label: '城市', kind: 'text', maxLength: 32, optional: true } },
-    handle: ({ f }) => {
-      const at = geocode(f.address, f.city);
+    handle: ({ f, s }) => {
+      const at = s.places.geocode(f.address, f.city);
       return at ? ok({ lat: at.lat, lng: at.lng }) : fail(Codes.badField, '未找到该地址');
     },
   }),
