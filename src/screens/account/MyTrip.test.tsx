@@ -187,11 +187,12 @@ describe('tapping a row', () => {
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'NO5' });
   });
 
-  it.each([2, 3, 8, 0, 10])('of code %s opens nothing', async (code) => {
+  it.each([2, 3, 8, 0, 10])('of code %s opens nothing and is no button', async (code) => {
     const app = await openHistory({ rspCode: '00', order: [order(5, code)] });
     fireEvent.press(screen.getByText('起点5'));
     await settlePending();
     expect(app.currentRoute()).toBe('MyTrip');
+    expect(screen.queryByRole('button', { name: /起点5/ })).toBeNull();
   });
 });
 

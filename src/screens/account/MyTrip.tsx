@@ -72,9 +72,9 @@ export function MyTrip() {
     await fetchPage(usrId, asked.index);
   };
 
-  const reopen = (order: OrderRecord) => {
+  const reopener = (order: OrderRecord) => {
     const route = resumeRoute(order.orderStatus);
-    if (route !== undefined) open(route, { orderNo: order.orderNo });
+    return route === undefined ? undefined : () => open(route, { orderNo: order.orderNo });
   };
 
   return (
@@ -87,7 +87,7 @@ export function MyTrip() {
           testID="trip-list"
           data={shownOrders(view)}
           keyExtractor={(order, index) => `${order.orderNo ?? ''}#${index}`}
-          renderItem={({ item }) => <TripRow order={item} onPress={() => reopen(item)} />}
+          renderItem={({ item }) => <TripRow order={item} onPress={reopener(item)} />}
           onEndReached={() => void endReached()}
           onEndReachedThreshold={0.1}
         />

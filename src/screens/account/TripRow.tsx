@@ -23,13 +23,27 @@ function Line({ pin, address, children }: { pin: string; address: string; childr
   );
 }
 
-/** One past order: start and destination on the left, status and booking time on the right. */
-export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): void }) {
+/**
+ * One past order: start and destination on the left, status and booking time on the right. A row
+ * with nothing to open (a cancelled trip) is no button and has no chevron.
+ */
+export function TripRow({ order, onPress }: { order: OrderRecord; onPress?: () => void }) {
   const styles = useStyles();
   const startAddr = order.startAddr ?? '';
   const endAddr = order.endAddr ?? '';
   const status = statusLabel(order.orderStatus);
   const time = timetrans(order.bookTime);
+  const lines = (
+    <View style={styles.lines}>
+      <Line pin="#8ecbf0" address={startAddr}>
+        <Text style={styles.status}>{status}</Text>
+      </Line>
+      <Line pin="#f5b67a" address={endAddr}>
+        <Text style={styles.time}>{time}</Text>
+      </Line>
+    </View>
+  );
+  if (onPress === undefined) return <View style={styles.row}>{lines}</View>;
   return (
     <Pressable
       style={styles.row}
@@ -37,14 +51,7 @@ export function TripRow({ order, onPress }: { order: OrderRecord; onPress(): voi
       accessibilityRole="button"
       accessibilityLabel={`${startAddr} ${status} ${endAddr} ${time}`}
     >
-      <View style={styles.lines}>
-        <Line pin="#8ecbf0" address={startAddr}>
-          <Text style={styles.status}>{status}</Text>
-        </Line>
-        <Line pin="#f5b67a" address={endAddr}>
-          <Text style={styles.time}>{time}</Text>
-        </Line>
-      </View>
+      {lines}
       <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
     </Pressable>
   );
