@@ -25,6 +25,8 @@ function HomeDrawer() {
         drawerPosition: 'left',
         drawerStyle: { width: 0.7 * vw },
         lazy: false,
+        // The shade over the map closes the drawer; it is named like every other control.
+        overlayAccessibilityLabel: '关闭菜单',
       }}
     >
       {routesIn('drawer').map((name) => (
