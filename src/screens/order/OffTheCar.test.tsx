@@ -132,6 +132,12 @@ describe('choosing how to pay', () => {
     fireEvent.press(screen.getByLabelText('支付宝支付'));
     expect(opacityOf('alipay-due')).toBe(1);
   });
+
+  it('a tap on the wallet’s name, not only its mark, chooses it', async () => {
+    await openPayment();
+    fireEvent.press(screen.getByText('微信支付'));
+    expect(opacityOf('wechat-due')).toBe(1);
+  });
 });
 
 describe('paying by Alipay', () => {

@@ -15,7 +15,7 @@ const methods = {
   wechat: { logo: wechatPicture, name: '微信支付' },
 } as const;
 
-/** One wallet: only its mark takes taps; the amount keeps its place while hidden so rows stay put. */
+/** One wallet, chosen by a tap anywhere on its row; the amount keeps its place while hidden so rows stay put. */
 export function PayMethodRow({
   method,
   chosen,
@@ -29,26 +29,26 @@ export function PayMethodRow({
 }) {
   const { logo, name } = methods[method];
   return (
-    <View style={styles.row}>
+    <Pressable
+      onPress={onChoose}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: chosen }}
+      style={styles.row}
+    >
       <Image source={pictureSource(logo)} style={styles.logo} />
       <Text style={styles.name}>{name}</Text>
       <View style={[styles.due, !chosen && styles.hidden]} testID={`${method}-due`}>
         <Text style={styles.dueLabel}>需支付：</Text>
         <Text style={styles.amount}>{amount}</Text>
       </View>
-      <Pressable
-        onPress={onChoose}
-        accessibilityRole="radio"
-        accessibilityLabel={name}
-        accessibilityState={{ checked: chosen }}
-        style={markTarget}
-      >
+      <View style={markTarget}>
         <Image
           source={pictureSource(chosen ? selectPicture : noSelectPicture)}
           style={styles.mark}
         />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 
