@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
 import { FontAwesome } from '../../../platform/icons';
@@ -32,7 +32,10 @@ export function DriverCard({
       )}
       <View style={styles.names}>
         <Text style={styles.name}>{trip.driverName}</Text>
-        <Text style={styles.car}>{`${trip.carType} - ${trip.plate}`}</Text>
+        <Text style={styles.car}>
+          {`${trip.carType} - `}
+          <Text style={plateStyle}>{trip.plate}</Text>
+        </Text>
       </View>
       <Pressable
         onPress={onPhone}
@@ -46,6 +49,11 @@ export function DriverCard({
     </View>
   );
 }
+
+// The rider reads the plate to find the car: it moves to a line of its own whole, the car type
+// wrapping before it would break.
+const plateStyle: TextStyle | undefined =
+  Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   card: {
