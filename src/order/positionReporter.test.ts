@@ -136,13 +136,37 @@ describe('reporting mode', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
-  it('keeps the passenger id it switched with, even after sign-out', async () => {
+  it('stops following the order at sign-out, asks nothing until the next sign-in, then finds it again', async () => {
     const rig = setUp();
     await reportingFor(rig);
     await rig.store.remove('usrId');
-    rig.service.on(OrderState, stateWith(5));
+    rig.service.on(OrderState, { rspCode: '3', rspDesc: '登录已失效，请重新登录' });
+    await periods(3);
+    expect(rig.service.requests).toEqual([]);
+    expect(rig.messages).toEqual([]);
+    expect(rig.reporter.state).toBe('latest');
+    expect(jest.getTimerCount()).toBe(1);
+
+    await rig.store.write('usrId', '7');
+    rig.service.on(Latest, latestWith(4));
     await periods(1);
-    expect(rig.service.sentTo(UpLoc)[0]?.body.usrId).toBe('7');
+    expect(rig.reporter.state).toBe('reporting');
+  });
+
+  it.each([
+    ['order query', OrderState],
+    ['latest-order query', Latest],
+  ])('says nothing of a refused %s that was on its way at sign-out', async (_case, path) => {
+    const rig = setUp();
+    if (path === OrderState) await reportingFor(rig);
+    else rig.reporter.start();
+    rig.service.hold(path);
+    await periods(1);
+    await rig.store.remove('usrId');
+    rig.service.release(path, { rspCode: '3', rspDesc: '登录已失效，请重新登录' });
+    await settlePending();
+    expect(rig.messages).toEqual([]);
+    expect(rig.service.sentTo(UpLoc)).toEqual([]);
   });
 
   it('goes on reporting while the fare waits (61), and returns to latest mode once paid (7)', async () => {

@@ -111,7 +111,9 @@ export class PositionReporter {
     if (!this.current(mode) || usrId === undefined || usrId === '') return;
     const result = await this.deps.client.Latest(callPaths.Latest, { usrId });
     this.deps.pollAnswered?.(result !== undefined);
-    if (!this.current(mode)) return;
+    // A reply to a passenger who has signed out since is not shown to the next one.
+    const stillUsrId = await this.deps.store.read('usrId');
+    if (!this.current(mode) || stillUsrId !== usrId) return;
     const outcome = settle(result);
     if (outcome.kind === 'failed') {
       this.deps.showMessage(outcome.message);
@@ -125,12 +127,26 @@ export class PositionReporter {
     }
   }
 
+  /**
+   * Whether the passenger who made the switch is still signed in. After a sign-out the order is
+   * no longer theirs to follow: the reporter goes back to waiting, which asks nothing until the
+   * next sign-in, and says nothing about a reply that was already on its way.
+   */
+  private async stillSignedIn(mode: ReportingMode): Promise<boolean> {
+    const usrId = await this.deps.store.read('usrId');
+    if (!this.current(mode)) return false;
+    if (usrId === mode.usrId) return true;
+    this.enterLatest();
+    return false;
+  }
+
   private async reportingTick(mode: ReportingMode): Promise<void> {
+    if (!(await this.stillSignedIn(mode))) return;
     const result = await this.deps.client.OrderState(callPaths.OrderState, {
       orderNo: mode.orderNo,
     });
     this.deps.pollAnswered?.(result !== undefined);
-    if (!this.current(mode)) return;
+    if (!(await this.stillSignedIn(mode))) return;
     const outcome = settle(result);
     if (outcome.kind === 'failed') {
       this.deps.showMessage(outcome.message);
