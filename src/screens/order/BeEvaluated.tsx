@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
+import { useOnePress } from '../../app/hooks/useOnePress';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -63,11 +64,10 @@ export function BeEvaluated() {
     open('Complaints', { orderNo, driverNo, route: 'BeEvaluated' });
   };
 
+  const pressSubmit = useOnePress(submit);
+
   return (
-    <PhaseScreen
-      toast={toast}
-      outside={<BottomButton title="提交评价" onPress={() => void submit()} />}
-    >
+    <PhaseScreen toast={toast} outside={<BottomButton title="提交评价" onPress={pressSubmit} />}>
       <CallableDriverCard trip={trip} />
       <View style={styles.routeAndPaid}>
         <View style={styles.route}>

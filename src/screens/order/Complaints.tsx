@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } f
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useLater } from '../../app/hooks/timers';
+import { useOnePress } from '../../app/hooks/useOnePress';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -84,6 +85,8 @@ export function Complaints() {
     later(goBack, RETURN_DELAY_MS);
   };
 
+  const pressSend = useOnePress(send);
+
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
@@ -112,7 +115,7 @@ export function Complaints() {
         />
         <Pressable
           style={styles.send}
-          onPress={() => void send()}
+          onPress={pressSend}
           accessibilityRole="button"
           accessibilityLabel="投诉"
         >

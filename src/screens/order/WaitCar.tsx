@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { usePollTrack } from '../../app/hooks/connection';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnePress } from '../../app/hooks/useOnePress';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -75,6 +76,8 @@ export function WaitCar() {
     if (outcome?.kind === 'ok') open('CancelOrder', { orderNo });
   };
 
+  const pressCancel = useOnePress(cancel);
+
   return (
     <PhaseScreen
       toast={toast}
@@ -82,7 +85,7 @@ export function WaitCar() {
         <CancelTripDialog
           visible={asking}
           onClose={() => setAsking(false)}
-          onConfirm={() => void cancel()}
+          onConfirm={pressCancel}
         />
       }
     >

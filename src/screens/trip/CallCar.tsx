@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnePress } from '../../app/hooks/useOnePress';
 import { scaled, vh, vw } from '../../app/layout';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { themed } from '../../app/palette';
@@ -48,6 +49,8 @@ export function CallCar() {
     if (alive()) navigation.goBack();
   };
 
+  const pressYes = useOnePress(cancel);
+
   return (
     <View style={styles.screen}>
       {timedOut ? (
@@ -64,7 +67,7 @@ export function CallCar() {
         style={styles.cancel}
         textStyle={styles.cancelText}
       />
-      <CancelDialog visible={asking} onNo={() => setAsking(false)} onYes={() => void cancel()} />
+      <CancelDialog visible={asking} onNo={() => setAsking(false)} onYes={pressYes} />
       <NoticeAskDialog
         visible={offering}
         onAllow={() => {
