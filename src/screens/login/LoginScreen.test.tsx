@@ -95,6 +95,16 @@ describe('code button', () => {
     expect(app.service.sentTo(GetVCode)).toHaveLength(1);
   });
 
+  it('a double tap sends one code request', async () => {
+    const app = await openSignIn();
+    app.service.hold(GetVCode);
+    type('输入手机号', '13800000001');
+    pressCode();
+    pressCode();
+    await settlePending();
+    expect(app.service.heldCount(GetVCode)).toBe(1);
+  });
+
   it('asks for a number first: no request and no countdown', async () => {
     const app = await openSignIn();
     pressCode();
@@ -106,7 +116,11 @@ describe('code button', () => {
 
   it.each<[string, Answer, string[]]>([
     ['no reply shows the network message', 'none', [NETWORK_ERROR]],
-    ['a refusal shows nothing', { rspCode: '12', rspDesc: '发送过于频繁' }, []],
+    [
+      'a refusal shows its description',
+      { rspCode: '12', rspDesc: '发送过于频繁' },
+      ['发送过于频繁'],
+    ],
   ])('the countdown runs on when the code request fails: %s', async (_case, answer, messages) => {
     const app = await openSignIn();
     app.service.on(GetVCode, answer);
@@ -205,9 +219,14 @@ describe('register or sign in', () => {
     ],
     ['no reply shows the network message', 'none', NETWORK_ERROR],
     [
-      'a "00" without a token shows the description',
-      { rspCode: '00', rspDesc: '登录失败', usrId: 42 },
-      '登录失败',
+      'a "00" without a token, whose "成功" would say it worked',
+      { rspCode: '00', rspDesc: '成功', usrId: 42 },
+      NETWORK_ERROR,
+    ],
+    [
+      'a "00" with a null token',
+      { rspCode: '00', rspDesc: '成功', zrToken: null, usrId: 42 },
+      NETWORK_ERROR,
     ],
     ['a "00" with an empty token', { rspCode: '00', zrToken: '', usrId: 42 }, NETWORK_ERROR],
     ['a "00" without a passenger id', { rspCode: '00', zrToken: 'new-token' }, NETWORK_ERROR],
@@ -276,21 +295,23 @@ describe('a successful sign-in', () => {
     expect(app.service.sentTo(Latest)[0]?.token).toBe('new-token');
   });
 
-  it('a second reply that arrives after Home opened changes nothing', async () => {
+  it('a double tap sends one request; once refused, the next tap sends again', async () => {
     const app = await openSignIn();
     app.service.hold(Reg);
     type('输入手机号', '13800000001');
     type('输入短信验证码', '123456');
     pressSignIn();
-    await waitFor(() => expect(app.service.heldCount(Reg)).toBe(1));
     pressSignIn();
-    await waitFor(() => expect(app.service.heldCount(Reg)).toBe(2));
+    await waitFor(() => expect(app.service.heldCount(Reg)).toBe(1));
+    await settlePending();
+    expect(app.service.heldCount(Reg)).toBe(1);
 
+    app.service.release(Reg, { rspCode: '21', rspDesc: '验证码错误' });
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    pressSignIn();
+    await waitFor(() => expect(app.service.heldCount(Reg)).toBe(1));
     app.service.release(Reg, signedInReply);
     await waitFor(() => expect(app.currentRoute()).toBe('Home'));
-    app.service.release(Reg, { rspCode: '00', zrToken: 'late-token', usrId: 43 });
-    await settlePending();
-    await expect(app.store.read('zrToken')).resolves.toBe('new-token');
-    await expect(app.store.read('usrId')).resolves.toBe('42');
+    expect(app.service.sentTo(Reg)).toHaveLength(2);
   });
 });

@@ -4,11 +4,12 @@ import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-n
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useRepeater } from '../../app/hooks/timers';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnePress } from '../../app/hooks/useOnePress';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { colors, font, vh, vw } from '../../app/layout';
 import { useRouteOpener } from '../../app/navigation/routeOpener';
 import { themed } from '../../app/palette';
-import { NETWORK_ERROR } from '../../service/outcome';
+import { NETWORK_ERROR, settle } from '../../service/outcome';
 import { callPaths, DEV_TYPE } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET } from '../../widgets/touchTarget';
@@ -91,10 +92,10 @@ export function LoginScreen() {
     countdown.start(tick, TICK_MS);
     const result = await client.GetVCode(callPaths.GetVCode, { mobile });
     if (!alive()) return;
-    if (result === undefined) {
-      toast.current?.show(NETWORK_ERROR);
-      return;
-    }
+    // A refusal ("too often", a number it cannot read) is said; the countdown runs on all the same.
+    const outcome = settle(result);
+    if (outcome.kind === 'failed') toast.current?.show(outcome.message);
+    if (result === undefined) return;
     // Whatever the code says, the reply tells whether the number has an account.
     passengerId.current = typeof result === 'string' ? undefined : result.usrId;
   };
@@ -115,9 +116,10 @@ export function LoginScreen() {
     if (outcome?.kind !== 'ok') return;
     const zrToken = outcome.reply.zrToken ?? '';
     const usrId = String(outcome.reply.usrId ?? '');
-    // A "00" without a session is no sign-in: nothing is kept and the screen stays.
+    // A "00" without a session is no sign-in and no readable reply: its "成功" would say it
+    // worked. Nothing is kept and the screen stays.
     if (zrToken === '' || usrId === '') {
-      toast.current?.show(outcome.reply.rspDesc || NETWORK_ERROR);
+      toast.current?.show(NETWORK_ERROR);
       return;
     }
     passengerId.current = outcome.reply.usrId;
@@ -128,13 +130,16 @@ export function LoginScreen() {
     if (alive()) open('Home');
   };
 
+  const pressCode = useOnePress(requestCode);
+  const pressSignIn = useOnePress(signIn);
+
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <FieldRow label="手机号" placeholder="输入手机号" value={mobile} onChangeText={setMobile} />
       <FieldRow label="验证码" placeholder="输入短信验证码" value={vcode} onChangeText={setVcode}>
         <Pressable
-          onPress={() => void requestCode()}
+          onPress={pressCode}
           disabled={codeDisabled}
           accessibilityRole="button"
           accessibilityState={{ disabled: codeDisabled }}
@@ -145,11 +150,7 @@ export function LoginScreen() {
           </View>
         </Pressable>
       </FieldRow>
-      <Pressable
-        onPress={() => void signIn()}
-        accessibilityRole="button"
-        style={styles.signInButton}
-      >
+      <Pressable onPress={pressSignIn} accessibilityRole="button" style={styles.signInButton}>
         <Text style={styles.signInText}>登录</Text>
       </Pressable>
       <Text style={styles.agreement}>
