@@ -272,6 +272,27 @@ describe('a publish whose order may stand at the service', () => {
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR5' });
   });
 
+  it('says why before it opens the live trip when the service refuses a second order', async () => {
+    const app = await publishWith(inProgress, latest(5));
+    await waitFor(() => expect(app.currentRoute()).toBe('InTheCar'));
+    expect(screen.getByText(inProgress.rspDesc)).toBeTruthy();
+  });
+
+  it('a double tap publishes once', async () => {
+    const app = await openPlanner();
+    await pick(app, 'start', westLake);
+    await pick(app, 'stop', station);
+    app.service.clear();
+    app.service.hold(callPaths.CallCar);
+    fireEvent.press(screen.getByLabelText('呼叫专车'));
+    fireEvent.press(screen.getByLabelText('呼叫专车'));
+    await settlePending();
+    expect(app.service.heldCount(callPaths.CallCar)).toBe(1);
+    app.service.release(callPaths.CallCar, { rspCode: '00', orderNo: 'ZR9' });
+    await waitFor(() => expect(app.currentRoute()).toBe('CallCar'));
+    expect(app.service.sentTo(callPaths.CallCar)).toHaveLength(1);
+  });
+
   it.each<[string, Answer, Answer, string]>([
     ['no reply, the latest order finished', 'none', latest(9), '网络异常！'],
     ['no reply, and none to Latest either', 'none', 'none', '网络异常！'],

@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
+import { useRootToast } from '../../app/hooks/rootToast';
 import { useAlive } from '../../app/hooks/useAlive';
+import { useOnePress } from '../../app/hooks/useOnePress';
 import { useOnOpening } from '../../app/hooks/useOnOpening';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { scaled, vw } from '../../app/layout';
@@ -39,6 +41,7 @@ export function UseCar() {
   const store = useStore();
   const { location } = usePlatform();
   const open = useOpenRoute();
+  const rootToast = useRootToast() ?? toast;
 
   const [city, setCity] = useState<string | undefined>(undefined);
   const [lines, setLines] = useState({ start: START_PLACEHOLDER, stop: STOP_PLACEHOLDER });
@@ -124,12 +127,18 @@ export function UseCar() {
       if (alive()) open('CallCar');
       return;
     }
-    // A lost reply may hide an order the service took; the refusal names one published before.
+    if (outcome.kind === 'special') {
+      // The refusal is said first, on the toast that outlives this screen, so the rider knows
+      // why the trip that opens is not the one just planned.
+      rootToast.current?.show(outcome.reply.rspDesc ?? '');
+      await resumeLiveOrder(usrId);
+      return;
+    }
+    // A lost reply may hide an order the service took.
     const lost = result === undefined || typeof result === 'string';
     if (outcome.kind === 'failed' && !lost) return;
     if (await resumeLiveOrder(usrId)) return;
-    if (outcome.kind === 'special') toast.current?.show(outcome.reply.rspDesc ?? '');
-    else if (outcome.kind === 'ok') toast.current?.show(NETWORK_ERROR);
+    if (outcome.kind === 'ok') toast.current?.show(NETWORK_ERROR);
   };
 
   /** Goes on with the passenger's live order as the home map would; false when there is none. */
@@ -146,6 +155,8 @@ export function UseCar() {
     if (alive()) open(route, { orderNo });
     return true;
   };
+
+  const pressCall = useOnePress(publish);
 
   const amount = estimate?.planAmount;
   const showFare = amount !== undefined && amount !== 0;
@@ -199,7 +210,7 @@ export function UseCar() {
       </View>
       <ActionButton
         title="呼叫专车"
-        onPress={() => void publish()}
+        onPress={pressCall}
         style={styles.call}
         textStyle={styles.callText}
       />
