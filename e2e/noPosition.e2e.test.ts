@@ -14,17 +14,18 @@ function requestsTo(page: Page, path: string): Request[] {
 }
 
 describe('a rider who refused location', () => {
-  it('gets the grey button without the note, and no service-area check', async () => {
+  it('gets the grey button asking to turn location on, and no service-area check', async () => {
     const opened = await openPage(suite.product, { permissions: [] });
     try {
       const { page, problems } = opened;
       const checks = requestsTo(page, '/usr/passenger/pingservice');
       await signIn(page, suite.product, '13900000801');
-      const button = page.getByRole('button', { name: '我要乘车', exact: true });
+      const button = page.getByRole('button', { name: '我要乘车(请开启定位服务)', exact: true });
       await button.waitFor();
       // The home map has asked for its latest order and its position by now.
       await page.waitForLoadState('networkidle');
       expect(await button.getAttribute('aria-disabled')).toBe('true');
+      await visible(page, '(请开启定位服务)').waitFor();
       expect(await page.getByText('(当前城市暂未开通服务)').count()).toBe(0);
       expect(checks).toEqual([]);
       expect(problems).toEqual([]);

@@ -69,6 +69,43 @@ describe('home map opening', () => {
     expect(app.service.sentTo(callPaths.PingService)).toEqual([]);
     expect(buttonForm()).toBe('waiting');
     expect(screen.queryByText('网络异常！')).toBeNull();
+    expect(rideButton().props.accessibilityLabel).toBe('我要乘车(请开启定位服务)');
+  });
+});
+
+describe('a grey button that says why', () => {
+  it('an offline start says so, and coming back online asks the position and the city again', async () => {
+    const app = start({ position: null });
+    app.fakes.connectivity.set({ online: false });
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
+    await app.started();
+    expect(screen.getByText('(网络未连接，请检查网络)')).toBeTruthy();
+
+    app.fakes.location.setPosition(here);
+    app.fakes.connectivity.set({ online: true });
+    await waitFor(() => expect(buttonForm()).toBe('open'));
+    expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
+  });
+
+  it('a refused position, allowed while the page was hidden, is asked again on return', async () => {
+    const app = start({ position: null });
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: false });
+    await app.started();
+    expect(screen.getByText('(请开启定位服务)')).toBeTruthy();
+    app.fakes.connectivity.set({ visible: false });
+    app.fakes.location.setPosition(here);
+    app.fakes.connectivity.set({ visible: true });
+    expect(await screen.findByText('(当前城市暂未开通服务)')).toBeTruthy();
+  });
+
+  it('an open city is not asked again on return', async () => {
+    const app = start();
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
+    await app.started();
+    app.fakes.connectivity.set({ online: false });
+    app.fakes.connectivity.set({ online: true });
+    await settlePending();
+    expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
   });
 });
 
@@ -132,13 +169,14 @@ describe('service-area check', () => {
     ['no rspCode', { rspDesc: '服务异常', isOpen: true }, '服务异常'],
     ['no reply', 'none', '网络异常！'],
   ])(
-    'a reply with %s shows its message and keeps the grey button without the note',
+    'a reply with %s shows its message and keeps the grey button without the city’s note',
     async (_case, answer, message) => {
       const app = start();
       app.service.on(callPaths.PingService, answer);
       await app.started();
       expect(screen.getByText(message)).toBeTruthy();
       expect(buttonForm()).toBe('waiting');
+      expect(screen.queryByText('(网络未连接，请检查网络)') !== null).toBe(answer === 'none');
     },
   );
 

@@ -4,6 +4,7 @@ import { Pressable, StatusBar, Text, View } from 'react-native';
 import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { useOnOpening } from '../../app/hooks/useOnOpening';
+import { useResume } from '../../app/hooks/useResume';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { colors, font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -18,11 +19,20 @@ import { callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 
 const START_ZOOM = 15;
-const CLOSED_NOTE = '(当前城市暂未开通服务)';
 const NEAR_ZOOM = 18;
 
-/** Until the service-area reply comes, the city is neither open nor closed. */
-type ServiceArea = 'unknown' | 'open' | 'closed';
+/**
+ * Until the service-area reply comes, the city is neither open nor closed; without a position or
+ * without the service it cannot be asked, and the grey button says which, so the rider knows what
+ * to do.
+ */
+type ServiceArea = 'unknown' | 'open' | 'closed' | 'noPosition' | 'offline';
+
+export const GREY_NOTES: Partial<Record<ServiceArea, string>> = {
+  closed: '(当前城市暂未开通服务)',
+  noPosition: '(请开启定位服务)',
+  offline: '(网络未连接，请检查网络)',
+};
 
 export function Home() {
   const styles = useStyles();
@@ -31,7 +41,7 @@ export function Home() {
   const alive = useAlive();
   const client = useServiceClient();
   const store = useStore();
-  const { location } = usePlatform();
+  const { location, connectivity } = usePlatform();
   const { mapTileUrl, mapTileDatum, datum } = useConfig();
   const open = useOpenRoute();
   const skipResume = useRouteParams<'Home'>()?.data === true;
@@ -55,19 +65,29 @@ export function Home() {
       console.error(`position failed: ${String(error)}`);
       return null;
     });
-    if (!position || !alive()) return;
+    if (!alive()) return;
+    if (!position) {
+      setServiceArea(connectivity.current().online ? 'noPosition' : 'offline');
+      return;
+    }
     const here = { latitude: position.latitude, longitude: position.longitude };
     setZoom(NEAR_ZOOM);
     setOwnMarker({ key: 'own', position: here, title: '我的位置' });
     setCenter(here);
-    const outcome = await call(
-      client.PingService(callPaths.PingService, { cityCode: position.cityCode }),
-      { anyCode: true },
-    );
+    const result = await client.PingService(callPaths.PingService, { cityCode: position.cityCode });
+    const outcome = await call(Promise.resolve(result), { anyCode: true });
     if (outcome?.kind === 'ok') {
       setServiceArea(outcome.reply.isOpen === true ? 'open' : 'closed');
+    } else if (outcome !== undefined && result === undefined) {
+      setServiceArea('offline');
     }
   };
+
+  // Back online or in sight (location turned on meanwhile, say): the position and the service
+  // area are asked again, so the button does not stay grey until a reload.
+  useResume(() => {
+    if (serviceArea !== 'open') void locate();
+  });
 
   // With the params it opened with: returning from a screen above does not repeat it.
   useOnOpening(async () => {
@@ -87,6 +107,7 @@ export function Home() {
   };
 
   const markers = ownMarker ? [ownMarker, ...tapMarkers] : tapMarkers;
+  const note = GREY_NOTES[serviceArea];
 
   return (
     <View style={styles.screen}>
@@ -114,11 +135,11 @@ export function Home() {
         <Pressable
           style={({ pressed }) => [styles.button, styles.closed, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel={serviceArea === 'closed' ? `我要乘车${CLOSED_NOTE}` : '我要乘车'}
+          accessibilityLabel={`我要乘车${note ?? ''}`}
           accessibilityState={{ disabled: true }}
         >
           <Text style={styles.closedText}>我要乘车</Text>
-          {serviceArea === 'closed' ? <Text style={styles.closedNote}>{CLOSED_NOTE}</Text> : null}
+          {note !== undefined ? <Text style={styles.closedNote}>{note}</Text> : null}
         </Pressable>
       )}
       <ScreenToast ref={toast} />
