@@ -155,10 +155,10 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     const { page, product } = suite;
     const walk = await startWalk(suite, mode, '13900001001');
     await walk.screen('澄屿出行', 'Home');
-    await page.getByLabel('菜单').click();
+    await page.getByLabel('菜单', { exact: true }).click();
     await visible(page, '我的行程').waitFor();
     await walk.screen('澄屿出行', 'Home with the drawer open');
-    await page.getByLabel('菜单').click();
+    await page.getByLabel('菜单', { exact: true }).click();
 
     await button(page, '我要乘车').click();
     await walk.screen('我要用车');
@@ -213,7 +213,7 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
       ['个人信息', '个人信息'],
       ['设置', '设置'],
     ] as const) {
-      await page.getByLabel('菜单').click();
+      await page.getByLabel('菜单', { exact: true }).click();
       await button(page, item).click();
       await walk.screen(title);
       if (item === '个人信息') {

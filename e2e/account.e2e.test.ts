@@ -11,7 +11,7 @@ const visible = (page: Page, text: string) =>
 async function fromDrawer(page: Page, item: string) {
   const button = page.getByLabel(item, { exact: true });
   const box = await button.boundingBox();
-  if (box === null || box.x < 0) await page.getByLabel('菜单').click();
+  if (box === null || box.x < 0) await page.getByLabel('菜单', { exact: true }).click();
   await button.click();
 }
 

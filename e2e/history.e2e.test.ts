@@ -66,7 +66,7 @@ describe('trip history in the browser', () => {
     await pastTrips(suite.product, mobile, 10);
     const asked = pagesAsked(page);
 
-    await page.getByLabel('菜单').click();
+    await page.getByLabel('菜单', { exact: true }).click();
     await page.getByLabel('我的行程', { exact: true }).click();
     await visible(page, '起点9').waitFor();
     await page.waitForLoadState('networkidle');
