@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { collectProblems, type OpenedPage, openPage, phoneContext } from './pages';
+import { agreeToPrivacy, collectProblems, type OpenedPage, openPage, phoneContext } from './pages';
 import { repoRoot } from './paths';
 import type { Product } from './product';
 
@@ -44,6 +44,7 @@ export async function openPageFor(product: Product, mode: Mode): Promise<OpenedP
     args: chromiumArgs,
     headless: true,
   });
+  await agreeToPrivacy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const problems = collectProblems(page);
   return {

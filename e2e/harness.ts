@@ -6,6 +6,7 @@ export {
   closeSharedBrowser,
   collectProblems,
   hangzhou,
+  agreeToPrivacy,
   openPage,
   phoneContext,
   type OpenedPage,

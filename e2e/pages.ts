@@ -1,6 +1,13 @@
 // One chromium per test file, and a fresh phone-sized context for each page.
-import type { Browser, BrowserContextOptions, ConsoleMessage, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  ConsoleMessage,
+  Page,
+} from 'playwright-core';
 
+import { POLICY_VERSION } from '../src/app/consent/consentRecord';
 import { launchChromium } from './chromium';
 import type { Product } from './product';
 
@@ -52,12 +59,24 @@ export function collectProblems(page: Page): string[] {
   return problems;
 }
 
+/** A rider who has accepted the privacy notice before: every page of the context starts past it. */
+export async function agreeToPrivacy(context: BrowserContext): Promise<void> {
+  const record = JSON.stringify({ version: POLICY_VERSION, acceptedAt: 0 });
+  await context.addInitScript((value) => {
+    // The agreement page's sandboxed frame has no storage of its own.
+    if (window.top === window) window.localStorage.setItem('privacyConsent', value);
+  }, record);
+}
+
+/** A page of a fresh context; its rider has accepted the privacy notice unless `fresh` says not. */
 export async function openPage(
   _product: Product,
   options: BrowserContextOptions = {},
+  { fresh = false }: { fresh?: boolean } = {},
 ): Promise<OpenedPage> {
   const browser = await sharedBrowser();
   const context = await browser.newContext({ ...phoneContext, ...options });
+  if (!fresh) await agreeToPrivacy(context);
   const page = await context.newPage();
   const problems = collectProblems(page);
   return { page, problems, close: () => context.close() };

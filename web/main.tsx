@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_KEY } from '../src/app/appKey';
+import { ConsentGate } from '../src/app/consent/ConsentGate';
 import { ScriptPending } from '../src/app/navigation/loadingViews';
 import { defaultRuntime } from '../src/app/runtime';
 import { type LoadApp, SignInFirst } from '../src/app/SignInFirst';
@@ -19,8 +20,14 @@ const loadApp: LoadApp = () => {
   return import('../src/app/App').then((module) => module.App);
 };
 
-function start(root: ComponentType): void {
-  AppRegistry.registerComponent(APP_KEY, () => root);
+function start(Root: ComponentType): void {
+  // The privacy notice comes before either start does anything.
+  const Consented = () => (
+    <ConsentGate runtime={runtime}>
+      <Root />
+    </ConsentGate>
+  );
+  AppRegistry.registerComponent(APP_KEY, () => Consented);
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
 }
 

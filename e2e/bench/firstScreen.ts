@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../chromium';
-import { phoneContext } from '../pages';
+import { agreeToPrivacy, phoneContext } from '../pages';
 import { type Product, startProduct } from '../product';
 import { signIn as signInThroughScreens } from '../signIn';
 import { buildFloors, type FloorName } from './floors';
@@ -176,7 +176,12 @@ async function main(): Promise<void> {
   };
   const browser = await launchChromium();
   try {
-    const fresh = async () => ({ context: await browser.newContext(phoneContext), own: true });
+    // A rider who accepted the privacy notice on an earlier visit: the screens, not the notice.
+    const fresh = async () => {
+      const context = await browser.newContext(phoneContext);
+      await agreeToPrivacy(context);
+      return { context, own: true };
+    };
     const signInScreen: Screen = { url: product.url, title: '登 录' };
     const signInFloor: Screen = { url: await floorUrl('signIn'), title: '登 录' };
     const stackFloor: Screen = { url: await floorUrl('stack'), title: '登 录' };
@@ -195,6 +200,7 @@ async function main(): Promise<void> {
     let homeCached: RunResult[] = [];
     let homeRepeat: RunResult[] = [];
     const signedIn = await browser.newContext(phoneContext);
+    await agreeToPrivacy(signedIn);
     try {
       const page = await signedIn.newPage();
       await signInThroughScreens(page, product, '13900000001');

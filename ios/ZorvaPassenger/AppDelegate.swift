@@ -9,6 +9,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
   var reactNativeDelegate: ReactNativeDelegate?
   var reactNativeFactory: RCTReactNativeFactory?
+  private var pushObserver: NSObjectProtocol?
+
+  /// Set by JavaScript (React Native's Settings) once the rider has accepted the privacy policy.
+  private static let pushAllowedKey = "ZorvaPushAllowed"
 
   func application(
     _ application: UIApplication,
@@ -29,8 +33,24 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
       launchOptions: launchOptions
     )
 
-    startPush(launchOptions: launchOptions)
+    startPushWhenAllowed(launchOptions: launchOptions)
     return true
+  }
+
+  /// No SDK may start before the rider agrees: Getui waits for the app's word, given anew each run.
+  private func startPushWhenAllowed(launchOptions: [UIApplication.LaunchOptionsKey: Any]?) {
+    let defaults = UserDefaults.standard
+    defaults.removeObject(forKey: Self.pushAllowedKey)
+    pushObserver = NotificationCenter.default.addObserver(
+      forName: UserDefaults.didChangeNotification, object: nil, queue: .main
+    ) { [weak self] _ in
+      guard let self, let observer = self.pushObserver,
+        defaults.object(forKey: Self.pushAllowedKey) != nil
+      else { return }
+      NotificationCenter.default.removeObserver(observer)
+      self.pushObserver = nil
+      self.startPush(launchOptions: launchOptions)
+    }
   }
 
   /// The push client reports its id and messages to JavaScript through the Getui module.

@@ -36,9 +36,15 @@ export function createRuntime({
     fetch: fetchImpl,
     logError,
   });
-  // Before any screen shows, so no client id reported at start-up is missed.
-  registerPushListeners(platform.push, store);
   return { services: { config, store, client }, platform };
+}
+
+/**
+ * What may run only once the rider has accepted the privacy policy: the push client starts when
+ * its first listener arrives, so the app-wide listeners go on here, before any screen shows.
+ */
+export function startAfterConsent(runtime: AppRuntime): void {
+  registerPushListeners(runtime.platform.push, runtime.services.store);
 }
 
 let runtime: AppRuntime | undefined;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { App } from '../app/App';
-import { createRuntime } from '../app/runtime';
+import { createRuntime, startAfterConsent } from '../app/runtime';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
 import { createFakePlatform } from '../platform/fakes';
@@ -10,7 +10,7 @@ import { createFakeService } from '../testing/fakeService';
 import { testConfig } from '../testing/renderApp';
 import { registerPushListeners } from './pushIntake';
 
-function runtimeOnFakes(stored: Record<string, string> = {}) {
+function runtimeOnFakes(stored: Record<string, string> = {}, consented = true) {
   const fakes = createFakePlatform();
   const store = new LocalStore({
     plain: createMemoryBackend(stored),
@@ -22,12 +22,16 @@ function runtimeOnFakes(stored: Record<string, string> = {}) {
     fetch: createFakeService().fetch,
     store,
   });
+  if (consented) startAfterConsent(runtime);
   return { fakes, store, runtime };
 }
 
 describe('app-wide push listeners', () => {
-  it('are registered once per run, before any screen shows, and never removed', () => {
-    const { fakes, store, runtime } = runtimeOnFakes();
+  it('are registered once per run, after consent and before any screen shows, never removed', () => {
+    const { fakes, store, runtime } = runtimeOnFakes({}, false);
+    // The push client starts with its first listener: not before the rider has agreed.
+    expect(fakes.push.clientIdListenerCount).toBe(0);
+    startAfterConsent(runtime);
     expect(fakes.push.clientIdListenerCount).toBe(1);
     expect(fakes.push.notificationListenerCount).toBe(1);
 

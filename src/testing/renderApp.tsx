@@ -5,7 +5,7 @@ import { App } from '../app/App';
 import { type AppConfig, buildConfig } from '../app/config';
 import { openRouteAction } from '../app/navigation/openRoute';
 import type { GroupName, RootParams, RouteName, RouteParams } from '../app/navigation/routes';
-import { createRuntime } from '../app/runtime';
+import { createRuntime, startAfterConsent } from '../app/runtime';
 import type { StoreKey } from '../app/store/keys';
 import { LocalStore } from '../app/store/LocalStore';
 import { createMemoryBackend } from '../app/store/memoryBackend';
@@ -45,6 +45,8 @@ export function renderApp(options: RenderAppOptions = {}) {
     fetch: service.fetch,
     store: new LocalStore({ plain, secure }),
   });
+  // A device whose rider has accepted the privacy notice (the gate has tests of its own).
+  startAfterConsent(runtime);
   const navigation = createNavigationContainerRef<RootParams>();
   const view = render(<App runtime={runtime} navigationRef={navigation} />);
   const currentRoute = () => navigation.getCurrentRoute()?.name;

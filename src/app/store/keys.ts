@@ -10,6 +10,8 @@ export const storeKeys = [
   'stopPosition',
   'homeLoc',
   'companyLoc',
+  // The rider's answer to the privacy notice, with the policy version it was given for.
+  'privacyConsent',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

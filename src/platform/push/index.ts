@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, Settings } from 'react-native';
 import Getui from 'react-native-getui';
 
 import { isRecord, messageOf } from '../shared/values';
@@ -20,7 +20,14 @@ export interface NativePushOptions {
   events?: PushEventSource;
   getui?: GetuiCalls;
   os?: string;
+  /** iOS: tells AppDelegate that it may start Getui now (it has no start call of its own). */
+  allowIosStart?: () => void;
 }
+
+/** The user-defaults key AppDelegate watches; it clears it at every launch. */
+export const IOS_PUSH_ALLOWED_KEY = 'ZorvaPushAllowed';
+
+const allowIosStartBySettings = () => Settings.set({ [IOS_PUSH_ALLOWED_KEY]: Date.now() });
 
 /**
  * Getui's events, as its React Native module sends them: Android sends every message as
@@ -33,11 +40,16 @@ const IOS_PASS_THROUGH = 'GeTuiSdkDidReceiveSlience';
 const IOS_NOTIFICATION_SHOWN = 'GeTuiSdkwillPresentNotification';
 const IOS_NOTIFICATION_OPENED = 'GeTuiSdkDidReceiveNotification';
 
-/** The Getui push client: its client id and messages as the two events the push intake listens to. */
+/**
+ * The Getui push client: its client id and messages as the two events the push intake listens to.
+ * Nothing of Getui runs until the first listener arrives, which the app holds back until the rider
+ * has accepted the privacy policy.
+ */
 export function createNativePush(options: NativePushOptions = {}): PushClient {
   const events = options.events ?? DeviceEventEmitter;
   const getui = options.getui ?? Getui;
   const os = options.os ?? Platform.OS;
+  const allowIosStart = options.allowIosStart ?? allowIosStartBySettings;
   const listeners = createPushListeners(start);
   let started = false;
 
@@ -62,7 +74,6 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
     try {
       if (os === 'android') {
         events.addListener(ANDROID_MESSAGE, delivered);
-        // iOS starts the client in AppDelegate, before JavaScript runs.
         getui.initPush();
       } else {
         events.addListener(IOS_CLIENT_ID, clientIdReported);
@@ -75,6 +86,8 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
         events.addListener(IOS_NOTIFICATION_OPENED, (body) =>
           delivered({ ...(isRecord(body) ? body : {}), type: 'notificationClicked' }),
         );
+        // Listening first, so the id it reports once started is not missed.
+        allowIosStart();
       }
       // The id may have been reported before anyone listened.
       getui.clientId(clientIdReported);

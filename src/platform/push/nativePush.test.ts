@@ -19,21 +19,30 @@ function device(os: 'android' | 'ios', earlyClientId?: string) {
   };
   const emit = (event: string, body: unknown) =>
     (listeners.get(event) ?? []).forEach((listener) => listener(body));
-  const push = createNativePush({ events, getui, os });
+  const allowIosStart = jest.fn();
+  const push = createNativePush({ events, getui, os, allowIosStart });
   const ids: string[] = [];
   const messages: IncomingPush[] = [];
   push.onClientId((cid) => ids.push(cid));
   push.onNotification((message) => messages.push(message));
-  return { push, getui, emit, ids, messages, listeners };
+  return { push, getui, emit, ids, messages, listeners, allowIosStart };
 }
 
 const payload = JSON.stringify({ order: { orderNo: 'ZR1' } });
 
 describe('Getui push client', () => {
   it('starts the client on Android once, when the first listener arrives', () => {
-    const { getui, listeners } = device('android');
+    const { getui, listeners, allowIosStart } = device('android');
     expect(getui.initPush).toHaveBeenCalledTimes(1);
+    expect(allowIosStart).not.toHaveBeenCalled();
     expect([...listeners.keys()]).toEqual(['receiveRemoteNotification']);
+  });
+
+  it('lets AppDelegate start Getui on iOS once, after its events are listened to', () => {
+    const { getui, listeners, allowIosStart } = device('ios');
+    expect(allowIosStart).toHaveBeenCalledTimes(1);
+    expect(getui.initPush).not.toHaveBeenCalled();
+    expect(listeners.get('GeTuiSdkDidRegisterClient')).toHaveLength(1);
   });
 
   it.each<[string, 'android' | 'ios', string, unknown, IncomingPush[], string[]]>([

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+import { openPage, type Product, signIn, startProduct } from './harness';
+
+let product: Product;
+beforeAll(async () => {
+  product = await startProduct();
+});
+afterAll(() => product.close());
+
+/** What the page has reached out for: the service's calls, the push hub and the position. */
+async function watchOutreach(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(usr|geo)\//.test(path)) seen.push(path);
+  });
+  page.on('websocket', (socket) => seen.push(`socket ${new URL(socket.url()).pathname}`));
+  await page.exposeFunction('positionAsked', () => seen.push('position'));
+  await page.addInitScript(() => {
+    const asked = () => (window as unknown as { positionAsked(): void }).positionAsked();
+    const geo = navigator.geolocation;
+    const { getCurrentPosition, watchPosition } = geo;
+    geo.getCurrentPosition = (...args) => {
+      asked();
+      getCurrentPosition.apply(geo, args);
+    };
+    geo.watchPosition = (...args) => {
+      asked();
+      return watchPosition.apply(geo, args);
+    };
+  });
+  return seen;
+}
+
+describe('the privacy notice in the browser', () => {
+  it('comes before sign-in, reaches out for nothing until "同意", and is asked once', async () => {
+    const { page, problems, close } = await openPage(product, {}, { fresh: true });
+    try {
+      const seen = await watchOutreach(page);
+      await page.goto(product.url);
+      const notice = page.getByRole('dialog', { name: '温馨提示' });
+      await notice.waitFor();
+      expect(await page.getByText('获取验证码').count()).toBe(0);
+
+      // The policy page comes by its own fetch, and lists the SDKs.
+      await page.getByRole('link', { name: '《隐私政策》' }).click();
+      await page.getByRole('heading', { name: '第三方 SDK' }).waitFor();
+      await page.getByRole('button', { name: '返回' }).click();
+
+      await page.getByRole('button', { name: '不同意', exact: true }).click();
+      await page.getByText('在您同意之前，我们不会收集您的任何信息。').waitFor();
+      await page.getByRole('button', { name: '再次查看' }).click();
+      expect(seen).toEqual([]);
+
+      const pushOpened = page.waitForEvent('websocket');
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByText('获取验证码', { exact: true }).waitFor();
+      await pushOpened;
+      expect(seen).toEqual(['socket /push']);
+
+      // Kept: the next start goes straight to sign-in, and on to home.
+      await page.reload();
+      await page.getByText('获取验证码', { exact: true }).waitFor();
+      expect(await notice.count()).toBe(0);
+      await signIn(page, product, '13900000901');
+      expect(problems).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,1 @@
+export { ConsentFlow } from './ConsentFlow';

@@ -1,0 +1,21 @@
+import { AppRegistry } from 'react-native';
+
+import { App } from './App';
+import { APP_KEY } from './appKey';
+import { ConsentGate } from './consent/ConsentGate';
+import { type AppRuntime, defaultRuntime } from './runtime';
+
+export { APP_KEY };
+
+/** The phone's root: the privacy notice first, then the app. */
+export function PhoneRoot({ runtime = defaultRuntime() }: { runtime?: AppRuntime }) {
+  return (
+    <ConsentGate runtime={runtime}>
+      <App runtime={runtime} />
+    </ConsentGate>
+  );
+}
+
+export function registerApp(): void {
+  AppRegistry.registerComponent(APP_KEY, () => PhoneRoot);
+}
