@@ -6,6 +6,7 @@ const transformPackages = [
   'react-native-[a-z-]+',
   '@react-native-vector-icons',
   '@react-native-async-storage',
+  '@notifee',
 ];
 
 module.exports = {

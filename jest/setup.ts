@@ -71,3 +71,9 @@ jest.mock('react-native-maps', () => {
     UrlTile: stand('tiles'),
   };
 });
+
+// The device's network state and local notifications, through the libraries' own mocks.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

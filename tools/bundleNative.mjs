@@ -14,8 +14,10 @@ const workers = process.env.METRO_MAX_WORKERS ?? '3';
 
 /** Native modules the app's platform adapters and navigation need on both platforms. */
 const NEEDED_NATIVE_MODULES = [
+  '@notifee/react-native',
   '@react-native-async-storage/async-storage',
   '@react-native-community/geolocation',
+  '@react-native-community/netinfo',
   '@uiw/react-native-alipay',
   'react-native-config',
   'react-native-gesture-handler',

@@ -41,10 +41,12 @@ export function createRuntime({
 
 /**
  * What may run only once the rider has accepted the privacy policy: the push client starts when
- * its first listener arrives, so the app-wide listeners go on here, before any screen shows.
+ * its first listener arrives, so the app-wide listeners go on here, before any screen shows; the
+ * notification library reads what the system allows.
  */
 export function startAfterConsent(runtime: AppRuntime): void {
   registerPushListeners(runtime.platform.push, runtime.services.store);
+  runtime.platform.notifier.prepare?.();
 }
 
 let runtime: AppRuntime | undefined;

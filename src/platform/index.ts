@@ -22,7 +22,7 @@ export function createPlatform(settings: PlatformSettings): PlatformServices {
     alipay: createNativeAlipay(),
     dialer: createNativeDialer(),
     secureStorage: createNativeSecureStorage(),
-    connectivity: createNativeConnectivity(),
+    connectivity: createNativeConnectivity({ serviceBaseUrl: settings.serviceBaseUrl }),
     notifier: createNativeNotifier(),
   };
 }

@@ -39,6 +39,11 @@ const geolocation = jest.requireMock<{ default: Record<string, jest.Mock> }>(
 ).default;
 const wechat = jest.requireMock<Record<string, jest.Mock>>('react-native-wechat-lib');
 const alipay = { alipay: jest.fn(), setAlipayScheme: jest.fn() };
+// The libraries' own mocks (jest/setup.ts).
+const netInfo = jest.requireMock<Record<string, jest.Mock>>('@react-native-community/netinfo');
+const notifee = jest.requireMock<{ default: Record<string, jest.Mock> }>(
+  '@notifee/react-native',
+).default;
 
 /** Every call any SDK (or the device's permission prompt, or the network) has had so far. */
 function sdkCalls(spies: Record<string, jest.Mock | jest.SpyInstance>): Record<string, number> {
@@ -50,6 +55,17 @@ function sdkCalls(spies: Record<string, jest.Mock | jest.SpyInstance>): Record<s
     ),
     ...Object.fromEntries(Object.entries(wechat).map(([name, fn]) => [`wechat.${name}`, fn])),
     ...Object.fromEntries(Object.entries(alipay).map(([name, fn]) => [`alipay.${name}`, fn])),
+    ...Object.fromEntries(
+      ['configure', 'fetch', 'refresh', 'addEventListener'].map((name) => [
+        `netinfo.${name}`,
+        netInfo[name] as jest.Mock,
+      ]),
+    ),
+    ...Object.fromEntries(
+      Object.entries(notifee)
+        .filter(([, fn]) => jest.isMockFunction(fn))
+        .map(([name, fn]) => [`notifee.${name}`, fn]),
+    ),
   };
   return Object.fromEntries(
     Object.entries(all)
@@ -91,10 +107,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// What the signed-out app starts once the rider agrees: the connection banner's watch and the
+// notifier reading what the system allows.
+const afterConsent = {
+  'netinfo.configure': 1,
+  'netinfo.addEventListener': 1,
+  'notifee.getNotificationSettings': 1,
+  'notifee.createChannel': 1,
+};
+
 describe('privacy consent on the phone', () => {
   it.each<['ios' | 'android', Record<string, number>]>([
-    ['android', { 'getui.initPush': 1, 'getui.clientId': 1 }],
-    ['ios', { 'Settings.set': 1, 'getui.clientId': 1 }],
+    ['android', { 'getui.initPush': 1, 'getui.clientId': 1, ...afterConsent }],
+    ['ios', { 'Settings.set': 1, 'getui.clientId': 1, ...afterConsent }],
   ])('on %s nothing of an SDK runs before "同意", and push starts after it', async (os, after) => {
     const { calls, plain } = startPhone(os);
     expect(await screen.findByText('温馨提示')).toBeTruthy();

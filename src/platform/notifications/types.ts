@@ -16,4 +16,9 @@ export interface Notifier {
   /** The rider said no in the app's own words: the system prompt is never shown. */
   decline(): void;
   show(notice: Notice): void;
+  /**
+   * Reads what the system holds for the app; called once the rider has accepted the privacy
+   * policy, since nothing of a notification library may run before.
+   */
+  prepare?(): void;
 }
