@@ -14,7 +14,7 @@ import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
 import { liveTrip } from './routes/live';
 import { registerShareView, shareAddition } from './routes/share';
-import { registerStatic } from './routes/static';
+import { appPageFor, registerStatic } from './routes/static';
 import { registerWallets } from './routes/wallet';
 import { buildServices, type Services } from './services';
 
@@ -85,7 +85,17 @@ export async function createServer(
     (_req, body, done) => done(null, formParser(body as string)),
   );
 
+  const appPage = appPageFor(config);
   app.setNotFoundHandler((req, reply) => {
+    const page = appPage(req.method, req.url, req.headers.accept ?? '');
+    if (page !== undefined) {
+      reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(page);
+      return;
+    }
     reply.code(404).send({
       ...fail('404', httpMessages[404] as string),
       message: `Unknown path: ${req.method} ${req.url.split('?')[0]}`,

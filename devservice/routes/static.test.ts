@@ -83,3 +83,19 @@ test('without a web app folder "/" is a plain 404', async () => {
     await bare.close();
   }
 });
+
+// A reload or a typed address of one of the app's screens gets the app's page; nothing else does.
+test.each<[string, string, string, number]>([
+  ['GET', '/trips', 'text/html,application/xhtml+xml', 200],
+  ['GET', '/ride/waiting/ZR123', 'text/html', 200],
+  ['GET', '/trips', 'application/json', 404],
+  ['POST', '/trips', 'text/html', 404],
+  ['GET', '/missing.png', 'text/html', 404],
+  ['GET', '/%2e%2e/secret.txt', 'text/html', 404],
+])('%s %s accepting %s answers %s', async (method, url, accept, status) => {
+  const r = await fetch(server.url + url, { method, headers: { Accept: accept } });
+  expect(r.status).toBe(status);
+  const text = await r.text();
+  expect(text.includes('澄屿出行')).toBe(status === 200);
+  expect(text).not.toContain('outside');
+});

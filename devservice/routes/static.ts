@@ -41,3 +41,20 @@ export async function registerStatic(app: FastifyInstance, config: Config): Prom
 function webCaching(file: string): string {
   return file.startsWith(`assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
+
+// The app's own screens have addresses (/trips, /ride/plan, ...) that a reload or a typed address
+// asks for: a page request for a path no file or endpoint answers gets the app's page, which
+// opens that screen. Requests for data, files with a name and other methods still get the 404.
+const appPage = /^\/(?:[a-z][a-z0-9-]*(?:\/[A-Za-z0-9_-]+)*)?$/;
+
+export function appPageFor(
+  config: Config,
+): (method: string, url: string, accept: string) => string | undefined {
+  const index = path.join(config.staticDir, 'index.html');
+  return (method, url, accept) => {
+    const pathname = url.split('?')[0] ?? '';
+    if (method !== 'GET' || !accept.includes('text/html') || !appPage.test(pathname))
+      return undefined;
+    return fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : undefined;
+  };
+}

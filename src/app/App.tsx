@@ -1,9 +1,10 @@
 import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
+  useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { usePositionReporter } from '../order/usePositionReporter';
@@ -15,7 +16,9 @@ import { AppServicesProvider } from './AppServices';
 import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
 import { RootToastProvider } from './hooks/rootToast';
 import { AppNavigator } from './navigation/AppNavigator';
+import { useBrowserBack } from './navigation/browserBack';
 import { titleFormatter } from './navigation/documentTitle';
+import { appLinking } from './navigation/linking';
 import type { RootParams } from './navigation/routes';
 import { type AppRuntime, defaultRuntime } from './runtime';
 
@@ -24,11 +27,24 @@ export interface AppProps {
   navigationRef?: NavigationContainerRefWithCurrent<RootParams>;
   /** Where the map opens; the session gate unless the start already knows the session. */
   firstRoute?: keyof RootParams;
+  /** The beginnings of the links that open the app's screens on a phone (a URL scheme, a domain). */
+  linkPrefixes?: readonly string[];
 }
 
+const noPrefixes: readonly string[] = [];
+
 /** The root: the navigation map filling the window, with the root's own toast above it. */
-export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: AppProps) {
+export function App({
+  runtime = defaultRuntime(),
+  navigationRef,
+  firstRoute,
+  linkPrefixes = noPrefixes,
+}: AppProps) {
   const toast = useRef<ToastHandle>(null);
+  const ownRef = useNavigationContainerRef<RootParams>();
+  const ref = navigationRef ?? ownRef;
+  useBrowserBack(ref);
+  const linking = useMemo(() => appLinking(linkPrefixes, Platform.OS === 'web'), [linkPrefixes]);
   const connection = useConnectionWatch(runtime.platform.connectivity);
   usePositionReporter(runtime.services, runtime.platform, toast, connection);
   return (
@@ -41,7 +57,8 @@ export function App({ runtime = defaultRuntime(), navigationRef, firstRoute }: A
                 <ConnectionProvider watch={connection}>
                   <RootToastProvider value={toast}>
                     <NavigationContainer
-                      ref={navigationRef}
+                      ref={ref}
+                      linking={linking}
                       documentTitle={{ formatter: titleFormatter }}
                     >
                       <AppNavigator firstRoute={firstRoute} />

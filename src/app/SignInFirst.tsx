@@ -37,9 +37,23 @@ const SignInAgreement = lazy(() =>
 type Leaving =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; App: ComponentType<AppProps> };
 
+type Page = keyof typeof signInRoutes;
+const address = (page: Page) => `/${signInRoutes[page].path}`;
+const browserHistory = (): History | undefined =>
+  typeof window !== 'undefined' && typeof window.history?.pushState === 'function'
+    ? window.history
+    : undefined;
+const pageOf = (state: unknown): Page =>
+  typeof state === 'object' && state !== null && 'signIn' in state && state.signIn === 'Protocal'
+    ? 'Protocal'
+    : 'LoginScreen';
+
 /** Sign-in and its agreement page as a two-page stack; leaving it hands over to the whole app. */
 export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
-  const [agreementOpen, setAgreementOpen] = useState(false);
+  // A reload of the agreement page opens it again, over sign-in.
+  const [agreementOpen, setAgreementOpen] = useState(
+    () => browserHistory() !== undefined && window.location.pathname === address('Protocal'),
+  );
   const [leaving, setLeaving] = useState<Leaving | null>(null);
   const alive = useAlive();
   const later = useLater();
@@ -52,6 +66,20 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
     document.title = tabTitle(signInRoutes[page].title);
   }, [page]);
 
+  // Each page is a history entry, as in the navigator: the browser's back button closes the
+  // agreement. Whatever address the rider came with, signing in leads home.
+  useEffect(() => {
+    const history = browserHistory();
+    if (history === undefined) return;
+    const onAgreement = window.location.pathname === address('Protocal');
+    history.replaceState({ signIn: 'LoginScreen' }, '', address('LoginScreen'));
+    if (onAgreement) history.pushState({ signIn: 'Protocal' }, '', address('Protocal'));
+    const onPopState = (event: PopStateEvent) =>
+      setAgreementOpen(pageOf(event.state) === 'Protocal');
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
   // After the first paint, so the sign-in screen does not wait for it.
   useEffect(() => {
     later(() => {
@@ -63,18 +91,33 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
   const handOver = useCallback(() => {
     setLeaving({ kind: 'loading' });
     loadApp().then(
-      (App) => alive() && setLeaving({ kind: 'ready', App }),
+      (App) => {
+        if (!alive()) return;
+        // Signed in: the navigator opens home, from the address it finds.
+        browserHistory()?.replaceState(null, '', '/');
+        setLeaving({ kind: 'ready', App });
+      },
       () => alive() && setLeaving({ kind: 'failed' }),
     );
   }, [alive, loadApp]);
 
   const open = useCallback<OpenRoute>(
     (name) => {
-      if (name === 'Protocal') setAgreementOpen(true);
-      else if (name !== 'LoginScreen' && name !== 'LoginStackNav') handOver();
+      if (name === 'Protocal') {
+        setAgreementOpen(true);
+        browserHistory()?.pushState({ signIn: 'Protocal' }, '', address('Protocal'));
+      } else if (name !== 'LoginScreen' && name !== 'LoginStackNav') {
+        handOver();
+      }
     },
     [handOver],
   );
+  const closeAgreement = useCallback(() => {
+    const history = browserHistory();
+    // Back through the entry the agreement made; its popstate closes the page.
+    if (history !== undefined && pageOf(history.state) === 'Protocal') history.back();
+    else setAgreementOpen(false);
+  }, []);
 
   if (leaving?.kind === 'ready') {
     const { App } = leaving;
@@ -96,7 +139,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
                   </View>
                   {agreementOpen ? (
                     <Suspense fallback={<PageHeader title={signInRoutes.Protocal.title} />}>
-                      <SignInAgreement onBack={() => setAgreementOpen(false)} />
+                      <SignInAgreement onBack={closeAgreement} />
                     </Suspense>
                   ) : null}
                 </ToastLayer>

@@ -34,6 +34,13 @@ interface RouteEntry {
   navigator: NavigatorName;
   /** The header title, also the browser tab's title. */
   title: string;
+  /** The address that opens the route (the browser's, or a link's), without the leading slash. */
+  path: string;
+  /**
+   * False where the screen needs what only its opener can give (a callback): an address alone
+   * opens home instead.
+   */
+  linkable?: false;
   /** The params type, carried as a type only; without it a route takes no params. */
   params?: object;
 }
@@ -43,28 +50,109 @@ const takes = <P extends object>(): P | undefined => undefined;
 
 export const routes = {
   ...signInRoutes,
-  Home: { navigator: 'drawer', title: '澄屿出行', params: takes<{ data?: boolean }>() },
-  Start: { navigator: 'main', title: '从哪出发', params: takes<SearchParams>() },
-  Stop: { navigator: 'main', title: '要去哪儿', params: takes<SearchParams>() },
-  UseCar: { navigator: 'main', title: '我要用车' },
-  CallCar: { navigator: 'main', title: '呼叫专车', params: takes<OrderParams>() },
-  MyTrip: { navigator: 'main', title: '我的行程' },
-  PersonalDetails: { navigator: 'main', title: '个人信息', params: takes<{ phone?: string }>() },
-  UsualLoc: { navigator: 'main', title: '常用地址' },
-  UsualHomeLoc: { navigator: 'main', title: '常用家庭地址', params: takes<SearchParams>() },
-  UsualCompanyLoc: { navigator: 'main', title: '常用公司地址', params: takes<SearchParams>() },
-  Setting: { navigator: 'main', title: '设置' },
-  BillingRules: { navigator: 'main', title: '计费规则' },
-  About: { navigator: 'main', title: '关于澄屿出行' },
-  SetHomeLoc: { navigator: 'main', title: '家庭地址', params: takes<SearchParams>() },
-  SetCompanyLoc: { navigator: 'main', title: '公司地址', params: takes<SearchParams>() },
-  WaitCar: { navigator: 'order', title: '等待接驾', params: takes<OrderParams>() },
-  CancelOrder: { navigator: 'order', title: '行程已取消', params: takes<OrderParams>() },
-  InTheCar: { navigator: 'order', title: '订单进行中', params: takes<OrderParams>() },
-  OffTheCar: { navigator: 'order', title: '订单结束-待支付', params: takes<OrderParams>() },
-  BeEvaluated: { navigator: 'order', title: '订单结束-待评价', params: takes<OrderParams>() },
-  Reviewed: { navigator: 'order', title: '订单结束-已评价', params: takes<OrderParams>() },
-  Complaints: { navigator: 'order', title: '投诉', params: takes<ComplaintParams>() },
+  Home: { navigator: 'drawer', title: '澄屿出行', path: '', params: takes<{ data?: boolean }>() },
+  Start: {
+    navigator: 'main',
+    title: '从哪出发',
+    path: 'ride/plan/start',
+    linkable: false,
+    params: takes<SearchParams>(),
+  },
+  Stop: {
+    navigator: 'main',
+    title: '要去哪儿',
+    path: 'ride/plan/stop',
+    linkable: false,
+    params: takes<SearchParams>(),
+  },
+  UseCar: { navigator: 'main', title: '我要用车', path: 'ride/plan' },
+  CallCar: {
+    navigator: 'main',
+    title: '呼叫专车',
+    path: 'ride/calling/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  MyTrip: { navigator: 'main', title: '我的行程', path: 'trips' },
+  PersonalDetails: {
+    navigator: 'main',
+    title: '个人信息',
+    path: 'me',
+    params: takes<{ phone?: string }>(),
+  },
+  UsualLoc: { navigator: 'main', title: '常用地址', path: 'me/places' },
+  UsualHomeLoc: {
+    navigator: 'main',
+    title: '常用家庭地址',
+    path: 'me/places/home/typed',
+    linkable: false,
+    params: takes<SearchParams>(),
+  },
+  UsualCompanyLoc: {
+    navigator: 'main',
+    title: '常用公司地址',
+    path: 'me/places/company/typed',
+    linkable: false,
+    params: takes<SearchParams>(),
+  },
+  Setting: { navigator: 'main', title: '设置', path: 'settings' },
+  BillingRules: { navigator: 'main', title: '计费规则', path: 'settings/billing' },
+  About: { navigator: 'main', title: '关于澄屿出行', path: 'settings/about' },
+  SetHomeLoc: {
+    navigator: 'main',
+    title: '家庭地址',
+    path: 'me/places/home',
+    linkable: false,
+    params: takes<SearchParams>(),
+  },
+  SetCompanyLoc: {
+    navigator: 'main',
+    title: '公司地址',
+    path: 'me/places/company',
+    linkable: false,
+    params: takes<SearchParams>(),
+  },
+  WaitCar: {
+    navigator: 'order',
+    title: '等待接驾',
+    path: 'ride/waiting/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  CancelOrder: {
+    navigator: 'order',
+    title: '行程已取消',
+    path: 'ride/cancelled/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  InTheCar: {
+    navigator: 'order',
+    title: '订单进行中',
+    path: 'ride/on-board/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  OffTheCar: {
+    navigator: 'order',
+    title: '订单结束-待支付',
+    path: 'ride/payment/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  BeEvaluated: {
+    navigator: 'order',
+    title: '订单结束-待评价',
+    path: 'ride/rating/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  Reviewed: {
+    navigator: 'order',
+    title: '订单结束-已评价',
+    path: 'ride/reviewed/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  Complaints: {
+    navigator: 'order',
+    title: '投诉',
+    path: 'ride/complaint/:orderNo?',
+    params: takes<ComplaintParams>(),
+  },
 } as const satisfies Record<string, RouteEntry>;
 
 type Routes = typeof routes;

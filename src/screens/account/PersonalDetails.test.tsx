@@ -12,11 +12,17 @@ async function openDetails(params?: { phone?: string }) {
 it.each([
   [{ phone: '138 0000 abc' }, '138 0000 abc'],
   [{ phone: '' }, ''],
-  [undefined, ''],
-])('shows the number passed (%j) as it is, without reading the store', async (params, shown) => {
+])('shows the number passed (%j) as it is, not the stored one', async (params, shown) => {
   await openDetails(params);
   expect(screen.getByText('手机号码')).toBeTruthy();
   expect(screen.getByLabelText('手机号码的值').props.children).toBe(shown);
+});
+
+it('opened with no number (by its address), shows the stored one', async () => {
+  await openDetails();
+  await waitFor(() =>
+    expect(screen.getByLabelText('手机号码的值').props.children).toBe('13900000000'),
+  );
 });
 
 it('"常用地址" opens the usual addresses, and back returns unchanged', async () => {

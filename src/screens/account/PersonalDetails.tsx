@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useStore } from '../../app/AppServices';
+import { useAlive } from '../../app/hooks/useAlive';
 import { scaled, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
@@ -9,7 +12,19 @@ import { LinkRow } from './LinkRow';
 export function PersonalDetails() {
   const params = useRouteParams<'PersonalDetails'>();
   const open = useOpenRoute();
-  const phone = typeof params?.phone === 'string' ? params.phone : '';
+  const store = useStore();
+  const alive = useAlive();
+  const passed = typeof params?.phone === 'string' ? params.phone : undefined;
+  // Opened by its address (a reload), the screen has no number passed: the kept one stands in,
+  // as the number stays out of the address bar.
+  const [kept, setKept] = useState('');
+  useEffect(() => {
+    if (passed !== undefined) return;
+    void store.read('phone').then((value) => {
+      if (alive()) setKept(value ?? '');
+    });
+  }, [alive, passed, store]);
+  const phone = passed ?? kept;
 
   return (
     <View style={styles.screen}>

@@ -5,6 +5,7 @@ import { useConfig } from '../../app/AppServices';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useSystemBack } from '../../app/navigation/systemBack';
 import { themed } from '../../app/palette';
 import { ActionButton } from '../../widgets/ActionButton';
 import { timetrans } from '../../widgets/format';
@@ -33,6 +34,8 @@ export function CancelOrder() {
     setTrip(tripOf(reply));
     setShownAt(Date.now());
   });
+  // No arrow here; the browser's back button does what "确定" does.
+  useSystemBack(() => open('Home'));
 
   return (
     <PhaseScreen toast={toast}>

@@ -4,6 +4,7 @@ import { useCallback, useEffectEvent, useLayoutEffect } from 'react';
 import { useStore } from '../../app/AppServices';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import type { PhaseRoute } from '../../app/navigation/routes';
+import { useSystemBack } from '../../app/navigation/systemBack';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { orderNumberFor } from '../../order/orderNumber';
 import { BackArrow } from '../../widgets/BackArrow';
@@ -17,10 +18,14 @@ export function useOrderNumber<R extends Exclude<PhaseRoute, 'Complaints'>>(): (
   return useCallback(() => orderNumberFor(params, store), [params, store]);
 }
 
-/** Puts the back arrow in the header; `onBack` is read when pressed, so it may change freely. */
+/**
+ * Puts the back arrow in the header; `onBack` is read when pressed, so it may change freely. The
+ * browser's back button follows the same rule.
+ */
 export function useBackArrow(onBack: () => void): void {
   const navigation = useNavigation();
   const back = useEffectEvent(onBack);
+  useSystemBack(onBack);
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: () => <BackArrow onPress={() => back()} /> });
   }, [navigation]);
