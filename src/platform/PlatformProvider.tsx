@@ -6,6 +6,7 @@ import type { LocationService } from './location/types';
 import type { Notifier } from './notifications/types';
 import type { PushClient } from './push/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
 import type { AlipayClient, WeChatPayClient } from './wallet/types';
 
 export interface PlatformServices {
@@ -17,6 +18,7 @@ export interface PlatformServices {
   secureStorage: SecureStorage;
   connectivity: Connectivity;
   notifier: Notifier;
+  shareSheet: ShareSheet;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

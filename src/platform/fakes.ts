@@ -5,6 +5,7 @@ import { FakeNotifier } from './notifications/fake';
 import type { PlatformServices } from './PlatformProvider';
 import { FakePush } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeAlipay, FakeWeChatPay } from './wallet/fake';
 
 export {
@@ -14,6 +15,7 @@ export {
   FakeNotifier,
   FakePush,
   FakeSecureStorage,
+  FakeShareSheet,
   FakeAlipay,
   FakeWeChatPay,
 };
@@ -30,6 +32,7 @@ export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   connectivity: FakeConnectivity;
   notifier: FakeNotifier;
+  shareSheet: FakeShareSheet;
 }
 
 /** Fakes of every platform service, scripted by the test; `overrides` replace single services. */
@@ -43,6 +46,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     secureStorage: new FakeSecureStorage(),
     connectivity: new FakeConnectivity(),
     notifier: new FakeNotifier(),
+    shareSheet: new FakeShareSheet(),
   };
   return { ...fakes, services: { ...fakes, ...overrides } };
 }

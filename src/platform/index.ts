@@ -6,6 +6,7 @@ import type { PlatformServices } from './PlatformProvider';
 import { createNativePush } from './push';
 import { createNativeSecureStorage } from './secureStorage';
 import type { PlatformSettings } from './settings';
+import { createNativeShareSheet } from './share';
 import { createNativeAlipay, createNativeWeChatPay } from './wallet';
 
 export type { PlatformServices, PlatformSettings };
@@ -24,5 +25,6 @@ export function createPlatform(settings: PlatformSettings): PlatformServices {
     secureStorage: createNativeSecureStorage(),
     connectivity: createNativeConnectivity({ serviceBaseUrl: settings.serviceBaseUrl }),
     notifier: createNativeNotifier(),
+    shareSheet: createNativeShareSheet(),
   };
 }

@@ -6,6 +6,7 @@ import type { PlatformServices } from './PlatformProvider';
 import { createWebPushClient } from './push/index.web';
 import { createWebSecureStorage } from './secureStorage/index.web';
 import type { PlatformSettings } from './settings';
+import type { ShareSheet } from './share/types';
 import { onFirstUse } from './shared/onFirstUse';
 import {
   ALIPAY_NO_ANSWER,
@@ -88,6 +89,20 @@ function webWallets(settings: PlatformSettings): {
   };
 }
 
+/** Only trip screens share: the code comes with the first share. */
+function webShareSheet(): ShareSheet {
+  const sheet = onFirstUse(() =>
+    import('./share/index.web').then((module) => module.createWebShareSheet()),
+  );
+  return {
+    share: (content) =>
+      sheet().then(
+        (client) => client.share(content),
+        () => 'unavailable' as const,
+      ),
+  };
+}
+
 export function createPlatform(settings: PlatformSettings): PlatformServices {
   return {
     location: webLocation(settings),
@@ -97,5 +112,6 @@ export function createPlatform(settings: PlatformSettings): PlatformServices {
     secureStorage: createWebSecureStorage(),
     connectivity: createWebConnectivity(),
     notifier: createWebNotifier(),
+    shareSheet: webShareSheet(),
   };
 }

@@ -10,6 +10,7 @@ import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { PhaseScreen } from './parts/PhaseScreen';
+import { SafetyKit } from './parts/safety/SafetySheet';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
@@ -60,6 +61,7 @@ export function InTheCar() {
 
   return (
     <PhaseScreen toast={toast}>
+      <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         <Text style={styles.fare}>{`实时${fare}元`}</Text>
       </DriverAndRoute>

@@ -16,6 +16,7 @@ import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { type PayMethod, PayMethodRow } from './parts/PayMethodRow';
 import { PhaseScreen } from './parts/PhaseScreen';
+import { SafetyKit } from './parts/safety/SafetySheet';
 import { payByAlipay, payByWeChat } from './payment';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
@@ -85,6 +86,7 @@ export function OffTheCar() {
       toast={toast}
       outside={<BottomButton title="确认支付" onPress={() => void pay()} />}
     >
+      <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip} />
       <FeeSummary fees={fees} total={total} />
       <Heading title="支付费用" />

@@ -16,6 +16,8 @@ import type { ToastHandle } from '../../widgets/ScreenToast';
 import { CancelTripDialog } from './parts/CancelTripDialog';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { PhaseScreen } from './parts/PhaseScreen';
+import { isArrival, PlateCheck } from './parts/safety/PlateCheck';
+import { SafetyKit } from './parts/safety/SafetySheet';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
@@ -38,6 +40,8 @@ export function WaitCar() {
   const [trip, setTrip] = useState(emptyTrip);
   const [distance, setDistance] = useState('-');
   const [asking, setAsking] = useState(false);
+  // From the driver's arrival until the trip starts.
+  const [arrived, setArrived] = useState(false);
   // Read by the tick: only replies that came before it count.
   const status = useRef(4);
 
@@ -57,6 +61,7 @@ export function WaitCar() {
       }),
     );
     if (reply?.kind !== 'ok') return;
+    if (isArrival(reply.reply.distance)) setArrived(true);
     const km = metresToKm(reply.reply.distance);
     if (km !== '') setDistance(km);
   };
@@ -89,7 +94,9 @@ export function WaitCar() {
         />
       }
     >
+      <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
+        {arrived && <PlateCheck plate={trip.plate} />}
         <View style={styles.news}>
           <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
           <Text style={styles.distance}>{`距您约${distance}公里`}</Text>

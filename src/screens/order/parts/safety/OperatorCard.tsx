@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useConnectionLost } from '../../../../app/hooks/connection';
+import { useRepeater } from '../../../../app/hooks/timers';
+import { useAlive } from '../../../../app/hooks/useAlive';
+import { font } from '../../../../app/layout';
+import type { LatLng } from '../../../../platform/location/types';
+import { usePlatform } from '../../../../platform/PlatformProvider';
+import type { TripView } from '../../tripView';
+import { type KnownPlace, lastKnown } from './lastKnown';
+
+/** While the sheet is open the position is read again this often: the car moves. */
+export const PLACE_REFRESH_MS = 15000;
+export const LAST_KNOWN = '最后已知';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const clock = (time: number) => {
+  const d = new Date(time);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+
+/** 北纬 30.24600，东经 120.14450: what an operator can read out and type. */
+export function coordinatesText({ latitude, longitude }: LatLng): string {
+  const lat = `${latitude >= 0 ? '北纬' : '南纬'} ${Math.abs(latitude).toFixed(5)}`;
+  const lng = `${longitude >= 0 ? '东经' : '西经'} ${Math.abs(longitude).toFixed(5)}`;
+  return `${lat}，${lng}`;
+}
+
+interface Place extends KnownPlace {
+  /** Read during this opening of the sheet. */
+  fresh: boolean;
+  addressFresh: boolean;
+}
+
+/** The rider's place: read now, or the last one known, marked as such. */
+function usePlace(): Place | undefined {
+  const { location } = usePlatform();
+  const alive = useAlive();
+  const timer = useRepeater();
+  const [place, setPlace] = useState<Place | undefined>(() => {
+    const known = lastKnown.place();
+    return known && { ...known, fresh: false, addressFresh: false };
+  });
+
+  useEffect(() => {
+    let open = true;
+    const read = async () => {
+      const at = await location.currentPosition().catch(() => null);
+      if (!open || !alive() || at === null) return;
+      const position = { latitude: at.latitude, longitude: at.longitude };
+      const time = Date.now();
+      setPlace((before) => ({
+        at: position,
+        time,
+        address: before?.address,
+        fresh: true,
+        addressFresh: false,
+      }));
+      const named = await location.reverseGeocode(position).catch(() => null);
+      const address = named?.address || lastKnown.place()?.address;
+      lastKnown.rememberPlace({ at: position, time, address });
+      if (!open || !alive()) return;
+      setPlace({ at: position, time, address, fresh: true, addressFresh: Boolean(named?.address) });
+    };
+    void read();
+    timer.start(() => void read(), PLACE_REFRESH_MS);
+    return () => {
+      open = false;
+      timer.stop();
+    };
+  }, [alive, location, timer]);
+  return place;
+}
+
+function Row({ label, value, stale }: { label: string; value: string; stale?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} selectable>
+        {value}
+        {stale !== undefined && <Text style={styles.stale}>{`（${stale}）`}</Text>}
+      </Text>
+    </View>
+  );
+}
+
+/** What the 110 operator asks for, from what the app already has; it needs no service call. */
+export function OperatorCard({ trip, orderNo }: { trip: TripView; orderNo: string | undefined }) {
+  const lost = useConnectionLost();
+  const place = usePlace();
+  const remembered = lastKnown.trip(orderNo);
+  const fromReply = trip.plate !== '';
+  useEffect(() => lastKnown.rememberTrip(orderNo, trip), [orderNo, trip]);
+  const shown = fromReply ? trip : (remembered ?? trip);
+  // Offline, even this screen's reply may be out of date.
+  const tripStale = lost || (!fromReply && remembered !== undefined) ? LAST_KNOWN : undefined;
+  const placeStale =
+    place && (!place.fresh || lost) ? `${LAST_KNOWN} ${clock(place.time)}` : undefined;
+  const addressStale =
+    place?.address !== undefined && (!place.addressFresh || lost) ? LAST_KNOWN : undefined;
+
+  return (
+    <View style={styles.card} accessibilityLabel="报警时请告知接警员">
+      <Text style={styles.title}>报警时请告知接警员</Text>
+      {lost && <Text style={styles.offline}>网络已断开，以下为最后已知信息</Text>}
+      <Row label="当前位置" value={place?.address ?? '暂无'} stale={addressStale} />
+      <Row
+        label="经纬度"
+        value={place ? coordinatesText(place.at) : '正在获取位置…'}
+        stale={placeStale}
+      />
+      <Row label="车牌" value={shown.plate || '暂无'} stale={tripStale} />
+      <Row label="车型" value={shown.carType || '暂无'} stale={tripStale} />
+      <Row label="司机" value={shown.driverName || '暂无'} stale={tripStale} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#f4f6f8', borderRadius: 8, padding: 12, marginVertical: 8 },
+  title: { fontSize: font(0.022), fontWeight: 'bold', color: '#222', marginBottom: 6 },
+  offline: { fontSize: font(0.019), color: '#a61b1b', marginBottom: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
+  label: { width: '26%', minWidth: 72, fontSize: font(0.02), color: '#555' },
+  value: { flex: 1, minWidth: 160, fontSize: font(0.02), color: '#111' },
+  stale: { color: '#a61b1b' },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../../../../app/layout';
+
+/** The driver counts as arrived this close to the rider, in metres. */
+export const ARRIVED_WITHIN_M = 100;
+
+export const isArrival = (metres: number | undefined): boolean =>
+  metres !== undefined && Number.isFinite(metres) && metres >= 0 && metres <= ARRIVED_WITHIN_M;
+
+/** At pick-up: the plate in large type, so the rider checks it before getting in. */
+export function PlateCheck({ plate }: { plate: string }) {
+  return (
+    <View style={styles.card} accessibilityLiveRegion="polite">
+      <Text style={styles.title}>请核对车牌</Text>
+      <Text style={styles.plate} selectable>
+        {plate || '-'}
+      </Text>
+      <Text style={styles.note}>确认车牌与司机信息一致后再上车</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#f0a020',
+    backgroundColor: '#fff8e8',
+    alignItems: 'center',
+  },
+  title: { fontSize: font(0.022), color: '#6b4400', fontWeight: 'bold' },
+  plate: { fontSize: font(0.05), fontWeight: 'bold', color: '#111', letterSpacing: 2 },
+  note: { fontSize: font(0.018), color: '#6b4400' },
+});
