@@ -8,6 +8,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 /** Paths that belong to the service, never to the app shell. */
 export const networkOnlyPaths = /^\/(usr|geo|ext|push|wallet|photos|tvmo|dev)(\/|$)/;
 
+/** A shared trip's page is built apart and never precached: it must not fall back to the app. */
+export const sharePagePath = /^\/share\.html$/;
+
 export const manifest = {
   name: '澄屿出行',
   short_name: '澄屿出行',
@@ -44,7 +47,7 @@ export function pwaPlugin(): PluginOption {
       // The compressed copies are the server's business; the browser caches what it decoded.
       globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [networkOnlyPaths],
+      navigateFallbackDenylist: [networkOnlyPaths, sharePagePath],
       cleanupOutdatedCaches: true,
       // A new worker waits until the pages of the old build are gone, so no page mixes two builds.
       skipWaiting: false,

@@ -91,7 +91,6 @@ export function OperatorCard({ trip, orderNo }: { trip: TripView; orderNo: strin
   const place = usePlace();
   const remembered = lastKnown.trip(orderNo);
   const fromReply = trip.plate !== '';
-  useEffect(() => lastKnown.rememberTrip(orderNo, trip), [orderNo, trip]);
   const shown = fromReply ? trip : (remembered ?? trip);
   // Offline, even this screen's reply may be out of date.
   const tripStale = lost || (!fromReply && remembered !== undefined) ? LAST_KNOWN : undefined;

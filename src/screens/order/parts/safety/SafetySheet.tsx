@@ -9,6 +9,7 @@ import type { ToastHandle } from '../../../../widgets/ScreenToast';
 import { TOUCH_TARGET } from '../../../../widgets/touchTarget';
 import type { TripView } from '../../tripView';
 import { HoldToCall } from './HoldToCall';
+import { lastKnown } from './lastKnown';
 import { OperatorCard } from './OperatorCard';
 import { ShareTrip } from './ShareTrip';
 
@@ -21,6 +22,18 @@ interface Props {
 /** The safety button of a trip screen and the sheet it opens; it adds nothing to the screen's polls. */
 export function SafetyKit(props: Props) {
   const [open, setOpen] = useState(false);
+  const { trip, orderNumber } = props;
+  // Each reply's driver and car are kept for the card, should a later screen get no reply.
+  useEffect(() => {
+    if (trip.plate === '') return undefined;
+    let mounted = true;
+    void orderNumber().then((orderNo) => {
+      if (mounted) lastKnown.rememberTrip(orderNo, trip);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [orderNumber, trip]);
   return (
     <>
       <Pressable

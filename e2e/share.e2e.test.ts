@@ -1,0 +1,89 @@
+import { openPage, productSuite, publishTrip, signIn, visible } from './harness';
+
+type Shared = { sharedUrl?: string };
+
+describe('sharing a trip', () => {
+  // The test moves the order on itself, so each phase is seen on the shared page too.
+  const suite = productSuite({ simulatorAuto: false });
+
+  it('shares a trip, which a second browser follows without signing in until it is stopped', async () => {
+    const { page, problems, product } = suite;
+    // The browser's share sheet, as a phone's would take the link.
+    // Given as text: the test's own compiler would rewrite a function for this file, not the page.
+    await page.addInitScript({
+      content: `Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data) => { window.sharedUrl = data.url; return Promise.resolve(); },
+      });`,
+    });
+    const mobile = '13900000901';
+    await signIn(page, product, mobile);
+    const orderNo = await publishTrip(page);
+    // The rider waits at the pick-up, 西湖.
+    await page.context().setGeolocation({ latitude: 30.246, longitude: 120.1445 });
+    expect(await product.advance(orderNo)).toBe(4);
+    await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+
+    // The driver arrives (3 s here): the plate in large type until the trip starts.
+    await visible(page, '请核对车牌').waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: '安全中心', exact: true }).click();
+    await visible(page, '报警时请告知接警员').waitFor();
+    await visible(page, /^北纬 \d+\.\d{5}，东经 \d+\.\d{5}$/).waitFor();
+    const call = page.getByRole('button', { name: '拨打110', exact: true });
+    await call.click();
+    await visible(page, '请长按按钮拨打110').waitFor();
+    // Held, then cancelled during the countdown: the page never leaves for the dialer.
+    const box = await call.boundingBox();
+    if (!box) throw new Error('no 拨打110 button');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await visible(page, /^\d秒后拨打110$/).waitFor({ timeout: 5_000 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: '取消拨打', exact: true }).click();
+    await call.waitFor();
+    const appUrl = page.url();
+
+    await page.getByRole('button', { name: '分享行程', exact: true }).click();
+    await page.waitForFunction(() => (window as Shared).sharedUrl !== undefined);
+    const link = await page.evaluate(() => (window as Shared).sharedUrl ?? '');
+    expect(link).toMatch(new RegExp(`^${product.url}/share\\.html#[A-Za-z0-9_-]{32}$`));
+    await page.getByRole('button', { name: '停止分享', exact: true }).waitFor();
+    expect(page.url()).toBe(appUrl);
+
+    // Someone the rider trusts, in a browser of their own that never signed in.
+    const friend = await openPage(product);
+    try {
+      await friend.page.goto(link);
+      const shared = friend.page.locator('#share');
+      await visible(friend.page, '司机正在赶来').waitFor({ timeout: 10_000 });
+      await visible(friend.page, /^浙A·/).waitFor();
+      await visible(friend.page, /^.+ · .师傅$/).waitFor();
+      const text = await shared.innerText();
+      for (const never of [mobile, '西湖', '灵隐寺', orderNo]) expect(text).not.toContain(never);
+
+      expect(await product.advance(orderNo)).toBe(5);
+      await visible(friend.page, '行程中').waitFor({ timeout: 10_000 });
+
+      await visible(page, '订单进行中').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: '安全中心', exact: true }).click();
+      await page.getByRole('button', { name: '停止分享', exact: true }).click();
+      await visible(page, '已停止分享').waitFor();
+
+      await visible(friend.page, '行程已结束').waitFor({ timeout: 10_000 });
+      expect((await shared.innerText()).trim()).toBe('行程已结束');
+      expect(friend.problems).toEqual([]);
+    } finally {
+      await friend.close();
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('a link to an unknown share shows only that the trip has ended', async () => {
+    const { page, problems, product } = suite;
+    await page.goto(`${product.url}/share.html#${'A'.repeat(32)}`);
+    await visible(page, '行程已结束').waitFor({ timeout: 10_000 });
+    expect((await page.locator('#share').innerText()).trim()).toBe('行程已结束');
+    expect(problems).toEqual([]);
+  });
+});

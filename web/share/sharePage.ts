@@ -1,0 +1,192 @@
+import * as L from 'leaflet';
+
+import {
+  SHARE_ENDED,
+  SHARE_ENDED_CODE,
+  sharePaths,
+  type ShareView,
+} from '../../src/service/shareWire';
+
+/** How often the page asks again while the trip is on. */
+export const REFRESH_MS = 5000;
+/** After the service asked it to slow down. */
+const SLOWED_MS = 60_000;
+const OFFLINE = '网络连接已断开，正在重试…';
+const TOO_MANY = '查询过于频繁，请稍后再试';
+
+type Answer =
+  | { kind: 'trip'; view: ShareView }
+  | { kind: 'ended' }
+  | { kind: 'slowed' }
+  | { kind: 'unreachable' };
+
+function isView(value: unknown): value is ShareView {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return ['status', 'statusText', 'plate', 'carType', 'driverSurname'].every(
+    (key) => typeof v[key] === 'string',
+  );
+}
+
+async function ask(id: string): Promise<Answer> {
+  if (id === '') return { kind: 'ended' };
+  try {
+    const response = await fetch(`${sharePaths.view}?id=${encodeURIComponent(id)}`, {
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    if (response.status === 429) return { kind: 'slowed' };
+    // A service without sharing does not know the path: the link leads nowhere.
+    if (response.status === 404) return { kind: 'ended' };
+    if (!response.ok) return { kind: 'unreachable' };
+    const body: unknown = await response.json();
+    const reply = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
+    if (reply.rspCode === SHARE_ENDED_CODE) return { kind: 'ended' };
+    return reply.rspCode === '00' && isView(reply.share)
+      ? { kind: 'trip', view: reply.share }
+      : { kind: 'unreachable' };
+  } catch {
+    return { kind: 'unreachable' };
+  }
+}
+
+const element = <K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] => {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+};
+
+function pickUpText(minutes: number | undefined): string {
+  if (minutes === undefined) return '';
+  return minutes > 0 ? `预计${minutes}分钟后到达上车点` : '司机即将到达上车点';
+}
+
+/** The trip's card and its map; every value goes in as text, never as markup. */
+function tripCard(root: HTMLElement, tileUrl: string) {
+  root.replaceChildren();
+  const title = element('h1', 'share-title', '澄屿出行 · 行程分享');
+  const status = element('p', 'share-status');
+  const pickUp = element('p', 'share-pickup');
+  const plate = element('p', 'share-plate');
+  const car = element('p', 'share-car');
+  const note = element('p', 'share-note', '');
+  const mapBox = element('div', 'share-map');
+  mapBox.setAttribute('role', 'img');
+  mapBox.setAttribute('aria-label', '车辆位置');
+  const notice = element('p', 'share-notice', '此页面仅显示车辆与行程状态，不显示乘客的电话与地址');
+  root.append(title, status, pickUp, plate, car, mapBox, note, notice);
+
+  let map: L.Map | undefined;
+  let marker: L.Marker | undefined;
+  const icon = L.divIcon({
+    className: 'share-car-marker',
+    iconSize: [28, 28],
+    iconAnchor: [14, 14],
+  });
+
+  return {
+    show(view: ShareView) {
+      status.textContent = view.statusText;
+      pickUp.textContent = pickUpText(view.pickUpMinutes);
+      plate.textContent = view.plate;
+      car.textContent = [view.carType, view.driverSurname && `${view.driverSurname}师傅`]
+        .filter(Boolean)
+        .join(' · ');
+      note.textContent = '';
+      mapBox.hidden = view.car === undefined;
+      if (view.car === undefined) return;
+      const at = L.latLng(view.car.lat, view.car.lng);
+      if (!map) {
+        map = L.map(mapBox, {
+          zoomControl: false,
+          attributionControl: false,
+          center: at,
+          zoom: 15,
+        });
+        if (tileUrl !== '') L.tileLayer(tileUrl).addTo(map);
+        marker = L.marker(at, { icon, keyboard: false, interactive: false }).addTo(map);
+      } else {
+        marker?.setLatLng(at);
+        // The map stays put while the car moves across it, and follows once it leaves the view.
+        if (!map.getBounds().pad(-0.1).contains(at)) map.panTo(at, { animate: false });
+      }
+    },
+    note(text: string) {
+      note.textContent = text;
+    },
+  };
+}
+
+export interface SharePageOptions {
+  root: HTMLElement;
+  id: string;
+  tileUrl: string;
+}
+
+export function startSharePage({ root, id, tileUrl }: SharePageOptions): () => void {
+  let card: ReturnType<typeof tripCard> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let over = false;
+
+  const end = () => {
+    over = true;
+    card = undefined;
+    // Nothing but the words: a stopped, expired or unknown share tells nothing more.
+    root.replaceChildren(element('p', 'share-ended', SHARE_ENDED));
+  };
+
+  const next = (ms: number) => {
+    if (!over) timer = setTimeout(() => void refresh(), ms);
+  };
+
+  const refresh = async () => {
+    timer = undefined;
+    const answer = await ask(id);
+    if (over) return;
+    switch (answer.kind) {
+      case 'ended':
+        end();
+        return;
+      case 'trip':
+        card ??= tripCard(root, tileUrl);
+        card.show(answer.view);
+        next(REFRESH_MS);
+        return;
+      case 'slowed':
+        if (card) card.note(TOO_MANY);
+        else root.replaceChildren(element('p', 'share-loading', TOO_MANY));
+        next(SLOWED_MS);
+        return;
+      case 'unreachable':
+        if (card) card.note(OFFLINE);
+        else root.replaceChildren(element('p', 'share-loading', OFFLINE));
+        next(REFRESH_MS);
+    }
+  };
+
+  // A page out of sight asks nothing; back in sight, it asks at once.
+  const onVisibility = () => {
+    if (document.hidden || over) {
+      clearTimeout(timer);
+      timer = undefined;
+    } else if (timer === undefined) {
+      void refresh();
+    }
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  void refresh();
+  return () => {
+    over = true;
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
+}
