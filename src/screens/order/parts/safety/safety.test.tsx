@@ -80,7 +80,8 @@ describe('what to tell the operator', () => {
     await openSheet();
     expect(screen.getByText('湖滨路 12 号')).toBeTruthy();
     expect(screen.getByText('北纬 30.25000，东经 120.15000')).toBeTruthy();
-    expect(screen.getByText('浙A12345')).toBeTruthy();
+    // Beside the driver card's own.
+    expect(screen.getAllByText('浙A12345')).toHaveLength(2);
     expect(screen.getByText('帕萨特')).toBeTruthy();
     expect(screen.getAllByText('王师傅').length).toBeGreaterThan(1);
     expect(screen.queryByText(/最后已知/)).toBeNull();
@@ -118,10 +119,11 @@ describe('请核对车牌', () => {
       a.service.on(callPaths.GetDistance, () => ({ rspCode: '00', distance: metres })),
     );
     expect(screen.queryByText('请核对车牌')).toBeNull();
+    expect(screen.getAllByText('浙A12345')).toHaveLength(1);
     metres = 40;
     await advanceTime(5000);
     expect(screen.getByText('请核对车牌')).toBeTruthy();
-    expect(screen.getAllByText('浙A12345').length).toBe(1);
+    expect(screen.getAllByText('浙A12345')).toHaveLength(2);
     // It stays until the trip starts, whatever the next distance says.
     metres = 300;
     await advanceTime(5000);
