@@ -1,4 +1,19 @@
+import type { Page } from 'playwright-core';
+
+import { askFor, axeViolations, clippedText, type Mode, openPageFor, smallTargets } from './audit';
 import { openPage, productSuite, publishTrip, signIn, visible } from './harness';
+
+/** What the accessibility walk finds on a page, but the default palette's contrast (as there). */
+async function audit(page: Page, name: string, mode: Mode = 'normal'): Promise<string[]> {
+  const violations = (await axeViolations(page, name)).filter(
+    (f) => mode === 'contrast' || f.rule !== 'color-contrast',
+  );
+  return [
+    ...violations.map((f) => `${f.rule} (${f.impact}) ${f.targets.join(', ')}`),
+    ...(await smallTargets(page, name)).map((b) => `small: ${b.name} ${b.width}×${b.height}`),
+    ...(await clippedText(page, name)).map((c) => `clipped: ${c.text}`),
+  ];
+}
 
 type Shared = { sharedUrl?: string };
 
@@ -30,6 +45,7 @@ describe('sharing a trip', () => {
     await page.getByRole('button', { name: '安全中心', exact: true }).click();
     await visible(page, '报警时请告知接警员').waitFor();
     await visible(page, /^北纬 \d+\.\d{5}，东经 \d+\.\d{5}$/).waitFor();
+    expect(await audit(page, 'safety sheet')).toEqual([]);
     const call = page.getByRole('button', { name: '拨打110', exact: true });
     await call.click();
     await visible(page, '请长按按钮拨打110').waitFor();
@@ -59,6 +75,7 @@ describe('sharing a trip', () => {
       await visible(friend.page, '司机正在赶来').waitFor({ timeout: 10_000 });
       await visible(friend.page, /^浙A·/).waitFor();
       await visible(friend.page, /^.+ · .师傅$/).waitFor();
+      expect(await audit(friend.page, 'shared trip')).toEqual([]);
       const text = await shared.innerText();
       for (const never of [mobile, '西湖', '灵隐寺', orderNo]) expect(text).not.toContain(never);
 
@@ -86,4 +103,35 @@ describe('sharing a trip', () => {
     expect((await page.locator('#share').innerText()).trim()).toBe('行程已结束');
     expect(problems).toEqual([]);
   });
+
+  it.each<Mode>(['zoom', 'large text', 'contrast'])(
+    'the safety sheet reads and works with %s',
+    async (mode) => {
+      const { product } = suite;
+      const opened = await openPageFor(product, mode);
+      const { page, problems } = opened;
+      try {
+        await askFor(page, mode);
+        await signIn(
+          page,
+          product,
+          `1390000092${['zoom', 'large text', 'contrast'].indexOf(mode)}`,
+        );
+        const orderNo = await publishTrip(page);
+        expect(await product.advance(orderNo)).toBe(4);
+        await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: '安全中心', exact: true }).click();
+        await visible(page, '报警时请告知接警员').waitFor();
+        await page.waitForTimeout(400);
+        expect(await audit(page, 'safety sheet', mode)).toEqual([]);
+        const share = page.getByRole('button', { name: '分享行程', exact: true });
+        await share.scrollIntoViewIfNeeded();
+        expect(await share.isVisible()).toBe(true);
+        expect(await audit(page, 'safety sheet, scrolled', mode)).toEqual([]);
+        expect(problems).toEqual([]);
+      } finally {
+        await opened.close();
+      }
+    },
+  );
 });

@@ -71,8 +71,10 @@ export function HoldToCall({ onCall }: { onCall(number: string): void }) {
         }}
       >
         <Text style={styles.callText}>拨打110</Text>
-        <Text style={styles.callNote}>长按拨打</Text>
       </Pressable>
+      <Text
+        style={styles.callNote}
+      >{`长按按钮，${COUNTDOWN_S}秒倒计时后拨打，倒计时中可取消`}</Text>
       {hinted && (
         <Text style={styles.hint} accessibilityLiveRegion="polite">
           {HINT}
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
   },
   call: { backgroundColor: '#c62828' },
   callText: { color: '#fff', fontSize: font(0.028), fontWeight: 'bold' },
-  callNote: { color: '#fff', fontSize: font(0.018) },
+  callNote: { textAlign: 'center', color: '#555', fontSize: font(0.018), marginTop: 4 },
   count: {
     textAlign: 'center',
     fontSize: font(0.028),
