@@ -19,6 +19,7 @@ const NEEDED_NATIVE_MODULES = [
   '@react-native-community/geolocation',
   '@react-native-community/netinfo',
   '@uiw/react-native-alipay',
+  'react-native-bootsplash',
   'react-native-config',
   'react-native-gesture-handler',
   'react-native-getui',

@@ -4,8 +4,8 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePositionReporter } from '../order/usePositionReporter';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -52,7 +52,8 @@ export function App({
       <SafeAreaProvider>
         <PlatformProvider services={runtime.platform}>
           <AppServicesProvider services={runtime.services}>
-            <View style={styles.root}>
+            {/* The headers keep off the status bar themselves; this keeps the rest off the others. */}
+            <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
               <ToastLayer>
                 <ConnectionProvider watch={connection}>
                   <RootToastProvider value={toast}>
@@ -67,7 +68,7 @@ export function App({
                 </ConnectionProvider>
                 <ScreenToast ref={toast} />
               </ToastLayer>
-            </View>
+            </SafeAreaView>
           </AppServicesProvider>
         </PlatformProvider>
       </SafeAreaProvider>

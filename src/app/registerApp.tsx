@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
+import BootSplash from 'react-native-bootsplash';
 
 import { App } from './App';
 import { APP_KEY } from './appKey';
@@ -9,6 +11,10 @@ export { APP_KEY };
 
 /** The phone's root: the privacy notice first, then the app. */
 export function PhoneRoot({ runtime = defaultRuntime() }: { runtime?: AppRuntime }) {
+  // The native launch screen stays until the first screen is drawn.
+  useEffect(() => {
+    BootSplash.hide({ fade: true }).catch(() => undefined);
+  }, []);
   return (
     <ConsentGate runtime={runtime}>
       <App runtime={runtime} />

@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppPalette } from '../AppPalette';
 import { AppServicesProvider } from '../AppServices';
@@ -33,23 +34,27 @@ export function ConsentFlow({ runtime, version, onAgree }: ConsentFlowProps) {
   return (
     <AppPalette>
       <AppServicesProvider services={runtime.services}>
-        <View style={styles.page}>
-          {stage === 'notice' ? (
-            <ConsentNotice
-              onAgree={onAgree}
-              onRefuse={() => setStage('refused')}
-              onOpenPolicy={() => setStage('policy')}
-              onOpenAgreement={() => setStage('agreement')}
-            />
-          ) : null}
-          {stage === 'refused' ? (
-            <RefusalNotice onAskAgain={toNotice} onQuit={quitOption()} />
-          ) : null}
-          <Suspense fallback={null}>
-            {stage === 'policy' ? <PrivacyPolicyPage version={version} onBack={toNotice} /> : null}
-            {stage === 'agreement' ? <AgreementPage onBack={toNotice} /> : null}
-          </Suspense>
-        </View>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.page}>
+            {stage === 'notice' ? (
+              <ConsentNotice
+                onAgree={onAgree}
+                onRefuse={() => setStage('refused')}
+                onOpenPolicy={() => setStage('policy')}
+                onOpenAgreement={() => setStage('agreement')}
+              />
+            ) : null}
+            {stage === 'refused' ? (
+              <RefusalNotice onAskAgain={toNotice} onQuit={quitOption()} />
+            ) : null}
+            <Suspense fallback={null}>
+              {stage === 'policy' ? (
+                <PrivacyPolicyPage version={version} onBack={toNotice} />
+              ) : null}
+              {stage === 'agreement' ? <AgreementPage onBack={toNotice} /> : null}
+            </Suspense>
+          </SafeAreaView>
+        </SafeAreaProvider>
       </AppServicesProvider>
     </AppPalette>
   );
