@@ -63,6 +63,16 @@ describe('the privacy notice in the browser', () => {
       await page.reload();
       await page.getByText('获取验证码', { exact: true }).waitFor();
       expect(await notice.count()).toBe(0);
+      // Phone keyboards, and the code offered from the SMS by the browser.
+      const attributes = (placeholder: string) =>
+        page
+          .getByPlaceholder(placeholder)
+          .evaluate((input) => [
+            input.getAttribute('inputmode'),
+            input.getAttribute('autocomplete'),
+          ]);
+      expect(await attributes('输入手机号')).toEqual(['tel', 'tel']);
+      expect(await attributes('输入短信验证码')).toEqual(['numeric', 'one-time-code']);
       await signIn(page, product, '13900000901');
       expect(problems).toEqual([]);
     } finally {

@@ -1,5 +1,14 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useRepeater } from '../../app/hooks/timers';
@@ -21,14 +30,29 @@ export const MISSING_MOBILE_OR_CODE = '请填写手机号及验证码！';
 
 const TICK_MS = 1000;
 
+type FieldKind = 'mobile' | 'code';
+
+// The phone pad for the number; the number pad for the code, with the system offering the code
+// from the SMS it has just received (iOS, Android's autofill, the browser's one-time-code).
+const keyboards: Record<FieldKind, TextInputProps> = {
+  mobile: { inputMode: 'tel', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  code: {
+    inputMode: 'numeric',
+    autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+    textContentType: 'oneTimeCode',
+  },
+};
+
 /** A labelled text field; the label also names it for screen readers. */
 function FieldRow({
+  kind,
   label,
   placeholder,
   value,
   onChangeText,
   children,
 }: {
+  kind: FieldKind;
   label: string;
   placeholder: string;
   value: string;
@@ -47,6 +71,7 @@ function FieldRow({
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
+        {...keyboards[kind]}
       />
       {children}
     </View>
@@ -136,8 +161,20 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <FieldRow label="手机号" placeholder="输入手机号" value={mobile} onChangeText={setMobile} />
-      <FieldRow label="验证码" placeholder="输入短信验证码" value={vcode} onChangeText={setVcode}>
+      <FieldRow
+        kind="mobile"
+        label="手机号"
+        placeholder="输入手机号"
+        value={mobile}
+        onChangeText={setMobile}
+      />
+      <FieldRow
+        kind="code"
+        label="验证码"
+        placeholder="输入短信验证码"
+        value={vcode}
+        onChangeText={setVcode}
+      >
         <Pressable
           onPress={pressCode}
           disabled={codeDisabled}
