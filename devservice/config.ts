@@ -76,6 +76,17 @@ export interface Config {
   logCodes: boolean;
   /** Offer the additions under /ext/; off: the service speaks only the protocol. */
   additions: boolean;
+  /**
+   * Other origins the web build uses, from its own settings (the same VITE_* variables): pictures
+   * (map tiles, photos), connections (service, push, wallets) and framed pages (the agreement).
+   */
+  webOrigins: WebOrigins;
+}
+
+export interface WebOrigins {
+  img: string[];
+  connect: string[];
+  frame: string[];
 }
 
 function text(name: string, fallback: string): string {
@@ -107,6 +118,24 @@ export function isLoopbackHost(host: string): boolean {
   if (h === 'localhost') return true;
   if (isIPv4(h)) return loopback.check(h, 'ipv4');
   return isIPv6(h) && loopback.check(h, 'ipv6');
+}
+
+/**
+ * The origin of an address setting, for the content policy; a map tile template's `{s}` sub-domain
+ * becomes `*`. Empty or relative: the page's own origin, nothing to add.
+ */
+export function originOf(name: string, value: string): string | undefined {
+  const v = value.trim();
+  if (v === '' || v.startsWith('/')) return undefined;
+  const m =
+    /^(https?|wss?):\/\/((?:\{s\}\.)?[a-z0-9.-]+|\[[0-9a-f:]+\])(:\d{1,5})?(?=[/?#]|$)/i.exec(v);
+  if (!m) throw new Error(`Setting ${name} must be an http(s) or ws(s) address, got "${value}"`);
+  return `${m[1]}://${(m[2] as string).replace('{s}', '*')}${m[3] ?? ''}`.toLowerCase();
+}
+
+function origins(names: readonly string[]): string[] {
+  const found = names.map((n) => originOf(n, process.env[n] ?? ''));
+  return [...new Set(found.filter((o): o is string => o !== undefined))];
 }
 
 /** Reads the settings from the environment; `overrides` win over both. */
@@ -157,6 +186,16 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: 64 * 1024,
     logCodes: bool('LOG_CODES', true),
     additions: bool('ADDITIONS', true),
+    webOrigins: {
+      img: origins([
+        'VITE_MAP_TILE_URL',
+        'VITE_DRIVER_PHOTO_BASE_URL',
+        'VITE_CANCEL_PHOTO_BASE_URL',
+        'VITE_SERVICE_BASE_URL',
+      ]),
+      connect: origins(['VITE_SERVICE_BASE_URL', 'VITE_PUSH_URL', 'VITE_WALLET_BASE_URL']),
+      frame: origins(['VITE_AGREEMENT_URL', 'VITE_SERVICE_BASE_URL']),
+    },
   };
   return { ...base, ...overrides, walletMerchantKey: base.walletMerchantKey };
 }

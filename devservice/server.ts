@@ -8,15 +8,26 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Clock, systemClock } from './clock';
 import { type Config, loadConfig } from './config';
 import { BUSY, Codes, fail } from './envelope';
+import { type Access, RequestGuard } from './guard';
 import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
 import { liveTrip } from './routes/live';
 import { registerShareView, shareAddition } from './routes/share';
-import { appPageFor, registerStatic } from './routes/static';
+import { appPageFor, isAppPageRequest, registerStatic, staticFolders } from './routes/static';
 import { registerWallets } from './routes/wallet';
+import { pageHashes, securityHeaders } from './securityHeaders';
 import { buildServices, type Services } from './services';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Default 'api': refused when a browser marks it cross-site. */
+    access?: Access;
+    /** May be framed by the service's own pages. */
+    embeddable?: boolean;
+  }
+}
 
 export interface RunningServer {
   url: string;
@@ -29,6 +40,7 @@ export interface RunningServer {
 
 const httpMessages: Record<number, string> = {
   400: '请求格式错误',
+  403: '禁止访问',
   404: '请求的地址不存在',
   405: '请求方法不支持',
   408: '请求超时',
@@ -85,6 +97,29 @@ export async function createServer(
     (_req, body, done) => done(null, formParser(body as string)),
   );
 
+  // Every route, the ones added later included, passes here first: its security headers, then the
+  // Host and cross-site checks. Routes are API unless they say otherwise (the static files do).
+  const headers = securityHeaders(
+    config.webOrigins,
+    pageHashes(staticFolders(config).map(([, root]) => root)),
+  );
+  let port = config.port;
+  const guard = new RequestGuard(config, () => port);
+  app.addHook('onRequest', async (req, reply) => {
+    const route = req.routeOptions.config;
+    reply.headers(route.embeddable === true ? headers.embeddable : headers.standard);
+    // The app's page under a screen's address is a page too, like the files.
+    const page =
+      req.is404 && isAppPageRequest(req.method, req.url, req.headers.accept ?? '') ? 'page' : 'api';
+    const refused = guard.check(req.headers, route.access ?? page);
+    if (refused) {
+      return reply
+        .code(refused.status)
+        .send({ ...fail(String(refused.status), refused.rspDesc), message: refused.message });
+    }
+    return undefined;
+  });
+
   const appPage = appPageFor(config);
   app.setNotFoundHandler((req, reply) => {
     const page = appPage(req.method, req.url, req.headers.accept ?? '');
@@ -127,13 +162,18 @@ export async function createServer(
   await registerStatic(app, config);
 
   app.server.on('upgrade', (req, socket, head) => {
+    const refused = guard.check(req.headers, 'api');
+    if (refused) {
+      socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
     if ((req.url ?? '').split('?')[0] === '/push') services.push.upgrade(req, socket, head);
     else socket.destroy();
   });
 
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
+  port = typeof address === 'object' && address ? address.port : config.port;
   if (config.simulatorAuto) services.simulator.start();
 
   let closed: Promise<void> | undefined;

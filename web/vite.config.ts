@@ -73,8 +73,11 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '^/(usr|geo|ext|wallet|photos|tvmo|dev)/': 'http://127.0.0.1:8080',
-      '/push': { target: 'ws://127.0.0.1:8080', ws: true },
+      '^/(usr|geo|ext|wallet|photos|tvmo|dev)/': {
+        target: 'http://127.0.0.1:8080',
+        changeOrigin: true,
+      },
+      '/push': { target: 'ws://127.0.0.1:8080', ws: true, changeOrigin: true },
     },
   },
 });

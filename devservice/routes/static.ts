@@ -8,15 +8,37 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../config';
 
-export async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {
+/** The folders served, by path prefix; the web app only when it has been built. */
+export function staticFolders(config: Config): [prefix: string, root: string][] {
   const folders: [prefix: string, root: string][] = [
     ['/photos/driver/', path.join(config.assetsDir, 'driver')],
     ['/photos/cancel/', path.join(config.assetsDir, 'cancel')],
-    ['/tvmo/', path.join(config.assetsDir, 'tvmo')],
+    [AGREEMENT_PREFIX, path.join(config.assetsDir, 'tvmo')],
   ];
   if (fs.existsSync(path.join(config.staticDir, 'index.html')))
     folders.push(['/', config.staticDir]);
-  for (const [prefix, root] of folders) {
+  return folders;
+}
+
+/** The agreement page is shown in a frame of the app's own page. */
+const AGREEMENT_PREFIX = '/tvmo/';
+
+export async function registerStatic(app: FastifyInstance, config: Config): Promise<void> {
+  // Files may be opened from anywhere (a link to the app, a photo); see the guard in server.ts.
+  await app.register(async (files) => {
+    files.addHook('onRoute', (route) => {
+      route.config = {
+        ...route.config,
+        access: 'page',
+        embeddable: String(route.url).startsWith(AGREEMENT_PREFIX),
+      };
+    });
+    await serveFolders(files, config);
+  });
+}
+
+async function serveFolders(app: FastifyInstance, config: Config): Promise<void> {
+  for (const [prefix, root] of staticFolders(config)) {
     const webApp = prefix === '/';
     await app.register(fastifyStatic, {
       root,
@@ -47,14 +69,17 @@ function webCaching(file: string): string {
 // opens that screen. Requests for data, files with a name and other methods still get the 404.
 const appPage = /^\/(?:[a-z][a-z0-9-]*(?:\/[A-Za-z0-9_-]+)*)?$/;
 
+export function isAppPageRequest(method: string, url: string, accept: string): boolean {
+  const pathname = url.split('?')[0] ?? '';
+  return method === 'GET' && accept.includes('text/html') && appPage.test(pathname);
+}
+
 export function appPageFor(
   config: Config,
 ): (method: string, url: string, accept: string) => string | undefined {
   const index = path.join(config.staticDir, 'index.html');
   return (method, url, accept) => {
-    const pathname = url.split('?')[0] ?? '';
-    if (method !== 'GET' || !accept.includes('text/html') || !appPage.test(pathname))
-      return undefined;
+    if (!isAppPageRequest(method, url, accept)) return undefined;
     return fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : undefined;
   };
 }

@@ -17,12 +17,53 @@ export interface TestServer extends RunningServer {
   /** A form post sent from another local address (127.0.0.0/8), as another client would. */
   postFrom(from: string, path: string, fields: Record<string, string | number>): Promise<Reply>;
   raw(path: string, init?: RequestInit): Promise<{ status: number; body: Reply; text: string }>;
+  /** A request with any headers, `Host` included (fetch would not send that one as given). */
+  request(path: string, init?: RawInit): Promise<RawReply>;
   signIn(mobile: string, devToken?: string): Promise<{ token: string; usrId: number }>;
   advance(orderNo: string): Promise<number>;
   publish(
     session: { token: string; usrId: number },
     overrides?: Record<string, string>,
   ): Promise<Reply>;
+}
+
+export interface RawInit {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Reply;
+  text: string;
+}
+
+/** One HTTP request with exactly the headers given. */
+export function httpRequest(url: string, init: RawInit = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let body: Reply;
+          try {
+            body = JSON.parse(text) as Reply;
+          } catch {
+            body = {};
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }
 
 export const HANGZHOU_TRIP = {
@@ -115,7 +156,8 @@ export async function startServer(
       { usrId: session.usrId, ...HANGZHOU_TRIP, ...overrides },
       session.token,
     );
-  return { ...server, clock, post, postFrom, raw, signIn, advance, publish };
+  const request: TestServer['request'] = (path, init) => httpRequest(server.url + path, init);
+  return { ...server, clock, post, postFrom, raw, request, signIn, advance, publish };
 }
 
 const MARKER = 'settled-marker-';

@@ -21,14 +21,15 @@ const fonts: Record<string, string> = {
 
 const STYLE_ID = 'zorva-icon-fonts';
 
+// The rules go in through the sheet, not as the element's text: the content policy allows no
+// inline style text.
 if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = Object.entries(fonts)
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
-    )
-    .join('\n');
   document.head.appendChild(style);
+  for (const [family, url] of Object.entries(fonts)) {
+    style.sheet?.insertRule(
+      `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './marker.css';
 
 import * as L from 'leaflet';
 import { useEffect, useEffectEvent, useRef } from 'react';
@@ -35,8 +36,7 @@ class GridBackground extends L.GridLayer {
 
 const markerIcon = L.divIcon({
   className: 'zr-map-marker',
-  // An 18-px dot drawn in the middle of a 44-px target.
-  html: '<span style="display:block;margin:13px;width:14px;height:14px;border-radius:7px;background:#1e94d2;border:2px solid #fff;box-shadow:0 0 2px rgba(0,0,0,.5)"></span>',
+  html: '<span class="zr-map-dot"></span>',
   iconSize: [44, 44],
   iconAnchor: [22, 22],
 });
