@@ -91,7 +91,10 @@ interface AxeResult {
 
 /** axe-core's violations on the page as it stands. */
 export async function axeViolations(page: Page, screen: string): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // Evaluated by the browser's tooling rather than added as a <script>, which the page's content
+  // policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.evaluate(fs.readFileSync(axePath, 'utf8'));
   const result = (await page.evaluate(
     (tags) =>
       (
