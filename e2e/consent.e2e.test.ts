@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { axeViolations, clippedText, smallTargets } from './audit';
 import { openPage, type Product, signIn, startProduct } from './harness';
 
 let product: Product;
@@ -7,6 +8,20 @@ beforeAll(async () => {
   product = await startProduct();
 });
 afterAll(() => product.close());
+
+/** What the audits find on the page as it stands (the default palette's contrast aside, as elsewhere). */
+async function audit(page: Page, screen: string): Promise<string[]> {
+  const violations = (await axeViolations(page, screen)).filter(
+    (found) => found.rule !== 'color-contrast',
+  );
+  return [
+    ...violations.map((found) => `${screen}: ${found.rule} ${found.targets.join(', ')}`),
+    ...(await smallTargets(page, screen)).map(
+      (box) => `${screen}: ${box.name} ${box.width}×${box.height}`,
+    ),
+    ...(await clippedText(page, screen)).map((clip) => `${screen}: cut ${clip.text}`),
+  ];
+}
 
 /** What the page has reached out for: the service's calls, the push hub and the position. */
 async function watchOutreach(page: Page): Promise<string[]> {
@@ -42,16 +57,20 @@ describe('the privacy notice in the browser', () => {
       const notice = page.getByRole('dialog', { name: '温馨提示' });
       await notice.waitFor();
       expect(await page.getByText('获取验证码').count()).toBe(0);
+      const found = await audit(page, 'notice');
 
       // The policy page comes by its own fetch, and lists the SDKs.
       await page.getByRole('link', { name: '《隐私政策》' }).click();
       await page.getByRole('heading', { name: '第三方 SDK' }).waitFor();
+      found.push(...(await audit(page, 'policy')));
       await page.getByRole('button', { name: '返回' }).click();
 
       await page.getByRole('button', { name: '不同意', exact: true }).click();
       await page.getByText('在您同意之前，我们不会收集您的任何信息。').waitFor();
+      found.push(...(await audit(page, 'refusal')));
       await page.getByRole('button', { name: '再次查看' }).click();
       expect(seen).toEqual([]);
+      expect(found).toEqual([]);
 
       const pushOpened = page.waitForEvent('websocket');
       await page.getByRole('button', { name: '同意', exact: true }).click();

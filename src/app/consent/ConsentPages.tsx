@@ -78,7 +78,8 @@ export function PrivacyPolicyPage({ version, onBack }: { version: string; onBack
   return (
     <View style={styles.page}>
       <PageHeader title="隐私政策" left={<BackArrow onPress={onBack} />} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so a keyboard can scroll the long text too. */}
+      <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel="隐私政策">
         <Text style={styles.text}>
           澄屿出行只收集叫车所必需的信息。您同意本政策之前，我们不启动任何第三方
           SDK，不获取您的位置，也不读取设备标识。
