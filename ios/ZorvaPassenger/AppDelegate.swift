@@ -28,13 +28,13 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     window = UIWindow(frame: UIScreen.main.bounds)
 
+    // Before JavaScript runs, so last run's word is gone before this run's can come.
+    startPushWhenAllowed(launchOptions: launchOptions)
     factory.startReactNative(
       withModuleName: "zorva.passenger",
       in: window,
       launchOptions: launchOptions
     )
-
-    startPushWhenAllowed(launchOptions: launchOptions)
     return true
   }
 
