@@ -44,7 +44,7 @@ describe('sharing a trip', () => {
 
     await page.getByRole('button', { name: '安全中心', exact: true }).click();
     await visible(page, '报警时请告知接警员').waitFor();
-    await visible(page, /^北纬 \d+\.\d{5}，东经 \d+\.\d{5}$/).waitFor();
+    await visible(page, /^北纬 \d+\.\d{5}，东经 \d+\.\d{5}（GPS）$/).waitFor();
     expect(await audit(page, 'safety sheet')).toEqual([]);
     const call = page.getByRole('button', { name: '拨打110', exact: true });
     await call.click();

@@ -3,6 +3,7 @@
 import 'leaflet/dist/leaflet.css';
 import './share.css';
 
+import { parseDatum } from '../../src/platform/datum/names';
 import { startSharePage } from './sharePage';
 
 /** The share's id from the link's fragment; a broken one reads as none. */
@@ -16,10 +17,16 @@ function shareId(): string {
 
 const root = document.getElementById('share');
 if (root) {
-  const tiles: unknown = import.meta.env.VITE_MAP_TILE_URL;
+  const env = (name: string): string | undefined => {
+    const value: unknown = import.meta.env[name];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
   startSharePage({
     root,
     id: shareId(),
-    tileUrl: typeof tiles === 'string' ? tiles : '',
+    tileUrl: env('VITE_MAP_TILE_URL') ?? '',
+    // The same settings as the app's: the service's points are in its datum, the tiles in theirs.
+    datum: parseDatum(env('VITE_DATUM'), 'VITE_DATUM'),
+    tileDatum: parseDatum(env('VITE_MAP_TILE_DATUM'), 'VITE_MAP_TILE_DATUM', 'WGS-84'),
   });
 }

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 
+import { convertPoint, type Datum } from '../../src/platform/datum';
 import {
   SHARE_ENDED,
   SHARE_ENDED_CODE,
@@ -71,7 +72,7 @@ function pickUpText(minutes: number | undefined): string {
 }
 
 /** The trip's card and its map; every value goes in as text, never as markup. */
-function tripCard(root: HTMLElement, tileUrl: string) {
+function tripCard(root: HTMLElement, { tileUrl, datum, tileDatum }: MapSettings) {
   root.replaceChildren();
   const title = element('h1', 'share-title', '澄屿出行 · 行程分享');
   const status = element('p', 'share-status');
@@ -104,7 +105,13 @@ function tripCard(root: HTMLElement, tileUrl: string) {
       note.textContent = '';
       mapBox.hidden = view.car === undefined;
       if (view.car === undefined) return;
-      const at = L.latLng(view.car.lat, view.car.lng);
+      // The grid has no datum; tiles are drawn in their own.
+      const drawn = convertPoint(
+        { latitude: view.car.lat, longitude: view.car.lng },
+        datum,
+        tileUrl === '' ? datum : tileDatum,
+      );
+      const at = L.latLng(drawn.latitude, drawn.longitude);
       if (!map) {
         map = L.map(mapBox, {
           zoomControl: false,
@@ -126,13 +133,19 @@ function tripCard(root: HTMLElement, tileUrl: string) {
   };
 }
 
-export interface SharePageOptions {
-  root: HTMLElement;
-  id: string;
+interface MapSettings {
   tileUrl: string;
+  /** The service's datum, which the car's position comes in. */
+  datum: Datum;
+  tileDatum: Datum;
 }
 
-export function startSharePage({ root, id, tileUrl }: SharePageOptions): () => void {
+export interface SharePageOptions extends MapSettings {
+  root: HTMLElement;
+  id: string;
+}
+
+export function startSharePage({ root, id, ...map }: SharePageOptions): () => void {
   let card: ReturnType<typeof tripCard> | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let over = false;
@@ -157,7 +170,7 @@ export function startSharePage({ root, id, tileUrl }: SharePageOptions): () => v
         end();
         return;
       case 'trip':
-        card ??= tripCard(root, tileUrl);
+        card ??= tripCard(root, map);
         card.show(answer.view);
         next(REFRESH_MS);
         return;

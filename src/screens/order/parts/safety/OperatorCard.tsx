@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useConfig } from '../../../../app/AppServices';
 import { useConnectionLost } from '../../../../app/hooks/connection';
 import { useRepeater } from '../../../../app/hooks/timers';
 import { useAlive } from '../../../../app/hooks/useAlive';
 import { font } from '../../../../app/layout';
+import { convertPoint, type Datum } from '../../../../platform/datum';
 import type { LatLng } from '../../../../platform/location/types';
 import { usePlatform } from '../../../../platform/PlatformProvider';
 import type { TripView } from '../../tripView';
@@ -20,11 +22,15 @@ const clock = (time: number) => {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 };
 
-/** 北纬 30.24600，东经 120.14450: what an operator can read out and type. */
-export function coordinatesText({ latitude, longitude }: LatLng): string {
+/**
+ * 北纬 30.24600，东经 120.14450 (GPS): what an operator can read out and type. The system's datum
+ * may be a map's own; the operator gets satellite coordinates, which any system takes.
+ */
+export function coordinatesText(at: LatLng, datum: Datum): string {
+  const { latitude, longitude } = convertPoint(at, datum, 'WGS-84');
   const lat = `${latitude >= 0 ? '北纬' : '南纬'} ${Math.abs(latitude).toFixed(5)}`;
   const lng = `${longitude >= 0 ? '东经' : '西经'} ${Math.abs(longitude).toFixed(5)}`;
-  return `${lat}，${lng}`;
+  return `${lat}，${lng}（GPS）`;
 }
 
 interface Place extends KnownPlace {
@@ -88,6 +94,7 @@ function Row({ label, value, stale }: { label: string; value: string; stale?: st
 /** What the 110 operator asks for, from what the app already has; it needs no service call. */
 export function OperatorCard({ trip, orderNo }: { trip: TripView; orderNo: string | undefined }) {
   const lost = useConnectionLost();
+  const { datum } = useConfig();
   const place = usePlace();
   const remembered = lastKnown.trip(orderNo);
   const fromReply = trip.plate !== '';
@@ -106,7 +113,7 @@ export function OperatorCard({ trip, orderNo }: { trip: TripView; orderNo: strin
       <Row label="当前位置" value={place?.address ?? '暂无'} stale={addressStale} />
       <Row
         label="经纬度"
-        value={place ? coordinatesText(place.at) : '正在获取位置…'}
+        value={place ? coordinatesText(place.at, datum) : '正在获取位置…'}
         stale={placeStale}
       />
       <Row label="车牌" value={shown.plate || '暂无'} stale={tripStale} />

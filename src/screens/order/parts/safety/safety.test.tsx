@@ -1,12 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { convertPoint } from '../../../../platform/datum';
 import { sharePaths } from '../../../../service/shareWire';
 import { callPaths } from '../../../../service/wire';
 import { advanceTime, settlePending } from '../../../../testing/fakeTime';
 import { type App, openPhase, orderReply, payloadFor, signedIn } from '../../phaseTestKit';
 import { lastKnown } from './lastKnown';
 
+// In the system's datum (BD-09 here), as the location service answers.
 const here = { latitude: 30.25, longitude: 120.15 };
+const gps = convertPoint(here, 'BD-09', 'WGS-84');
+const hereText = `北纬 ${gps.latitude.toFixed(5)}，东经 ${gps.longitude.toFixed(5)}（GPS）`;
 
 async function openWaiting(script?: (app: App) => void, distance = 850) {
   return openPhase(
@@ -79,7 +83,7 @@ describe('what to tell the operator', () => {
     await openWaiting();
     await openSheet();
     expect(screen.getByText('湖滨路 12 号')).toBeTruthy();
-    expect(screen.getByText('北纬 30.25000，东经 120.15000')).toBeTruthy();
+    expect(screen.getByText(hereText)).toBeTruthy();
     // Beside the driver card's own.
     expect(screen.getAllByText('浙A12345')).toHaveLength(2);
     expect(screen.getByText('帕萨特')).toBeTruthy();
@@ -103,7 +107,9 @@ describe('what to tell the operator', () => {
     expect(screen.getByText('网络已断开，以下为最后已知信息')).toBeTruthy();
     expect(screen.getByText('湖滨路 12 号（最后已知）')).toBeTruthy();
     expect(
-      screen.getByText(/^北纬 30\.25000，东经 120\.15000（最后已知 \d\d:\d\d）$/),
+      screen.getByText(
+        new RegExp(`^${hereText.replaceAll('.', '\\.')}（最后已知 \\d\\d:\\d\\d）$`),
+      ),
     ).toBeTruthy();
     expect(screen.getByText('浙A12345（最后已知）')).toBeTruthy();
     expect(screen.getByText('帕萨特（最后已知）')).toBeTruthy();
