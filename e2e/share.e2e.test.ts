@@ -98,9 +98,18 @@ describe('sharing a trip', () => {
 
   it('a link to an unknown share shows only that the trip has ended', async () => {
     const { page, problems, product } = suite;
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/ext/share/view')) lookups.push(request.url());
+    });
+    // The page's own timers, moved by the test.
+    await page.clock.install();
     await page.goto(`${product.url}/share.html#${'A'.repeat(32)}`);
     await visible(page, '行程已结束').waitFor({ timeout: 10_000 });
     expect((await page.locator('#share').innerText()).trim()).toBe('行程已结束');
+    // An ended share asks nothing more, however long the page stays open.
+    await page.clock.runFor(10 * 60_000);
+    expect(lookups).toHaveLength(1);
     expect(problems).toEqual([]);
   });
 

@@ -64,6 +64,17 @@ describe('拨打110', () => {
     expect(screen.getByLabelText('拨打110')).toBeTruthy();
   });
 
+  it('a screen reader starts the same countdown through the long-press action', async () => {
+    const app = await openWaiting();
+    await openSheet();
+    fireEvent(screen.getByLabelText('拨打110'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
+    expect(screen.getByText('3秒后拨打110')).toBeTruthy();
+    await advanceTime(3000);
+    expect(app.fakes.dialer.dialled).toEqual(['110']);
+  });
+
   it.each([
     ['cancelled', () => fireEvent.press(screen.getByLabelText('取消拨打'))],
     ['left with the sheet closed', () => fireEvent.press(screen.getByLabelText('关闭'))],
