@@ -144,3 +144,22 @@ describe('sharing a trip', () => {
     },
   );
 });
+
+describe('against a service without the additions', () => {
+  const suite = productSuite({ simulatorAuto: false, additions: false });
+
+  it('keeps the call and the card, and hides sharing', async () => {
+    const { page, problems, product } = suite;
+    await signIn(page, product, '13900000931');
+    const orderNo = await publishTrip(page);
+    expect(await product.advance(orderNo)).toBe(4);
+    await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '安全中心', exact: true }).click();
+    await visible(page, '报警时请告知接警员').waitFor();
+    await visible(page, /^浙A·/).waitFor();
+    await page.getByRole('button', { name: '拨打110', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: '分享行程' }).count()).toBe(0);
+    // The browser itself reports the discovery's 404, the answer of a service without additions.
+    expect(problems.filter((p) => !p.includes('/ext/features'))).toEqual([]);
+  });
+});
