@@ -59,19 +59,6 @@ console.warn = (...args: unknown[]) => {
 // The native settings module exists only in a native build; tests hand settings in themselves.
 jest.mock('react-native-config', () => ({ __esModule: true, default: {}, Config: {} }));
 
-// react-native-maps draws native views only: its components stand in as plain views with their props.
-jest.mock('react-native-maps', () => {
-  const { createElement } = require('react');
-  const { View } = require('react-native');
-  const stand = (testID: string) => (props: object) => createElement(View, { testID, ...props });
-  return {
-    __esModule: true,
-    default: stand('map'),
-    Marker: stand('marker'),
-    UrlTile: stand('tiles'),
-  };
-});
-
 // The device's network state and local notifications, through the libraries' own mocks.
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

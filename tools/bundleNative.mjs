@@ -24,7 +24,6 @@ const NEEDED_NATIVE_MODULES = [
   'react-native-gesture-handler',
   'react-native-getui',
   'react-native-keychain',
-  'react-native-maps',
   'react-native-reanimated',
   'react-native-safe-area-context',
   'react-native-screens',

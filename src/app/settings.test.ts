@@ -38,7 +38,8 @@ describe('phone build settings', () => {
         ZORVA_AGREEMENT_URL: '',
         ZORVA_WECHAT_APP_ID: 'wx0123456789abcdef',
         ZORVA_WECHAT_UNIVERSAL_LINK: 'https://zorva.example/app/',
-        ZORVA_MAP_TILE_URL: 'https://tiles.zorva.example/{z}/{x}/{y}.png',
+        ZORVA_DATUM: 'gcj-02',
+        ZORVA_BAIDU_MAP_AK: 'ak-of-this-build',
       },
       false,
     );
@@ -48,8 +49,24 @@ describe('phone build settings', () => {
       agreementUrl: 'https://api.zorva.example/tvmo/protocal.html',
       wechatAppId: 'wx0123456789abcdef',
       wechatUniversalLink: 'https://zorva.example/app/',
-      mapTileUrl: 'https://tiles.zorva.example/{z}/{x}/{y}.png',
+      datum: 'GCJ-02',
+      baiduMapAk: 'ak-of-this-build',
       fallbackPosition: undefined,
     });
+  });
+
+  it('draws in BD-09 with the plain grid when neither the datum nor the key is set', () => {
+    expect(startWith({ ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example' }, false)).toMatchObject(
+      { datum: 'BD-09', baiduMapAk: '' },
+    );
+  });
+
+  it('stops the start on a datum it does not know, naming the setting', () => {
+    expect(() =>
+      startWith(
+        { ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example', ZORVA_DATUM: 'BD09MC' },
+        false,
+      ),
+    ).toThrow(/ZORVA_DATUM must be one of BD-09, GCJ-02, WGS-84/);
   });
 });

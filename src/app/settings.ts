@@ -44,7 +44,6 @@ export function readSettings(env: NativeConfig = Config, development = __DEV__):
     agreementUrl: text('ZORVA_AGREEMENT_URL'),
     wechatAppId: text('ZORVA_WECHAT_APP_ID'),
     wechatUniversalLink: text('ZORVA_WECHAT_UNIVERSAL_LINK'),
-    mapTileUrl: text('ZORVA_MAP_TILE_URL'),
     datum: parseDatum(text('ZORVA_DATUM'), 'ZORVA_DATUM'),
     baiduMapAk: text('ZORVA_BAIDU_MAP_AK'),
   };

@@ -1,20 +1,42 @@
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import Maps, { type MapPressEvent, Marker, type Region, UrlTile } from 'react-native-maps';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
-import { convertPoint, type Datum } from '../datum';
-import { DEFAULT_CENTRE, type PlatformMapViewProps } from './types';
+import { convertPoint } from '../datum';
+import { isFiniteNumber, isRecord } from '../shared/values';
+import { mapPageHtml, type PageMessage, type PagePoint, type PageView } from './bmapPage';
+import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
 
-/** The span a web map shows at a zoom level: 360° of longitude at zoom 0, halved at each level. */
-export function regionAt(center: { latitude: number; longitude: number }, zoom: number): Region {
-  const longitudeDelta = 360 / 2 ** zoom;
-  const latitudeDelta = longitudeDelta * Math.cos((center.latitude * Math.PI) / 180);
-  return { ...center, latitudeDelta, longitudeDelta };
+/** Baidu's map is drawn in BD-09. */
+const PAGE_DATUM = 'BD-09';
+
+/** A message of the page, or undefined for anything else a page could post. */
+export function readPageMessage(data: string): PageMessage | undefined {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(message)) return undefined;
+  const { type, lat, lng } = message;
+  if (type === 'ready') return { type };
+  if (type === 'press' && isFiniteNumber(lat) && isFiniteNumber(lng)) return { type, lat, lng };
+  return undefined;
 }
 
+// The page is ours and shipped with the app; it may load Baidu's scripts, but never navigate away.
+const staysOnPage = (request: ShouldStartLoadRequest): boolean =>
+  request.isTopFrame === false || request.url.startsWith('about:');
+
 /**
- * The map of the phone build: the platform's map (Google Maps on Android, Apple Maps on iOS), or
- * `tileUrl` tiles in its place, as in the browser.
+ * The map of the phone build: Baidu's WebGL map in a page of our own inside a web view, so it needs
+ * no Google services; without a key, or when Baidu's script does not load, the page draws the plain
+ * grid of the browser build.
  */
 export default function MapView({
   zoom,
@@ -23,40 +45,88 @@ export default function MapView({
   onPress,
   style,
   datum,
-  tileUrl,
-  tileDatum = datum,
+  baiduAk = '',
 }: PlatformMapViewProps) {
-  // Google's and Apple's maps of China are drawn in GCJ-02.
-  const drawnIn: Datum = tileUrl ? tileDatum : 'GCJ-02';
-  const { latitude, longitude } = convertPoint(center ?? DEFAULT_CENTRE, datum, drawnIn);
-  // One region object per view, so a re-render does not pull back a map the passenger moved.
-  const region = useMemo(
-    () => regionAt({ latitude, longitude }, zoom),
-    [latitude, longitude, zoom],
+  const page = useRef<WebView>(null);
+  const ready = useRef(false);
+  // A web view whose page process died is made anew; the page asks for the view again.
+  const [generation, setGeneration] = useState(0);
+  const html = useMemo(() => {
+    const centre = convertPoint(DEFAULT_CENTRE, datum, PAGE_DATUM);
+    return mapPageHtml({ ak: baiduAk, centre: toPage(centre) });
+  }, [baiduAk, datum]);
+
+  const view = useMemo<PageView>(
+    () => ({
+      zoom,
+      center: center && toPage(convertPoint(center, datum, PAGE_DATUM)),
+      markers: markers.map((marker) => ({
+        key: marker.key,
+        title: marker.title,
+        ...toPage(convertPoint(marker.position, datum, PAGE_DATUM)),
+      })),
+    }),
+    [zoom, center, markers, datum],
   );
+  const latest = useRef(view);
+
+  const send = (shown: PageView) => {
+    // JSON is a JavaScript expression; the page reads it as data.
+    page.current?.injectJavaScript(
+      `window.zrMap && window.zrMap.show(${JSON.stringify(shown)}); true;`,
+    );
+  };
+
+  useEffect(() => {
+    latest.current = view;
+    if (ready.current) send(view);
+  }, [view]);
+
+  const receive = (event: WebViewMessageEvent) => {
+    const message = readPageMessage(event.nativeEvent.data);
+    if (message?.type === 'ready') {
+      ready.current = true;
+      send(latest.current);
+    } else if (message?.type === 'press') {
+      const point: LatLng = { latitude: message.lat, longitude: message.lng };
+      onPress?.(convertPoint(point, PAGE_DATUM, datum));
+    }
+  };
+
+  const remake = () => {
+    ready.current = false;
+    setGeneration((g) => g + 1);
+  };
+
   return (
-    <Maps
-      style={[styles.map, style]}
-      accessibilityLabel="地图"
-      region={region}
-      mapType={tileUrl ? 'none' : 'standard'}
-      toolbarEnabled={false}
-      onPress={(event: MapPressEvent) => {
-        const { latitude: lat, longitude: lng } = event.nativeEvent.coordinate;
-        onPress?.(convertPoint({ latitude: lat, longitude: lng }, drawnIn, datum));
-      }}
-    >
-      {tileUrl ? <UrlTile urlTemplate={tileUrl} maximumZ={19} shouldReplaceMapContent /> : null}
-      {markers.map((marker) => (
-        <Marker
-          key={marker.key}
-          coordinate={convertPoint(marker.position, datum, drawnIn)}
-          title={marker.title}
-          accessibilityLabel={marker.title}
-        />
-      ))}
-    </Maps>
+    <View style={[styles.map, style]} accessibilityLabel="地图">
+      <WebView
+        key={generation}
+        ref={page}
+        testID="map"
+        style={styles.map}
+        source={{ html }}
+        originWhitelist={['about:*']}
+        onShouldStartLoadWithRequest={staysOnPage}
+        onLoadStart={() => {
+          ready.current = false;
+        }}
+        onMessage={receive}
+        onContentProcessDidTerminate={remake}
+        onRenderProcessGone={remake}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        allowFileAccess={false}
+        scrollEnabled={false}
+        overScrollMode="never"
+        bounces={false}
+      />
+    </View>
   );
+}
+
+function toPage(at: LatLng): PagePoint {
+  return { lat: at.latitude, lng: at.longitude };
 }
 
 const styles = StyleSheet.create({

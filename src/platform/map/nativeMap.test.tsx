@@ -1,61 +1,132 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
-import MapView, { regionAt } from './MapView';
+import type { PageView } from './bmapPage';
+import MapView, { readPageMessage } from './MapView';
 
-const hangzhou = { latitude: 30.2741, longitude: 120.1551 };
+const injected: string[] = [];
 
-describe('device map', () => {
-  it('shows the centre at the zoom level as the browser map does', () => {
-    render(<MapView datum="GCJ-02" zoom={15} center={hangzhou} markers={[]} />);
-    const region = screen.getByTestId('map').props.region;
-    expect(region).toEqual(regionAt(hangzhou, 15));
-    expect(region.longitudeDelta).toBeCloseTo(360 / 32768, 8);
-    expect(region.latitudeDelta).toBeCloseTo(
-      region.longitudeDelta * Math.cos((30.2741 * Math.PI) / 180),
-      8,
-    );
+// The web view as a plain view that keeps its props; its page is driven by the test.
+jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  function WebView({ ref, ...props }: { ref?: unknown }) {
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (code: string) => injected.push(code),
+    }));
+    return createElement(View, props);
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// 西湖 in BD-09 and WGS-84 (the standard transform).
+const bd = { latitude: 30.2497023, longitude: 120.1557217 };
+const wgs = { latitude: 30.246, longitude: 120.1445 };
+
+const webView = () => screen.getByTestId('map');
+const pagePosts = (message: unknown) =>
+  act(() => {
+    webView().props.onMessage({
+      nativeEvent: { data: typeof message === 'string' ? message : JSON.stringify(message) },
+    });
+  });
+/** The views the app has handed the page, read back from the injected calls. */
+const shownViews = (): PageView[] =>
+  injected.map((code) => {
+    const json = /zrMap\.show\((.*)\); true;$/.exec(code)?.[1];
+    if (!json) throw new Error(`not a show call: ${code}`);
+    return JSON.parse(json) as PageView;
   });
 
-  it('draws each marker at its position with its title', () => {
-    render(
+type Props = ComponentProps<typeof MapView>;
+const base: Props = { zoom: 15, markers: [], datum: 'BD-09' };
+
+beforeEach(() => {
+  injected.length = 0;
+});
+
+describe('phone map', () => {
+  it('ships its own page with the key from the settings, and leaves the page for nothing', () => {
+    render(<MapView {...base} baiduAk="ak-from-settings" />);
+    const { source, onShouldStartLoadWithRequest: allow } = webView().props;
+    expect(source.uri).toBeUndefined();
+    expect(source.html).toContain('"ak":"ak-from-settings"');
+    expect(allow({ url: 'about:blank', isTopFrame: true })).toBe(true);
+    expect(allow({ url: 'https://map.baidu.com/', isTopFrame: true })).toBe(false);
+    expect(allow({ url: 'https://api.map.baidu.com/getscript', isTopFrame: false })).toBe(true);
+  });
+
+  it('hands the page its view once it is ready, then each change, in BD-09', () => {
+    const view = render(
       <MapView
-        datum="GCJ-02"
-        zoom={15}
-        markers={[
-          { key: 'me', position: hangzhou, title: '我的位置' },
-          { key: 'tap', position: { latitude: 30.28, longitude: 120.16 }, title: '选择的位置' },
-        ]}
+        {...base}
+        datum="WGS-84"
+        center={wgs}
+        markers={[{ key: 'me', position: wgs, title: '我的位置' }]}
       />,
     );
-    expect(
-      screen.getAllByTestId('marker').map(({ props }) => [props.coordinate, props.title]),
-    ).toEqual([
-      [hangzhou, '我的位置'],
-      [{ latitude: 30.28, longitude: 120.16 }, '选择的位置'],
+    expect(injected).toEqual([]);
+    pagePosts({ type: 'ready' });
+    const [first] = shownViews();
+    expect(first?.zoom).toBe(15);
+    expect(first?.center?.lat).toBeCloseTo(bd.latitude, 6);
+    expect(first?.center?.lng).toBeCloseTo(bd.longitude, 6);
+    expect(first?.markers).toEqual([
+      { key: 'me', title: '我的位置', lat: expect.any(Number), lng: expect.any(Number) },
     ]);
+    expect(first?.markers[0]?.lat).toBeCloseTo(bd.latitude, 6);
+
+    view.rerender(<MapView {...base} datum="WGS-84" zoom={18} center={wgs} markers={[]} />);
+    expect(shownViews()).toHaveLength(2);
+    expect(shownViews()[1]).toMatchObject({ zoom: 18, markers: [] });
   });
 
-  it('reports a tap as the point tapped', () => {
+  it('a page loaded again (its process restarted) is handed the view again', () => {
+    render(<MapView {...base} center={bd} />);
+    pagePosts({ type: 'ready' });
+    act(() => webView().props.onLoadStart());
+    pagePosts({ type: 'ready' });
+    expect(shownViews()).toHaveLength(2);
+  });
+
+  it("reports a tap in the system's datum", () => {
     const onPress = jest.fn();
-    render(<MapView datum="GCJ-02" zoom={15} markers={[]} onPress={onPress} />);
-    fireEvent.press(screen.getByTestId('map'), {
-      nativeEvent: { coordinate: { latitude: 30.25, longitude: 120.17 }, position: { x: 1, y: 2 } },
-    });
+    render(<MapView {...base} datum="WGS-84" onPress={onPress} />);
+    pagePosts({ type: 'press', lat: bd.latitude, lng: bd.longitude });
+    const [point] = onPress.mock.calls[0] as [typeof wgs];
+    expect(point.latitude).toBeCloseTo(wgs.latitude, 5);
+    expect(point.longitude).toBeCloseTo(wgs.longitude, 5);
+  });
+
+  it('passes BD-09 through unchanged', () => {
+    const onPress = jest.fn();
+    render(<MapView {...base} onPress={onPress} />);
+    pagePosts({ type: 'press', lat: 30.25, lng: 120.17 });
     expect(onPress).toHaveBeenCalledWith({ latitude: 30.25, longitude: 120.17 });
   });
 
   it.each([
-    [
-      'tiles in place of the platform map',
-      'https://tiles.zorva.example/{z}/{x}/{y}.png',
-      'none',
-      1,
-    ],
-    ['the platform map', undefined, 'standard', 0],
-  ])('with a tile URL or not: %s', (_case, tileUrl, mapType, tiles) => {
-    render(<MapView datum="GCJ-02" zoom={12} markers={[]} tileUrl={tileUrl} />);
-    expect(screen.getByTestId('map').props.mapType).toBe(mapType);
-    expect(screen.queryAllByTestId('tiles')).toHaveLength(tiles);
-    if (tileUrl) expect(screen.getByTestId('tiles').props.urlTemplate).toBe(tileUrl);
+    ['not JSON', 'press'],
+    ['no coordinates', { type: 'press' }],
+    ['text coordinates', { type: 'press', lat: '30.2', lng: '120.1' }],
+    ['an unknown message', { type: 'navigate', url: 'https://example.com' }],
+    ['null', 'null'],
+  ])('ignores %s from the page', (_case, message) => {
+    const onPress = jest.fn();
+    render(<MapView {...base} onPress={onPress} />);
+    pagePosts(message);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(injected).toEqual([]);
+  });
+});
+
+describe('page messages', () => {
+  it.each([
+    ['{"type":"ready"}', { type: 'ready' }],
+    ['{"type":"press","lat":30.1,"lng":120.2,"x":1}', { type: 'press', lat: 30.1, lng: 120.2 }],
+    ['{"type":"press","lat":null,"lng":120.2}', undefined],
+    ['[1,2]', undefined],
+  ])('reads %s', (data, expected) => {
+    expect(readPageMessage(data)).toEqual(expected);
   });
 });

@@ -26,10 +26,12 @@ export interface MapViewProps {
 export interface PlatformMapViewProps extends MapViewProps {
   /** The datum of `center`, `markers` and the tapped point: the system's. */
   datum: Datum;
-  /** A `{z}/{x}/{y}` tile address; without it the platform's own map (or the plain grid) shows. */
+  /** Browser: a `{z}/{x}/{y}` tile address; without it the plain grid shows. */
   tileUrl?: string;
-  /** The datum the tiles are drawn in. */
+  /** Browser: the datum the tiles are drawn in. */
   tileDatum?: Datum;
+  /** Phone: Baidu's map key (AK); without it the plain grid shows. */
+  baiduAk?: string;
 }
 
 /** Where the map looks before it is given a centre of its own. */

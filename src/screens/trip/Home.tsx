@@ -42,7 +42,7 @@ export function Home() {
   const client = useServiceClient();
   const store = useStore();
   const { location, connectivity } = usePlatform();
-  const { mapTileUrl, mapTileDatum, datum } = useConfig();
+  const { mapTileUrl, mapTileDatum, datum, baiduMapAk } = useConfig();
   const open = useOpenRoute();
   const skipResume = useRouteParams<'Home'>()?.data === true;
 
@@ -121,6 +121,7 @@ export function Home() {
         datum={datum}
         tileUrl={mapTileUrl || undefined}
         tileDatum={mapTileDatum}
+        baiduAk={baiduMapAk}
       />
       {serviceArea === 'open' ? (
         <Pressable

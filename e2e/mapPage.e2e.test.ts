@@ -1,0 +1,231 @@
+// The phone map's page in chromium: Baidu's map through a small stand-in of BMapGL, and the plain
+// grid without a key or when Baidu's script fails. The app's side of the bridge is played by the test.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { mapPageHtml, type PageView } from '../src/platform/map/bmapPage';
+import { collectProblems, phoneContext } from './harness';
+import { sharedBrowser } from './pages';
+
+// Records what the page asks of BMapGL, and calls the ready callback named in the script's address.
+const standIn = (callback: string) => `
+(function () {
+  var log = (window.__bmap = { maps: [], centres: [], overlays: [], clears: 0, click: null });
+  function Point(lng, lat) { this.lng = lng; this.lat = lat; }
+  function Size(w, h) { this.width = w; this.height = h; }
+  function Marker(point, opts) { this.kind = 'marker'; this.point = point; this.title = opts && opts.title; }
+  function Label(content, opts) { this.kind = 'label'; this.content = content; this.point = opts.position; }
+  Label.prototype.setStyle = function () {};
+  function Polyline(points) { this.kind = 'polyline'; this.points = points; }
+  function Map(id) { log.maps.push(id); }
+  Map.prototype.centerAndZoom = function (p, z) { log.centres.push([p.lat, p.lng, z]); };
+  Map.prototype.addOverlay = function (o) { log.overlays.push(o); };
+  Map.prototype.clearOverlays = function () { log.overlays = []; log.clears++; };
+  Map.prototype.addEventListener = function (name, fn) { if (name === 'click') log.click = fn; };
+  window.BMapGL = { Map: Map, Point: Point, Size: Size, Marker: Marker, Label: Label, Polyline: Polyline };
+  setTimeout(function () { window[${JSON.stringify(callback)}](); }, 0);
+})();`;
+
+type Baidu = 'answers' | 'fails' | 'never calls back';
+
+const centre = { lat: 30.2497, lng: 120.1557 };
+const hostile = '<img src=x onerror="window.__owned=1">西湖';
+
+interface Opened {
+  page: Page;
+  context: BrowserContext;
+  problems: string[];
+  scripts: URL[];
+  /** What the page posted to the app, in order. */
+  posted(): Promise<unknown[]>;
+  show(view: PageView): Promise<void>;
+}
+
+async function openMapPage(
+  ak: string,
+  baidu: Baidu = 'answers',
+  fakeClock = false,
+): Promise<Opened> {
+  const browser = await sharedBrowser();
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  const problems = collectProblems(page);
+  const scripts: URL[] = [];
+  await context.route('https://api.map.baidu.com/**', async (route) => {
+    const url = new URL(route.request().url());
+    scripts.push(url);
+    if (baidu === 'fails') return route.abort();
+    const body =
+      baidu === 'answers' ? standIn(url.searchParams.get('callback') ?? '') : '/* loader only */';
+    return route.fulfill({ contentType: 'text/javascript', body });
+  });
+  if (fakeClock) await page.clock.install();
+  // The web view's side of the bridge, in place before the page's own script runs.
+  const bridge =
+    '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: function (t) { window.__posted.push(JSON.parse(t)); } };</script>';
+  await page.setContent(
+    mapPageHtml({ ak, centre, loadTimeoutMs: 5000 }).replace('<head>', `<head>${bridge}`),
+  );
+  return {
+    page,
+    context,
+    problems,
+    scripts,
+    // Expressions as text: the test's own code is compiled for Node, not for the page.
+    posted: () => page.evaluate('window.__posted') as Promise<unknown[]>,
+    show: (view) => page.evaluate(`window.zrMap.show(${JSON.stringify(view)})`) as Promise<void>,
+  };
+}
+
+interface Log {
+  maps: string[];
+  centres: [number, number, number][];
+  overlays: { kind: string; title?: string; content?: string; point?: { lat: number } }[];
+  clears: number;
+}
+const bmap = (page: Page) =>
+  page.evaluate(
+    'JSON.parse(JSON.stringify(Object.assign({}, window.__bmap, { click: null })))',
+  ) as Promise<Log>;
+
+const view: PageView = {
+  zoom: 18,
+  center: centre,
+  markers: [
+    { key: 'own', title: '我的位置', ...centre },
+    { key: 'tap', title: hostile, lat: 30.2502, lng: 120.1562 },
+  ],
+};
+
+describe('phone map page with a key', () => {
+  let opened: Opened;
+  beforeEach(async () => {
+    opened = await openMapPage('test-ak');
+    await opened.page.waitForFunction('window.__bmap && window.__bmap.maps.length > 0');
+  });
+  afterEach(() => opened.context.close());
+
+  it("loads Baidu's WebGL API with the key and draws the markers with their titles", async () => {
+    const { page, scripts, show, posted } = opened;
+    expect(scripts).toHaveLength(1);
+    const [script] = scripts;
+    expect(script?.pathname).toBe('/api');
+    expect(Object.fromEntries(script?.searchParams ?? [])).toMatchObject({
+      type: 'webgl',
+      v: '1.0',
+      ak: 'test-ak',
+      callback: 'zrBaiduReady',
+    });
+    await page.waitForFunction('window.__bmap && window.__bmap.maps.length > 0');
+    await show(view);
+    const log = await bmap(page);
+    expect(log.centres.at(-1)).toEqual([centre.lat, centre.lng, 18]);
+    expect(log.overlays.filter((o) => o.kind === 'marker').map((o) => o.title)).toEqual([
+      '我的位置',
+      hostile,
+    ]);
+    const labels = log.overlays.filter((o) => o.kind === 'label').map((o) => o.content);
+    expect(labels).toEqual([
+      '我的位置',
+      '&lt;img src=x onerror=&quot;window.__owned=1&quot;&gt;西湖',
+    ]);
+    expect(await posted()).toEqual([{ type: 'ready' }, { type: 'drawn', by: 'baidu' }]);
+    expect(opened.problems).toEqual([]);
+  });
+
+  it('moves the centre only when the app moves it, and draws a route line', async () => {
+    const { page, show } = opened;
+    await page.waitForFunction('window.__bmap && window.__bmap.maps.length > 0');
+    await show(view);
+    await show({ ...view, markers: view.markers.slice(0, 1) });
+    expect((await bmap(page)).centres).toHaveLength(2); // the start, then the app's centre
+    await show({
+      ...view,
+      center: { lat: 30.26, lng: 120.16 },
+      route: [centre, { lat: 30.26, lng: 120.16 }],
+    });
+    const log = await bmap(page);
+    expect(log.centres.at(-1)).toEqual([30.26, 120.16, 18]);
+    const line = log.overlays.find((o) => o.kind === 'polyline') as unknown as {
+      points: { lat: number; lng: number }[];
+    };
+    expect(line.points).toEqual([centre, { lat: 30.26, lng: 120.16 }]);
+  });
+
+  it('reports a tap through the bridge', async () => {
+    const { page, posted } = opened;
+    await page.waitForFunction('window.__bmap && window.__bmap.maps.length > 0');
+    await page.evaluate('window.__bmap.click({ latlng: { lat: 30.251, lng: 120.158 } })');
+    expect((await posted()).at(-1)).toEqual({ type: 'press', lat: 30.251, lng: 120.158 });
+  });
+});
+
+describe('phone map page on the plain grid', () => {
+  const pins = (page: Page) =>
+    page.$$eval('.pin', (all) =>
+      all.map((pin) => {
+        const box = pin.getBoundingClientRect();
+        return { title: pin.textContent, x: box.left + 22, y: box.top + 22 };
+      }),
+    );
+
+  async function expectGrid(opened: Opened) {
+    const { page, show, posted } = opened;
+    await show(view);
+    const drawn = await pins(page);
+    expect(drawn.map((p) => p.title)).toEqual(['我的位置', hostile]);
+    // The centre marker is in the middle of the page.
+    expect(drawn[0]?.x).toBeCloseTo(206, 0);
+    expect(drawn[0]?.y).toBeCloseTo(457.5, 0);
+    expect(await page.evaluate("'__owned' in window")).toBe(false);
+    // A tap where the second marker stands reports that marker's point.
+    const tapped = drawn[1] as { x: number; y: number };
+    await page.mouse.click(tapped.x, tapped.y);
+    const press = (await posted()).at(-1) as { type: string; lat: number; lng: number };
+    expect(press.type).toBe('press');
+    expect(press.lat).toBeCloseTo(30.2502, 4);
+    expect(press.lng).toBeCloseTo(120.1562, 4);
+    // The app moves the centre: the first marker leaves the middle.
+    await show({ ...view, center: { lat: 30.2502, lng: 120.1562 } });
+    const moved = await pins(page);
+    expect(moved[1]?.x).toBeCloseTo(206, 0);
+    expect(moved[0]?.x).not.toBeCloseTo(206, 0);
+    expect(await posted()).toContainEqual({ type: 'drawn', by: 'grid' });
+    expect(opened.problems).toEqual([]);
+  }
+
+  it('without a key: asks Baidu for nothing and draws the grid with the markers', async () => {
+    const opened = await openMapPage('');
+    try {
+      await expectGrid(opened);
+      expect(opened.scripts).toEqual([]);
+      if (process.env.MAP_SHOT) await opened.page.screenshot({ path: process.env.MAP_SHOT });
+    } finally {
+      await opened.context.close();
+    }
+  });
+
+  it("when Baidu's script fails to load", async () => {
+    const opened = await openMapPage('test-ak', 'fails');
+    try {
+      await opened.page.waitForSelector('.grid');
+      // The failed script is the browser's own console line; nothing else may be.
+      opened.problems.splice(0, opened.problems.length);
+      await expectGrid(opened);
+    } finally {
+      await opened.context.close();
+    }
+  });
+
+  it("when Baidu's script never says it is ready, after the time allowed", async () => {
+    const opened = await openMapPage('test-ak', 'never calls back', true);
+    try {
+      await opened.page.clock.runFor(4900);
+      expect(await opened.page.$('.grid')).toBeNull();
+      await opened.page.clock.runFor(200);
+      await opened.page.waitForSelector('.grid');
+      await expectGrid(opened);
+    } finally {
+      await opened.context.close();
+    }
+  });
+});

@@ -1,0 +1,284 @@
+// The phone map's page, shipped inside the app and shown in a web view: Baidu's WebGL map when a key
+// is set and its script loads, otherwise the same plain grid with markers as the browser build. The
+// app and the page speak through a small bridge: the app calls `zrMap.show(view)`, the page posts
+// `ready` and each tap. Everything in the page is BD-09, Baidu's own datum.
+
+/** Baidu's WebGL map API; the key and the ready callback are added to it. */
+export const BAIDU_MAP_SCRIPT = 'https://api.map.baidu.com/api?type=webgl&v=1.0';
+
+export interface PagePoint {
+  lat: number;
+  lng: number;
+}
+
+export interface PageMarker extends PagePoint {
+  key: string;
+  title: string;
+}
+
+/** What the page draws; the centre and zoom move the map only when they change. */
+export interface PageView {
+  zoom: number;
+  center?: PagePoint;
+  markers: PageMarker[];
+  route?: PagePoint[];
+}
+
+export type PageMessage =
+  | { type: 'ready' }
+  | { type: 'drawn'; by: 'baidu' | 'grid' }
+  | { type: 'press'; lat: number; lng: number };
+
+export interface MapPageOptions {
+  /** Baidu's browser key (AK); empty draws the grid. */
+  ak: string;
+  /** Where the map looks before it is given a centre. */
+  centre: PagePoint;
+  /** How long Baidu's script may take before the grid is drawn instead. */
+  loadTimeoutMs?: number;
+}
+
+// Plain ES2017 for the phone's web view. It builds every text node with textContent, and escapes the
+// titles that Baidu's labels read as HTML: titles may be addresses riders typed.
+const PAGE_SCRIPT = String.raw`
+(function () {
+  'use strict';
+  var options = window.zrMapOptions;
+  var host = document.getElementById('map');
+  var view = { zoom: 15, center: null, markers: [], route: [] };
+  var drawer = null;
+
+  function post(message) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
+  }
+  function escapeHtml(text) {
+    return String(text).replace(/[&<>"']/g, function (c) {
+      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
+    });
+  }
+  function sameCentre(a, b) {
+    return !!a && !!b && a.lat === b.lat && a.lng === b.lng;
+  }
+
+  function baiduDrawer(B) {
+    host.textContent = '';
+    var map = new B.Map(host.id);
+    var at = null;
+    var zoom = null;
+    map.addEventListener('click', function (e) {
+      if (e && e.latlng) post({ type: 'press', lat: e.latlng.lat, lng: e.latlng.lng });
+    });
+    return {
+      draw: function (v) {
+        var centre = v.center || at || options.centre;
+        if (!sameCentre(centre, at) || v.zoom !== zoom) {
+          map.centerAndZoom(new B.Point(centre.lng, centre.lat), v.zoom);
+          at = centre;
+          zoom = v.zoom;
+        }
+        map.clearOverlays();
+        if (v.route && v.route.length > 1) {
+          var points = v.route.map(function (p) { return new B.Point(p.lng, p.lat); });
+          map.addOverlay(new B.Polyline(points, { strokeColor: '#1e94d2', strokeWeight: 5, strokeOpacity: 0.9 }));
+        }
+        v.markers.forEach(function (m) {
+          var point = new B.Point(m.lng, m.lat);
+          map.addOverlay(new B.Marker(point, { title: m.title }));
+          var label = new B.Label(escapeHtml(m.title), { position: point, offset: new B.Size(-22, -52) });
+          label.setStyle({ border: '0', padding: '2px 6px', borderRadius: '4px', fontSize: '14px', color: '#222', background: '#fff' });
+          map.addOverlay(label);
+        });
+      },
+    };
+  }
+
+  // The grid of the browser build: 256-px Web Mercator tiles with a line every 64 px.
+  function gridDrawer() {
+    host.textContent = '';
+    var plane = document.createElement('div');
+    plane.className = 'grid';
+    var lines = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    lines.setAttribute('class', 'route');
+    var pins = document.createElement('div');
+    pins.className = 'pins';
+    plane.appendChild(lines);
+    plane.appendChild(pins);
+    host.appendChild(plane);
+    var centre = null;
+    var zoom = null;
+    var shown = view;
+
+    function worldSize(z) { return 256 * Math.pow(2, z); }
+    function project(p, z) {
+      var s = Math.min(0.9999, Math.max(-0.9999, Math.sin((p.lat * Math.PI) / 180)));
+      var size = worldSize(z);
+      return {
+        x: ((p.lng + 180) / 360) * size,
+        y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size,
+      };
+    }
+    function unproject(x, y, z) {
+      var size = worldSize(z);
+      var n = Math.PI - (2 * Math.PI * y) / size;
+      return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng: (x / size) * 360 - 180 };
+    }
+    function toScreen(p) {
+      var c = project(centre, zoom);
+      var q = project(p, zoom);
+      return { x: host.clientWidth / 2 + q.x - c.x, y: host.clientHeight / 2 + q.y - c.y };
+    }
+    function fromScreen(x, y) {
+      var c = project(centre, zoom);
+      return unproject(c.x + x - host.clientWidth / 2, c.y + y - host.clientHeight / 2, zoom);
+    }
+    function render() {
+      var c = project(centre, zoom);
+      var dx = host.clientWidth / 2 - c.x;
+      var dy = host.clientHeight / 2 - c.y;
+      plane.style.backgroundPosition = (dx % 64) + 'px ' + (dy % 64) + 'px';
+      pins.textContent = '';
+      shown.markers.forEach(function (m) {
+        var at = toScreen(m);
+        var pin = document.createElement('div');
+        pin.className = 'pin';
+        pin.setAttribute('role', 'img');
+        pin.setAttribute('aria-label', m.title);
+        pin.setAttribute('data-key', m.key);
+        pin.style.left = at.x - 22 + 'px';
+        pin.style.top = at.y - 22 + 'px';
+        var dot = document.createElement('span');
+        dot.className = 'dot';
+        var title = document.createElement('span');
+        title.className = 'title';
+        title.textContent = m.title;
+        pin.appendChild(dot);
+        pin.appendChild(title);
+        pins.appendChild(pin);
+      });
+      var route = shown.route || [];
+      lines.textContent = '';
+      if (route.length > 1) {
+        var line = document.createElementNS('http://www.w3.org/2000/svg', 'polyline');
+        line.setAttribute('points', route.map(function (p) { var s = toScreen(p); return s.x + ',' + s.y; }).join(' '));
+        lines.appendChild(line);
+      }
+    }
+
+    // A tap reports its point; a drag moves the map.
+    var down = null;
+    host.addEventListener('pointerdown', function (e) {
+      down = { x: e.clientX, y: e.clientY, centre: centre, moved: false };
+    });
+    host.addEventListener('pointermove', function (e) {
+      if (!down) return;
+      var dx = e.clientX - down.x;
+      var dy = e.clientY - down.y;
+      if (!down.moved && Math.abs(dx) + Math.abs(dy) < 8) return;
+      down.moved = true;
+      var c = project(down.centre, zoom);
+      centre = unproject(c.x - dx, c.y - dy, zoom);
+      render();
+    });
+    host.addEventListener('pointerup', function (e) {
+      var tap = down && !down.moved;
+      down = null;
+      if (!tap) return;
+      var box = host.getBoundingClientRect();
+      var p = fromScreen(e.clientX - box.left, e.clientY - box.top);
+      post({ type: 'press', lat: p.lat, lng: p.lng });
+    });
+    host.addEventListener('pointercancel', function () { down = null; });
+    window.addEventListener('resize', function () { if (centre) render(); });
+
+    return {
+      draw: function (v) {
+        var wanted = v.center || centre || options.centre;
+        if (!sameCentre(wanted, shown.appliedCentre) || v.zoom !== zoom) {
+          centre = wanted;
+          zoom = v.zoom;
+        }
+        shown = { markers: v.markers, route: v.route, appliedCentre: wanted };
+        render();
+      },
+    };
+  }
+
+  function use(make, by) {
+    try {
+      drawer = make();
+    } catch (error) {
+      if (by === 'grid') throw error;
+      return use(gridDrawer, 'grid');
+    }
+    drawer.draw(view);
+    post({ type: 'drawn', by: by });
+  }
+
+  window.zrMap = {
+    show: function (next) {
+      view = next;
+      if (drawer) drawer.draw(view);
+    },
+  };
+
+  if (!options.ak) {
+    use(gridDrawer, 'grid');
+  } else {
+    var settled = false;
+    var settle = function (make, by) {
+      if (settled) return;
+      settled = true;
+      clearTimeout(guard);
+      use(make, by);
+    };
+    var guard = setTimeout(function () { settle(gridDrawer, 'grid'); }, options.loadTimeoutMs);
+    window.zrBaiduReady = function () {
+      settle(function () { return baiduDrawer(window.BMapGL); }, 'baidu');
+    };
+    var script = document.createElement('script');
+    script.src = options.script + '&ak=' + encodeURIComponent(options.ak) + '&callback=zrBaiduReady';
+    script.onerror = function () { settle(gridDrawer, 'grid'); };
+    document.head.appendChild(script);
+  }
+  post({ type: 'ready' });
+})();
+`;
+
+const PAGE_STYLE = `
+html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }
+body { background: #eef1f4; font-family: sans-serif; -webkit-tap-highlight-color: transparent; }
+#map { position: relative; touch-action: none; }
+.grid { position: absolute; inset: 0; background-color: #eef1f4;
+  background-image: linear-gradient(to right, #d5dbe1 1px, transparent 1px),
+    linear-gradient(to bottom, #d5dbe1 1px, transparent 1px);
+  background-size: 64px 64px; }
+.route { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
+.route polyline { fill: none; stroke: #1e94d2; stroke-width: 5; stroke-opacity: .9; stroke-linejoin: round; }
+.pins { position: absolute; inset: 0; pointer-events: none; }
+.pin { position: absolute; width: 44px; height: 44px; }
+.dot { display: block; margin: 13px; width: 14px; height: 14px; border-radius: 7px; background: #1e94d2;
+  border: 2px solid #fff; box-shadow: 0 0 2px rgba(0,0,0,.5); box-sizing: content-box; }
+.title { position: absolute; bottom: 40px; left: 50%; transform: translateX(-50%); white-space: nowrap;
+  padding: 2px 6px; border-radius: 4px; background: #fff; color: #222; font-size: 14px;
+  box-shadow: 0 1px 3px rgba(0,0,0,.4); }
+`;
+
+/** The whole page, options included; a key is data for the page's script, never part of its code. */
+export function mapPageHtml({ ak, centre, loadTimeoutMs = 10000 }: MapPageOptions): string {
+  const options = { ak, centre, loadTimeoutMs, script: BAIDU_MAP_SCRIPT };
+  // JSON in a script: "<" escaped so no value can close the script element.
+  const data = JSON.stringify(options).replace(/</g, '\\u003c');
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<style>${PAGE_STYLE}</style>
+</head>
+<body>
+<div id="map" role="application" aria-label="地图"></div>
+<script>window.zrMapOptions = ${data};</script>
+<script>${PAGE_SCRIPT}</script>
+</body>
+</html>`;
+}
