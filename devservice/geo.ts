@@ -1,4 +1,5 @@
-// Distances on the earth and points between points (WGS-84 degrees).
+// Distances on the earth and points between points, in degrees of the service's datum (the small
+// shifts between datums change no distance that matters here).
 export interface LatLng {
   lat: number;
   lng: number;
