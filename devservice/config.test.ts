@@ -44,3 +44,32 @@ describe('dev mode and HOST', () => {
     ]);
   });
 });
+
+describe('the datum setting', () => {
+  const withDatum = (value: string | undefined) => {
+    const before = process.env.DATUM;
+    if (value === undefined) delete process.env.DATUM;
+    else process.env.DATUM = value;
+    try {
+      return loadConfig({ devMode: true }).datum;
+    } finally {
+      if (before === undefined) delete process.env.DATUM;
+      else process.env.DATUM = before;
+    }
+  };
+
+  test.each([
+    [undefined, 'BD-09'],
+    ['', 'BD-09'],
+    ['gcj02', 'GCJ-02'],
+    ['WGS-84', 'WGS-84'],
+  ])('DATUM=%p is %s', (value, datum) => {
+    expect(withDatum(value)).toBe(datum);
+  });
+
+  test('an unknown datum stops the start, naming the setting', () => {
+    expect(() => withDatum('BD09MC')).toThrow(
+      'Setting DATUM must be one of BD-09, GCJ-02, WGS-84, got "BD09MC"',
+    );
+  });
+});

@@ -7,7 +7,7 @@ async function main(): Promise<void> {
   const { config } = server;
   console.info(`澄屿出行 local order service: open ${server.url}/`);
   console.info(
-    `  data: ${config.dbFile}; open cities: ${config.openCityCodes.join(',')}; dev mode: ${config.devMode}`,
+    `  data: ${config.dbFile}; open cities: ${config.openCityCodes.join(',')}; datum: ${config.datum}; dev mode: ${config.devMode}`,
   );
   const stop = (): void => {
     server.close().then(
