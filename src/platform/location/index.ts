@@ -28,6 +28,19 @@ export interface NativeLocationOptions {
 
 type Fix = { at: LatLng } | { refused: true } | { failed: string };
 
+/** The longest a position waits for an open permission prompt. */
+const PROMPT_WAIT_MS = 60000;
+
+/** Settles with `asked`, or after `PROMPT_WAIT_MS`, leaving no timer behind. */
+async function promptSettled(asked: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, PROMPT_WAIT_MS);
+  });
+  await Promise.race([asked, waited]);
+  clearTimeout(timer);
+}
+
 const ANDROID_LOCATION = [
   PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
   PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
@@ -43,6 +56,7 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
   const networkTimeoutMs = options.networkTimeoutMs ?? 5000;
   // Android may grant only approximate location; then a satellite fix is refused anyway.
   let preciseGranted = true;
+  let permissionAsked: Promise<boolean> | undefined;
   let failureNoted = false;
   const noteFailure = (message: string) => {
     if (failureNoted) return;
@@ -105,6 +119,8 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
    * satellites but answered by the network.
    */
   async function devicePosition(): Promise<LatLng | undefined> {
+    // Asked while the permission prompt is open, the device would refuse: the answer comes first.
+    if (permissionAsked) await promptSettled(permissionAsked);
     let geolocation: DeviceGeolocation;
     try {
       geolocation = await device();
@@ -123,28 +139,37 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
     return undefined;
   }
 
-  return {
-    async requestPermission() {
-      try {
-        if (Platform.OS === 'android') {
-          // Asked together, so Android 12+ offers precise or approximate, and either will do.
-          const answers = await PermissionsAndroid.requestMultiple(ANDROID_LOCATION);
-          const granted = (permission: (typeof ANDROID_LOCATION)[number]) =>
-            answers[permission] === PermissionsAndroid.RESULTS.GRANTED;
-          preciseGranted = granted(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
-          return preciseGranted || granted(PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION);
-        }
-        const geolocation = await device();
-        return await new Promise<boolean>((resolve) => {
-          geolocation.requestAuthorization(
-            () => resolve(true),
-            () => resolve(false),
-          );
-        });
-      } catch (error) {
-        console.error(`Location permission request failed: ${messageOf(error)}`);
-        return false;
+  async function askPermission(): Promise<boolean> {
+    try {
+      if (Platform.OS === 'android') {
+        // Asked together, so Android 12+ offers precise or approximate, and either will do.
+        const answers = await PermissionsAndroid.requestMultiple(ANDROID_LOCATION);
+        const granted = (permission: (typeof ANDROID_LOCATION)[number]) =>
+          answers[permission] === PermissionsAndroid.RESULTS.GRANTED;
+        preciseGranted = granted(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+        return preciseGranted || granted(PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION);
       }
+      const geolocation = await device();
+      return await new Promise<boolean>((resolve) => {
+        geolocation.requestAuthorization(
+          () => resolve(true),
+          () => resolve(false),
+        );
+      });
+    } catch (error) {
+      console.error(`Location permission request failed: ${messageOf(error)}`);
+      return false;
+    }
+  }
+
+  return {
+    requestPermission() {
+      const asked = askPermission();
+      permissionAsked = asked;
+      void asked.then(() => {
+        if (permissionAsked === asked) permissionAsked = undefined;
+      });
+      return asked;
     },
 
     async currentPosition() {

@@ -228,6 +228,28 @@ describe('device location', () => {
       ).toEqual([false]);
     });
 
+    it('a position asked while the prompt is open waits for the answer, then asks the device', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      let answer: (
+        value: Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>,
+      ) => void = () => undefined;
+      jest.spyOn(PermissionsAndroid, 'requestMultiple').mockReturnValue(
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+      );
+      const { location, geolocation } = setup({ at: [30.2741, 120.1551] });
+      const granted = location.requestPermission('获取GPS权限', '');
+      const position = location.currentPosition();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(geolocation.getCurrentPosition).not.toHaveBeenCalled();
+      answer({ [FINE]: GRANTED, [COARSE]: GRANTED } as Awaited<
+        ReturnType<typeof PermissionsAndroid.requestMultiple>
+      >);
+      expect(await granted).toBe(true);
+      expect(await position).toMatchObject({ latitude: 30.2741 });
+    });
+
     it('a failing Android request is a refusal', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       jest.spyOn(PermissionsAndroid, 'requestMultiple').mockRejectedValue(new Error('no activity'));
