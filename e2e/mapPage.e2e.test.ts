@@ -128,6 +128,8 @@ describe('phone map page with a key', () => {
       '我的位置',
       '&lt;img src=x onerror=&quot;window.__owned=1&quot;&gt;西湖',
     ]);
+    // Screen readers read the titles that Baidu draws on its canvas.
+    expect(await page.locator('#spoken li').allTextContents()).toEqual(['我的位置', hostile]);
     expect(await posted()).toEqual([{ type: 'ready' }, { type: 'drawn', by: 'baidu' }]);
     expect(opened.problems).toEqual([]);
   });

@@ -60,6 +60,17 @@ const PAGE_SCRIPT = String.raw`
     return !!a && !!b && a.lat === b.lat && a.lng === b.lng;
   }
 
+  // Baidu draws markers on a canvas: screen readers get their titles from a list beside it.
+  var spoken = document.getElementById('spoken');
+  function speak(markers) {
+    spoken.textContent = '';
+    markers.forEach(function (m) {
+      var item = document.createElement('li');
+      item.textContent = m.title;
+      spoken.appendChild(item);
+    });
+  }
+
   function baiduDrawer(B) {
     host.textContent = '';
     var map = new B.Map(host.id);
@@ -77,6 +88,7 @@ const PAGE_SCRIPT = String.raw`
           zoom = v.zoom;
         }
         map.clearOverlays();
+        speak(v.markers);
         if (v.route && v.route.length > 1) {
           var points = v.route.map(function (p) { return new B.Point(p.lng, p.lat); });
           map.addOverlay(new B.Polyline(points, { strokeColor: '#1e94d2', strokeWeight: 5, strokeOpacity: 0.9 }));
@@ -254,6 +266,7 @@ body { background: #eef1f4; font-family: sans-serif; -webkit-tap-highlight-color
   background-size: 64px 64px; }
 .route { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
 .route polyline { fill: none; stroke: #1e94d2; stroke-width: 5; stroke-opacity: .9; stroke-linejoin: round; }
+.spoken { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); margin: 0; padding: 0; }
 .pins { position: absolute; inset: 0; pointer-events: none; }
 .pin { position: absolute; width: 44px; height: 44px; }
 .dot { display: block; margin: 13px; width: 14px; height: 14px; border-radius: 7px; background: #1e94d2;
@@ -277,6 +290,7 @@ export function mapPageHtml({ ak, centre, loadTimeoutMs = 10000 }: MapPageOption
 </head>
 <body>
 <div id="map" role="application" aria-label="地图"></div>
+<ul id="spoken" class="spoken" aria-label="地图标记"></ul>
 <script>window.zrMapOptions = ${data};</script>
 <script>${PAGE_SCRIPT}</script>
 </body>
