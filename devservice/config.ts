@@ -67,6 +67,10 @@ export interface Config {
   shareAfterTripMs: number;
   /** Share page lookups one client may make per minute. */
   shareLookupsPerMinute: number;
+  /** How long a push payload waits for its offline client. */
+  pushPendingTtlMs: number;
+  /** A push id not seen for this long is forgotten (so is its cookie). */
+  pushIdLifetimeMs: number;
   /** Folder of the built web app served at "/"; skipped when missing. */
   staticDir: string;
   assetsDir: string;
@@ -181,6 +185,8 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     sessionLifetimeMs: int('SESSION_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
     shareAfterTripMs: int('SHARE_AFTER_TRIP_MS', 3 * 60 * 60 * 1000),
     shareLookupsPerMinute: int('SHARE_LOOKUPS_PER_MINUTE', 60),
+    pushPendingTtlMs: int('PUSH_PENDING_TTL_MS', 5 * 60 * 1000),
+    pushIdLifetimeMs: int('PUSH_ID_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
     staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
     assetsDir: path.join(here, 'assets'),
     bodyLimit: 64 * 1024,

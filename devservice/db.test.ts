@@ -7,7 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDb, SCHEMA_VERSION } from './db';
-import { SHARE_TABLES, TABLES } from './tables';
+import { PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
 
 let dir: string;
 let file: string;
@@ -38,7 +38,7 @@ const versionOf = (): unknown => peek((db) => db.pragma('user_version', { simple
 
 test('a fresh file gets the current version and every table', () => {
   openDb(file).close();
-  expect(SCHEMA_VERSION).toBe(3);
+  expect(SCHEMA_VERSION).toBe(4);
   expect(versionOf()).toBe(SCHEMA_VERSION);
   const tables = peek((db) =>
     db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all(),
@@ -75,6 +75,18 @@ test('a file from before the version was kept keeps its data and gets the curren
   expect(versionOf()).toBe(SCHEMA_VERSION);
   expect(peek((db) => db.prepare('SELECT mobile FROM passengers').all())).toEqual([
     { mobile: '13300000001' },
+  ]);
+});
+
+test('a version 3 file gets the push tables and keeps its data', () => {
+  const version3 = TABLES.replace(PUSH_TABLES, '');
+  fixture(`${version3}INSERT INTO passengers (mobile, created_at) VALUES ('13300000002', 1);`, 3);
+  const db = openDb(file);
+  db.exec("INSERT INTO push_pending VALUES ('h', 'p', 1)");
+  db.close();
+  expect(versionOf()).toBe(SCHEMA_VERSION);
+  expect(peek((d) => d.prepare('SELECT mobile FROM passengers').all())).toEqual([
+    { mobile: '13300000002' },
   ]);
 });
 

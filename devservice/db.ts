@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { convertPoint, type Datum, DATUMS } from './places/datum';
-import { FACT_TABLES, SHARE_TABLES, TABLES } from './tables';
+import { FACT_TABLES, PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
 
 export type Db = Database.Database;
 
@@ -16,7 +16,12 @@ type Upgrade = (db: Db) => void;
  * Upgrade i takes a file from version i to i + 1. A file keeps its version in its header
  * (`PRAGMA user_version`); files written before versions were kept hold 0.
  */
-const upgrades: readonly Upgrade[] = [adoptUnversioned, (db) => db.exec(SHARE_TABLES), keepDatum];
+const upgrades: readonly Upgrade[] = [
+  adoptUnversioned,
+  (db) => db.exec(SHARE_TABLES),
+  keepDatum,
+  (db) => db.exec(PUSH_TABLES),
+];
 
 export const SCHEMA_VERSION = upgrades.length;
 

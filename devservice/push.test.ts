@@ -1,12 +1,13 @@
-// The push hub: client ids, reconnecting with an id, deliveries to a client id, offline clients.
+// The push hub: client ids proved by their cookie, the tabs of one browser, deliveries to a client
+// id, offline clients, and sign-ins that bind only an id the client holds.
 import WebSocket from 'ws';
 
 import { PushClient, startServer, type TestServer } from './testing/helpers';
 
 let server: TestServer;
 const clients: PushClient[] = [];
-const connect = async (cid?: string): Promise<PushClient> => {
-  const c = await PushClient.connect(server.url, cid);
+const connect = async (options?: Parameters<typeof PushClient.connect>[1]): Promise<PushClient> => {
+  const c = await PushClient.connect(server.url, options);
   clients.push(c);
   return c;
 };
@@ -19,55 +20,101 @@ afterEach(async () => {
   await server.close();
 });
 
-test('each client gets its own id', async () => {
+test('each client gets its own id, in an HttpOnly same-site cookie with its key', async () => {
   const a = await connect();
   const b = await connect();
   expect(a.cid).toMatch(/^[A-Za-z0-9_-]+$/);
   expect(a.cid).not.toBe(b.cid);
+  expect(a.cookie).toMatch(new RegExp(`^zr_push_${server.port}=${a.cid}\\.[A-Za-z0-9_-]{43}$`));
 });
 
-test('a client reconnecting with its id keeps it when the id is free, and gets another when taken', async () => {
-  const a = await connect();
-  const cid = a.cid;
-  const taken = await connect(cid);
-  expect(taken.cid).not.toBe(cid);
-  await a.close();
-  const again = await connect(cid);
-  expect(again.cid).toBe(cid);
+describe('a stranger who knows a rider id', () => {
+  const payload = '{"order":{"orderNo":"ZR1"}}';
+
+  test.each([
+    ['while the rider is online', true],
+    ['while the rider is offline', false],
+  ])('%s gets another id and no payload; the rider keeps its id', async (_name, online) => {
+    const rider = await connect();
+    const { cid } = rider;
+    if (!online) await rider.close();
+    const forged = `zr_push_${server.port}=${cid}.${'A'.repeat(43)}`;
+    const strangers = [
+      await connect({ cid }),
+      await connect({ cid, cookie: forged }),
+      await connect({ cid, cookie: `zr_push_${server.port}=${cid}` }),
+    ];
+    for (const stranger of strangers) expect(stranger.cid).not.toBe(cid);
+    server.services.push.send(cid, payload);
+    const back = online ? rider : await connect({ from: rider });
+    expect(back.cid).toBe(cid);
+    expect((await back.next((m) => m.type === 'payload')).payload).toBe(payload);
+    for (const stranger of strangers) {
+      await stranger.settled(server);
+      expect(stranger.payloads).toEqual([]);
+    }
+  });
 });
 
-test('an id that is not a plain token is not taken over', async () => {
-  const c = await connect('a b/../c');
-  expect(c.cid).not.toBe('a b/../c');
-});
-
-test('a payload goes to the named client only, as a JSON text frame', async () => {
-  const a = await connect();
-  const b = await connect();
-  expect(server.services.push.send(a.cid, '{"order":{"orderNo":"ZR1"}}')).toBe(true);
-  const m = await a.next((x) => x.type === 'payload');
-  expect(m).toEqual({ type: 'payload', payload: '{"order":{"orderNo":"ZR1"}}' });
-  await b.settled(server);
-  expect(b.payloads).toEqual([]);
-});
-
-test('a payload for an offline client is kept and delivered when it reconnects', async () => {
-  const a = await connect();
-  const cid = a.cid;
-  await a.close();
-  const s = await server.signIn('13400000001', cid);
+test('the tabs of one browser share its id, and each gets the payload', async () => {
+  const first = await connect();
+  const second = await connect({ from: first });
+  expect(second.cid).toBe(first.cid);
+  const s = await server.signIn('13400000009', second);
   const orderNo = String((await server.publish(s)).orderNo);
   await server.advance(orderNo);
-  const back = await connect(cid);
-  const m = await back.next((x) => x.type === 'payload');
-  expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
+  for (const tab of [first, second]) {
+    const m = await tab.next((x) => x.type === 'payload');
+    expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
+  }
+});
+
+describe('a payload for an offline client', () => {
+  test('is kept and delivered when it reconnects, once', async () => {
+    const a = await connect();
+    await a.close();
+    const s = await server.signIn('13400000001', a);
+    const orderNo = String((await server.publish(s)).orderNo);
+    await server.advance(orderNo);
+    const back = await connect({ from: a });
+    const m = await back.next((x) => x.type === 'payload');
+    expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
+    const later = await connect({ from: a });
+    await later.settled(server);
+    expect(later.payloads).toEqual([]);
+  });
+
+  test('is dropped after the pending time', async () => {
+    const a = await connect();
+    await a.close();
+    server.services.push.send(a.cid, 'late');
+    server.clock.advance(server.config.pushPendingTtlMs + 1);
+    const back = await connect({ from: a });
+    await back.settled(server);
+    expect(back.payloads).toEqual([]);
+  });
+});
+
+describe('sign-in binds a devToken only when the client proves it holds it', () => {
+  test.each([
+    ['a made-up id', () => 'feedfacefeedfacefeedface'],
+    ["another rider's live id, without its cookie", (a: PushClient) => a.cid],
+  ])('%s: no device is stored and the owner of the id gets nothing', async (_name, token) => {
+    const a = await connect();
+    const s = await server.signIn('13400000005', token(a));
+    expect(server.services.accounts.devTokenOf(s.usrId)).toBe('');
+    const orderNo = String((await server.publish(s)).orderNo);
+    await server.advance(orderNo);
+    await a.settled(server);
+    expect(a.payloads).toEqual([]);
+  });
 });
 
 test('the payload reaches the client id the passenger signed in with last', async () => {
   const phone = await connect();
   const tablet = await connect();
-  await server.signIn('13400000002', phone.cid);
-  const s = await server.signIn('13400000002', tablet.cid);
+  await server.signIn('13400000002', phone);
+  const s = await server.signIn('13400000002', tablet);
   const orderNo = String((await server.publish(s)).orderNo);
   await server.advance(orderNo);
   const m = await tablet.next((x) => x.type === 'payload');
@@ -82,8 +129,8 @@ test.each([
 ])('an order of a passenger who signed out %s', async (_name, signsOut, delivered) => {
   const old = await connect();
   const phone = await connect();
-  await server.signIn('13400000003', old.cid);
-  const s = await server.signIn('13400000003', phone.cid);
+  await server.signIn('13400000003', old);
+  const s = await server.signIn('13400000003', phone);
   const orderNo = String((await server.publish(s)).orderNo);
   const cid = signsOut === 'phone' ? phone.cid : old.cid;
   const out = await server.post(

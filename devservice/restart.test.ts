@@ -1,14 +1,27 @@
 // State kept in the data file across a restart; secrets kept there only as hashes.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { startServer, type TestServer } from './testing/helpers';
+import { PushClient, startServer, type TestServer } from './testing/helpers';
 import { ManualClock } from './testing/manualClock';
 
 let dir: string;
+
+/** A port free now, so that a restarted service answers on the one its cookie names. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
 let server: TestServer | undefined;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorva-'));
@@ -77,6 +90,32 @@ test('an order in progress goes on after a restart with the simulator on', async
   expect(await status()).toBe(1);
   clock.advance(100);
   expect(await status()).toBe(4);
+});
+
+test('a payload queued for an offline rider before a restart is delivered after it', async () => {
+  const dbFile = path.join(dir, 'zorva.db');
+  const port = await freePort();
+  server = await startServer({ dbFile, port });
+  const tab = await PushClient.connect(server.url);
+  const s = await server.signIn('13300000004', tab);
+  const orderNo = String((await server.publish(s)).orderNo);
+  await tab.close();
+  await server.advance(orderNo);
+  const { cid, cookie } = tab;
+  await server.close();
+
+  server = await startServer({ dbFile, port });
+  const back = await PushClient.connect(server.url, { cookie });
+  expect(back.cid).toBe(cid);
+  const m = await back.next((x) => x.type === 'payload');
+  expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
+  await back.close();
+
+  const db = new Database(dbFile, { readonly: true });
+  const dump = JSON.stringify(db.prepare('SELECT * FROM push_ids').all());
+  db.close();
+  expect(dump).not.toContain(cid);
+  expect(dump).not.toContain(cookie.split('.')[1]);
 });
 
 test('the data file holds no plain code or token', async () => {

@@ -83,7 +83,8 @@ export async function createServer(
   clock: Clock = systemClock,
 ): Promise<RunningServer> {
   const config = loadConfig(options);
-  const services = buildServices(config, clock);
+  let port = config.port;
+  const services = buildServices(config, clock, () => port);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: false,
@@ -103,7 +104,6 @@ export async function createServer(
     config.webOrigins,
     pageHashes(staticFolders(config).map(([, root]) => root)),
   );
-  let port = config.port;
   const guard = new RequestGuard(config, () => port);
   app.addHook('onRequest', async (req, reply) => {
     const route = req.routeOptions.config;

@@ -26,10 +26,20 @@ export interface Services {
   shareLookups: LookupLimit;
 }
 
-export function buildServices(config: Config, clock: Clock = systemClock): Services {
+export function buildServices(
+  config: Config,
+  clock: Clock = systemClock,
+  /** The port listened on, once known. */
+  port: () => number = () => config.port,
+): Services {
   const db = openDb(config.dbFile, config.datum);
   const accounts = new Accounts(db, config);
-  const push = new PushHub(clock);
+  const push = new PushHub(
+    db,
+    clock,
+    { pendingTtlMs: config.pushPendingTtlMs, idLifetimeMs: config.pushIdLifetimeMs },
+    () => `zr_push_${port()}`,
+  );
   const orders = new Orders(db, config, (row, _driver, payload) => {
     const cid = accounts.devTokenOf(row.passenger_id);
     if (cid !== '') push.send(cid, payload);

@@ -24,6 +24,27 @@ CREATE TABLE IF NOT EXISTS facts (
 );
 `;
 
+/**
+ * Push ids (version 4): the hub's ids and their keys, and the payloads waiting a few minutes for an
+ * offline id, all under hashes of the id.
+ */
+export const PUSH_TABLES = `
+CREATE TABLE IF NOT EXISTS push_ids (
+  cid_hash TEXT PRIMARY KEY,
+  key_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  seen_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_ids_seen ON push_ids(seen_at);
+CREATE TABLE IF NOT EXISTS push_pending (
+  cid_hash TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_pending_cid ON push_pending(cid_hash);
+CREATE INDEX IF NOT EXISTS push_pending_expiry ON push_pending(expires_at);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -126,4 +147,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-${SHARE_TABLES}${FACT_TABLES}`;
+${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}`;

@@ -21,12 +21,12 @@ describe('an order from publishing to rating', () => {
     const sms = await server.raw(`/dev/sms?mobile=${mobile}`);
     expect(sms.status).toBe(200);
     expect(sms.body).toMatchObject({ mobile, code: expect.stringMatching(/^\d{6}$/) });
-    const reg = await server.post('/usr/passenger/reg', {
-      mobile,
-      vcode: String(sms.body.code),
-      devType: 2,
-      devToken: push.cid,
-    });
+    const reg = await server.post(
+      '/usr/passenger/reg',
+      { mobile, vcode: String(sms.body.code), devType: 2, devToken: push.cid },
+      undefined,
+      { Cookie: push.cookie },
+    );
     expect(reg).toMatchObject({
       rspCode: '00',
       zrToken: expect.any(String),
@@ -190,7 +190,7 @@ describe('an order from publishing to rating', () => {
       tickMs: 20,
     });
     push = await PushClient.connect(server.url);
-    const session = await server.signIn('13800000002', push.cid);
+    const session = await server.signIn('13800000002', push);
     const orderNo = String((await server.publish(session)).orderNo);
     const ask = (path: string, fields: Record<string, string | number>) =>
       server.post(path, fields, session.token);

@@ -4,7 +4,7 @@ import { estimateRoute, fare } from '../billing';
 import { Codes, fail, FORBIDDEN, ok, refuse } from '../envelope';
 import { driverFields } from '../orders/drivers';
 import { devToken, devType, lat, lon, mobile, orderNo, type Rule, usrId } from '../schema';
-import { type Endpoint, endpoint } from './endpoint';
+import { type Endpoint, endpoint, provenDevice } from './endpoint';
 
 const vcode: Rule<'text'> = { label: '验证码', kind: 'text', maxLength: 16 };
 const place: Rule<'text'> = { label: '地址', kind: 'text', maxLength: 100 };
@@ -28,13 +28,15 @@ export const accountEndpoints: readonly Endpoint[] = [
     path: callPaths.Reg,
     auth: false,
     rules: signIn,
-    handle: ({ f, now, client, s }) => ok(s.accounts.register(f.mobile, f.vcode, f, client, now)),
+    handle: ({ f, now, client, pushId, s }) =>
+      ok(s.accounts.register(f.mobile, f.vcode, provenDevice(f, pushId), client, now)),
   }),
   endpoint({
     path: callPaths.LogIn,
     auth: false,
     rules: signIn,
-    handle: ({ f, now, client, s }) => ok(s.accounts.login(f.mobile, f.vcode, f, client, now)),
+    handle: ({ f, now, client, pushId, s }) =>
+      ok(s.accounts.login(f.mobile, f.vcode, provenDevice(f, pushId), client, now)),
   }),
   endpoint({
     path: callPaths.LogOut,

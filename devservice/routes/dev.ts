@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { Codes, ok } from '../envelope';
 import { check, devToken, flatten, mobile } from '../schema';
 import type { Services } from '../services';
-import { fieldsOf } from './endpoint';
+import { fieldsOf, provenDevice } from './endpoint';
 
 export function registerDev(app: FastifyInstance, s: Services): void {
   app.get('/dev/sms', async (req, reply) => {
@@ -18,7 +18,10 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   app.post('/dev/session', async (req, reply) => {
     const f = check(fieldsOf(req), { mobile, devToken });
     if (!f.ok) return reply.code(400).send({ message: f.desc });
-    return ok(s.accounts.devSession(f.value.mobile, f.value.devToken, s.clock.now()));
+    const { devToken: held } = provenDevice({ devType: 2, devToken: f.value.devToken }, () =>
+      s.push.provenId(req.headers),
+    );
+    return ok(s.accounts.devSession(f.value.mobile, held, s.clock.now()));
   });
 
   app.post<{ Params: { orderNo: string } }>('/dev/orders/:orderNo/advance', async (req, reply) => {

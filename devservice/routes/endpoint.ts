@@ -17,6 +17,8 @@ export interface Call<R extends Rules> {
   token: string | undefined;
   /** Who is asking, for the sign-in limits (see clientKey). */
   client: string;
+  /** The push id the request proves it holds (the hub's cookie), or undefined. */
+  pushId(): string | undefined;
   s: Services;
 }
 
@@ -43,6 +45,18 @@ export function fieldsOf(req: FastifyRequest): Raw {
   return Object.assign(Object.create(null) as Raw, flatten(req.query), flatten(req.body));
 }
 
+/**
+ * The device a sign-in names, for pushes: its `devToken` only when the request proves it holds that
+ * push id, otherwise none, so nobody can have another client's pushes sent to it or theirs to another.
+ */
+export function provenDevice(
+  f: { devType: number; devToken: string },
+  pushId: () => string | undefined,
+): { devType: number; devToken: string } {
+  const held = f.devToken !== '' && f.devToken === pushId();
+  return { devType: f.devType, devToken: held ? f.devToken : '' };
+}
+
 export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRequest): Fields {
   const always = e.alwaysFields ?? {};
   try {
@@ -61,7 +75,8 @@ export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRe
     ) {
       return fail(Codes.forbidden, FORBIDDEN, always);
     }
-    return e.handle({ f, now, session, token, client: clientKey(req.ip), s });
+    const pushId = () => s.push.provenId(req.headers);
+    return e.handle({ f, now, session, token, client: clientKey(req.ip), pushId, s });
   } catch (err) {
     if (err instanceof Refusal) return fail(err.code, err.desc, { ...always, ...err.fields });
     // Answered here rather than by the server's error handler, so the path's fixed fields

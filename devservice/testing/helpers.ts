@@ -13,13 +13,22 @@ export type Reply = Record<string, unknown> & { rspCode?: string; rspDesc?: stri
 export interface TestServer extends RunningServer {
   /** The server's time: it moves only when the test advances it. */
   clock: ManualClock;
-  post(path: string, fields?: Record<string, string | number>, token?: string): Promise<Reply>;
+  post(
+    path: string,
+    fields?: Record<string, string | number>,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
   /** A form post sent from another local address (127.0.0.0/8), as another client would. */
   postFrom(from: string, path: string, fields: Record<string, string | number>): Promise<Reply>;
   raw(path: string, init?: RequestInit): Promise<{ status: number; body: Reply; text: string }>;
   /** A request with any headers, `Host` included (fetch would not send that one as given). */
   request(path: string, init?: RawInit): Promise<RawReply>;
-  signIn(mobile: string, devToken?: string): Promise<{ token: string; usrId: number }>;
+  /**
+   * Signs in through the SMS round trip; with a push client, from that client (its id as the
+   * devToken and its cookie), or naming a bare devToken as a client without the cookie would.
+   */
+  signIn(mobile: string, device?: PushClient | string): Promise<{ token: string; usrId: number }>;
   advance(orderNo: string): Promise<number>;
   publish(
     session: { token: string; usrId: number },
@@ -106,10 +115,13 @@ export async function startServer(
     }
     return { status: res.status, body, text };
   };
-  const post: TestServer['post'] = async (path, fields = {}, token) => {
+  const post: TestServer['post'] = async (path, fields = {}, token, extra = {}) => {
     const form = new URLSearchParams();
     for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...extra,
+    };
     if (token !== undefined) headers['Zr-Token'] = token;
     const res = await raw(path, { method: 'POST', headers, body: form.toString() });
     if (res.status !== 200) throw new Error(`${path} answered HTTP ${res.status}: ${res.text}`);
@@ -137,11 +149,15 @@ export async function startServer(
       req.on('error', reject);
       req.end(body);
     });
-  const signIn: TestServer['signIn'] = async (mobile, devToken = '') => {
+  const signIn: TestServer['signIn'] = async (mobile, device = '') => {
+    const devToken = typeof device === 'string' ? device : device.cid;
+    const cookie: Record<string, string> =
+      typeof device === 'string' ? {} : { Cookie: device.cookie };
     const v = await post('/usr/passenger/getvcode', { mobile });
     const sms = await raw(`/dev/sms?mobile=${mobile}`);
     const path = Number(v.usrId) > 0 ? '/usr/passenger/login' : '/usr/passenger/reg';
-    const r = await post(path, { mobile, vcode: String(sms.body.code), devType: 2, devToken });
+    const fields = { mobile, vcode: String(sms.body.code), devType: 2, devToken };
+    const r = await post(path, fields, undefined, cookie);
     if (r.rspCode !== '00') throw new Error(`sign-in failed: ${r.rspDesc}`);
     return { token: String(r.zrToken), usrId: Number(r.usrId) };
   };
@@ -163,23 +179,35 @@ export async function startServer(
 const MARKER = 'settled-marker-';
 let markers = 0;
 
-/** A push hub client that records every message it gets. */
+/** A push hub client that records every message it gets and keeps the hub's cookie, as a browser. */
 export class PushClient {
   readonly messages: Record<string, string>[] = [];
+  /** The cookie the hub set (`name=value`), sent again by a reconnect that passes it on. */
+  cookie = '';
   private readonly ws: WebSocket;
   private waiters: (() => void)[] = [];
 
-  private constructor(url: string) {
-    this.ws = new WebSocket(url);
+  private constructor(url: string, cookie: string) {
+    this.cookie = cookie;
+    this.ws = new WebSocket(url, cookie === '' ? {} : { headers: { Cookie: cookie } });
+    this.ws.on('upgrade', (res) => {
+      const set = res.headers['set-cookie']?.[0];
+      if (set) this.cookie = set.split(';')[0] ?? '';
+    });
     this.ws.on('message', (data) => {
       this.messages.push(JSON.parse(String(data)) as Record<string, string>);
       for (const w of this.waiters.splice(0)) w();
     });
   }
 
-  static async connect(serverUrl: string, cid?: string): Promise<PushClient> {
+  /** Connects; `from` is an earlier client of the same browser (its cookie goes along). */
+  static async connect(
+    serverUrl: string,
+    options: { cid?: string; from?: PushClient; cookie?: string } = {},
+  ): Promise<PushClient> {
+    const { cid } = options;
     const url = `${serverUrl.replace(/^http/, 'ws')}/push${cid ? `?cid=${cid}` : ''}`;
-    const client = new PushClient(url);
+    const client = new PushClient(url, options.from?.cookie ?? options.cookie ?? '');
     await client.next((m) => m.type === 'cid');
     return client;
   }
