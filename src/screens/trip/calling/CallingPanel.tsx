@@ -2,35 +2,67 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useRepeater } from '../../../app/hooks/timers';
+import { useAlive } from '../../../app/hooks/useAlive';
 import { scaled, vw } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { themed } from '../../../app/palette';
 import { usePayloadCapture } from '../../../order/payloadCapture';
+import { useTripNotice } from '../../../order/tripNotices';
 import { Ring } from './Ring';
+import { type TakenOrder, useTakenOrderCheck } from './takenOrder';
 
 export const CALL_SECONDS = 120;
 const TICK_MS = 1000;
+/** How often the order's state is asked while calling, in case the driver's push is lost. */
+export const CALL_POLL_MS = 10_000;
 const ORANGE = '#f08c2e';
 const RING_SIZE = 0.5 * vw;
 
 /**
  * The countdown while drivers are called. A driver message caught since the last tick is handed
- * over at the next one, which opens the waiting screen; the panel gives up after the tick that
- * finds the countdown at 0.
+ * over at the next one, which opens the waiting screen. The push alone is not trusted: every
+ * CALL_POLL_MS the order's state is asked, and once more when the countdown reaches 0 before the
+ * panel gives up; an order a driver has taken opens its screen with its number, as if the push had
+ * come.
  */
 export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
   const styles = useStyles();
   const capture = usePayloadCapture();
   const open = useOpenRoute();
   const repeater = useRepeater();
+  const alive = useAlive();
+  const notify = useTripNotice();
+  const checkTaken = useTakenOrderCheck();
   const [countdown, setCountdown] = useState(CALL_SECONDS);
   const left = useRef(CALL_SECONDS);
+  // Set once the panel has moved on (or given up): later replies change nothing.
+  const done = useRef(false);
   const timedOut = useEffectEvent(onTimedOut);
+
+  const finish = useEffectEvent((taken: TakenOrder | undefined, givingUp: boolean) => {
+    if (done.current || !alive()) return;
+    if (!taken) {
+      if (givingUp) {
+        done.current = true;
+        timedOut();
+      }
+      return;
+    }
+    done.current = true;
+    repeater.stop();
+    if (taken.route === 'WaitCar') notify('accepted');
+    open(taken.route, { orderNo: taken.orderNo });
+  });
+  const ask = useEffectEvent((givingUp: boolean) => {
+    void checkTaken().then((taken) => finish(taken, givingUp));
+  });
 
   useEffect(() => {
     repeater.start(() => {
+      if (done.current) return;
       if (left.current > 0) {
         if (capture.handOver()) {
+          done.current = true;
           repeater.stop();
           open('WaitCar');
           return;
@@ -39,9 +71,12 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
         setCountdown(left.current);
       } else {
         repeater.stop();
-        timedOut();
+        ask(true);
       }
     }, TICK_MS);
+    repeater.start(() => {
+      if (!done.current && left.current > 0) ask(false);
+    }, CALL_POLL_MS);
     return () => repeater.stop();
   }, [capture, open, repeater]);
 
