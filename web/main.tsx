@@ -10,7 +10,7 @@ import { ScriptPending } from '../src/app/navigation/loadingViews';
 import { defaultRuntime } from '../src/app/runtime';
 import { type LoadApp, SignInFirst } from '../src/app/SignInFirst';
 import { loadLocationCode } from '../src/platform/index.web';
-import { hasSealedValue } from '../src/platform/secureStorage/index.web';
+import { hasSealedValue } from '../src/platform/secureStorage/sealedKey';
 import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
 
 const runtime = defaultRuntime();

@@ -3,8 +3,9 @@ import { createWebDialer } from './dialer/index.web';
 import type { LocationService } from './location/types';
 import { createWebNotifier } from './notifications/index.web';
 import type { PlatformServices } from './PlatformProvider';
-import { createWebPushClient } from './push/index.web';
-import { createWebSecureStorage } from './secureStorage/index.web';
+import { createPushListeners } from './push/listeners';
+import type { PushClient } from './push/types';
+import type { SecureStorage } from './secureStorage/types';
 import type { PlatformSettings } from './settings';
 import type { ShareSheet } from './share/types';
 import { onFirstUse } from './shared/onFirstUse';
@@ -103,13 +104,75 @@ function webShareSheet(): ShareSheet {
   };
 }
 
+/**
+ * The push connection's code comes when the first listener arrives (after consent), so the first
+ * script only keeps the listener lists. Without that code there are no push messages, as without
+ * a WebSocket.
+ */
+function webPush(settings: PlatformSettings): PushClient {
+  let readKeptId: Parameters<NonNullable<PushClient['restoreClientId']>>[0] | undefined;
+  let started = false;
+  const listeners = createPushListeners(() => {
+    if (started) return;
+    started = true;
+    import('./push/index.web').then(
+      ({ createWebPushClient }) => {
+        const client = createWebPushClient({ url: settings.pushUrl });
+        if (readKeptId) client.restoreClientId?.(readKeptId);
+        client.onClientId(listeners.reportClientId);
+        client.onNotification(listeners.reportNotification);
+      },
+      () => console.warn('Push code could not be fetched: push messages are off'),
+    );
+  });
+  return {
+    onClientId: listeners.onClientId,
+    onNotification: listeners.onNotification,
+    restoreClientId(read) {
+      if (!started) readKeptId = read;
+    },
+  };
+}
+
+/**
+ * The sealed storage's code (WebCrypto and IndexedDB) comes with the first read or write: the
+ * first screen only asks whether a sealed copy exists. Without that code, values live for the
+ * run only, as the sealed storage keeps them where the browser cannot seal.
+ */
+export function webSecureStorage(
+  load: () => Promise<SecureStorage> = () =>
+    import('./secureStorage/index.web').then((module) => module.createWebSecureStorage()),
+): SecureStorage {
+  let storage: Promise<SecureStorage> | undefined;
+  // One answer for the run, so every operation goes to the same storage in the order issued.
+  const opened = () => (storage ??= load().catch(() => runOnlyStorage()));
+  return {
+    getItem: (key) => opened().then((s) => s.getItem(key)),
+    setItem: (key, value) => opened().then((s) => s.setItem(key, value)),
+    removeItem: (key) => opened().then((s) => s.removeItem(key)),
+  };
+}
+
+function runOnlyStorage(): SecureStorage {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    removeItem: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
 export function createPlatform(settings: PlatformSettings): PlatformServices {
   return {
     location: webLocation(settings),
-    push: createWebPushClient({ url: settings.pushUrl }),
+    push: webPush(settings),
     ...webWallets(settings),
     dialer: createWebDialer(),
-    secureStorage: createWebSecureStorage(),
+    secureStorage: webSecureStorage(),
     connectivity: createWebConnectivity(),
     notifier: createWebNotifier(),
     shareSheet: webShareSheet(),

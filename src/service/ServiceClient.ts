@@ -1,10 +1,6 @@
-import { isRecord } from '../platform/shared/values';
-import {
-  additionCalls,
-  type AdditionName,
-  type AdditionReply,
-  type AdditionRequests,
-} from './additions';
+import { onFirstUse } from '../platform/shared/onFirstUse';
+import { isRecord, messageOf } from '../platform/shared/values';
+import type { AdditionName, AdditionReply, AdditionRequests } from './additions';
 import { createFeatureDiscovery, type FeatureDiscovery } from './features';
 import {
   createTransport,
@@ -34,6 +30,15 @@ export type AdditionCalls = {
 export type ServiceClient = Transport &
   NamedCalls & { features: FeatureDiscovery; additions: AdditionCalls };
 
+// The additions' names without their table, which stays out of the first script; the type
+// check keeps both lists the same.
+const additionNames = Object.keys({
+  LiveTrip: true,
+  ShareCreate: true,
+  ShareRevoke: true,
+  ShareState: true,
+} satisfies Record<AdditionName, true>) as AdditionName[];
+
 /** A reply object is read once, by its call; a text body or no reply is handed on as it is. */
 const decoded = <T>(result: ServiceResult<Body>, read: (body: Body) => T): ServiceResult<T> =>
   isRecord(result) ? read(result) : result;
@@ -47,16 +52,26 @@ export function createServiceClient(deps: TransportDeps): ServiceClient {
   const calls = Object.fromEntries(
     (Object.keys(callPaths) as CallName[]).map((name) => [name, named(name)]),
   ) as NamedCalls;
+  // Only trip screens send additions: their table comes with the first one sent.
+  const additionTable = onFirstUse(() => import('./additions').then((m) => m.additionCalls));
   const addition = <C extends AdditionName>(name: C) =>
     async function (fields: AdditionRequests[C]): Promise<ServiceResult<AdditionReply<C>>> {
-      const { path, reply } = additionCalls[name];
+      let table: Awaited<ReturnType<typeof additionTable>>;
+      try {
+        table = await additionTable();
+      } catch (error) {
+        // As the transport answers a call that could not be sent.
+        (deps.logError ?? console.error)(`service ${name} failed: ${messageOf(error)}`);
+        return undefined;
+      }
+      const { path, reply } = table[name];
       return decoded(
         await transport.httpPost(path, fields),
         reply as (b: Body) => AdditionReply<C>,
       );
     };
   const additions = Object.fromEntries(
-    (Object.keys(additionCalls) as AdditionName[]).map((name) => [name, addition(name)]),
+    additionNames.map((name) => [name, addition(name)]),
   ) as AdditionCalls;
   return {
     ...transport,

@@ -7,14 +7,11 @@ import { fields, flag, listOf, number, type Reader, textOnly } from './replyRead
 import { sharePaths } from './shareWire';
 import { call } from './wire';
 
-/** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
-export const FEATURES_PATH = '/ext/features';
+export { FEATURES_PATH, readFeatures } from './features';
 
 /** The additions' names as `features` lists them. */
 export const Feature = { live: 'live', share: 'share' } as const;
 export type FeatureName = (typeof Feature)[keyof typeof Feature];
-
-export const readFeatures: Reader<string[]> = listOf(textOnly);
 
 /** A point in the wire's datum, like the protocol's `lat` / `lon` fields. */
 export interface WirePoint {

@@ -1,6 +1,11 @@
 import { isRecord } from '../platform/shared/values';
-import { FEATURES_PATH, readFeatures } from './additions';
+import { listOf, type Reader, textOnly } from './replyReaders';
 import { SUCCESS } from './wire';
+
+/** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
+export const FEATURES_PATH = '/ext/features';
+
+export const readFeatures: Reader<string[]> = listOf(textOnly);
 
 export type Features = ReadonlySet<string>;
 

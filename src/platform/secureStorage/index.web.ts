@@ -1,8 +1,8 @@
 import { messageOf } from '../shared/values';
+import { DEFAULT_PREFIX, safely, type TextStorage } from './sealedKey';
 import type { SecureStorage } from './types';
 
-/** The parts of a Storage this module uses (localStorage in the browser). */
-export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+export { hasSealedValue, sealedValueKey, type TextStorage } from './sealedKey';
 
 export interface WebSecureStorageOptions {
   crypto?: Crypto;
@@ -12,7 +12,6 @@ export interface WebSecureStorageOptions {
   prefix?: string;
 }
 
-const DEFAULT_PREFIX = 'zorva-secure:';
 const DB_NAME = 'zorva-secure';
 const STORE_NAME = 'keys';
 const KEY_ID = 'master';
@@ -122,23 +121,6 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   };
 }
 
-/**
- * Whether a sealed copy of `name` is kept, without opening it: cheap enough to decide the start on,
- * and it exposes nothing. A copy that no longer opens still counts; reading it tells.
- */
-export function hasSealedValue(
-  name: string,
-  options: Pick<WebSecureStorageOptions, 'localStorage' | 'prefix'> = {},
-): boolean {
-  const storage = options.localStorage ?? safely(() => globalThis.localStorage);
-  return safely(() => storage?.getItem(sealedValueKey(name, options.prefix)) != null) ?? false;
-}
-
-/** The localStorage key of the sealed copy of `name`. */
-export function sealedValueKey(name: string, prefix = DEFAULT_PREFIX): string {
-  return prefix + name;
-}
-
 async function loadKey(
   cryptoImpl: Crypto | undefined,
   idb: IDBFactory | undefined,
@@ -224,12 +206,4 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
   return bytes;
-}
-
-function safely<T>(read: () => T): T | undefined {
-  try {
-    return read();
-  } catch {
-    return undefined;
-  }
 }
