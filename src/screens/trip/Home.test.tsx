@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { lastMapProps } from '../../platform/map/fake';
 import { callPaths } from '../../service/wire';
@@ -76,13 +76,13 @@ describe('home map opening', () => {
 describe('a grey button that says why', () => {
   it('an offline start says so, and coming back online asks the position and the city again', async () => {
     const app = start({ position: null });
-    app.fakes.connectivity.set({ online: false });
+    act(() => app.fakes.connectivity.set({ online: false }));
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
     await app.started();
     expect(screen.getByText('(网络未连接，请检查网络)')).toBeTruthy();
 
     app.fakes.location.setPosition(here);
-    app.fakes.connectivity.set({ online: true });
+    act(() => app.fakes.connectivity.set({ online: true }));
     await waitFor(() => expect(buttonForm()).toBe('open'));
     expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
   });
@@ -92,9 +92,9 @@ describe('a grey button that says why', () => {
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: false });
     await app.started();
     expect(screen.getByText('(请开启定位服务)')).toBeTruthy();
-    app.fakes.connectivity.set({ visible: false });
+    act(() => app.fakes.connectivity.set({ visible: false }));
     app.fakes.location.setPosition(here);
-    app.fakes.connectivity.set({ visible: true });
+    act(() => app.fakes.connectivity.set({ visible: true }));
     expect(await screen.findByText('(当前城市暂未开通服务)')).toBeTruthy();
   });
 
@@ -102,8 +102,8 @@ describe('a grey button that says why', () => {
     const app = start();
     app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
     await app.started();
-    app.fakes.connectivity.set({ online: false });
-    app.fakes.connectivity.set({ online: true });
+    act(() => app.fakes.connectivity.set({ online: false }));
+    act(() => app.fakes.connectivity.set({ online: true }));
     await settlePending();
     expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
   });
