@@ -36,3 +36,20 @@ it('lets every text on sign-in grow with the phone text size', async () => {
     );
   expect(capped.map((text) => text.props.children as unknown)).toEqual([]);
 });
+
+it('follows the window for boxes, and keeps text sizes from the start, when the window changes', () => {
+  jest.isolateModules(() => {
+    const native = jest.requireActual<typeof ReactNative>('react-native');
+    jest.spyOn(native.Dimensions, 'get').mockReturnValue(phone);
+    let changed: ((change: { window: typeof phone }) => void) | undefined;
+    jest.spyOn(native.Dimensions, 'addEventListener').mockImplementation((_type, handler) => {
+      changed = handler as typeof changed;
+      return { remove: () => undefined } as ReturnType<typeof native.Dimensions.addEventListener>;
+    });
+    const layout = jest.requireActual<typeof Layout>('./layout');
+    const before = layout.font(0.03);
+    changed?.({ window: { ...phone, width: 200, height: 400 } });
+    expect([layout.vw, layout.vh]).toEqual([200, 400]);
+    expect(layout.font(0.03)).toBe(before);
+  });
+});

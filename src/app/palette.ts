@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from './layout';
+import { colors, useWindowVersion } from './layout';
 
 /** The colours that carry text or meaning; the rest of the app's colours never change. */
 export interface Palette {
@@ -41,13 +41,22 @@ export const PaletteProvider = PaletteContext.Provider;
 /** The palette the rider asked for: the default, or more contrast. */
 export const usePalette = (): Palette => useContext(PaletteContext);
 
-/** Styles built once per palette, read through `usePalette`. */
+/**
+ * Styles built once per palette and window size, read through `usePalette`: a zoom or a turn of
+ * the phone rebuilds them from the window the app has then.
+ */
 export function themed<T extends StyleSheet.NamedStyles<T>>(
   build: (palette: Palette) => T,
 ): () => T {
+  let builtFor = -1;
   const sheets = new Map<Palette, T>();
   return function useThemedStyles() {
     const palette = usePalette();
+    const version = useWindowVersion();
+    if (version !== builtFor) {
+      sheets.clear();
+      builtFor = version;
+    }
     let sheet = sheets.get(palette);
     if (sheet === undefined) {
       sheet = StyleSheet.create(build(palette));
@@ -56,3 +65,7 @@ export function themed<T extends StyleSheet.NamedStyles<T>>(
     return sheet;
   };
 }
+
+/** Styles built from the window, rebuilt when it changes. */
+export const sized = <T extends StyleSheet.NamedStyles<T>>(build: () => T): (() => T) =>
+  themed(() => build());

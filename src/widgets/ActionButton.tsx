@@ -28,7 +28,9 @@ function TitledButton({
   look,
 }: ButtonProps & { look: { box: ViewStyle; title?: TextStyle } }) {
   const drawn = StyleSheet.flatten([look.box, style]);
-  const height = typeof drawn.height === 'number' ? drawn.height : TOUCH_TARGET;
+  // A box may be drawn at least some height and grow with its text: that least height counts.
+  const least = drawn.height ?? drawn.minHeight;
+  const height = typeof least === 'number' ? least : TOUCH_TARGET;
   const a11y = { accessibilityRole: 'button', accessibilityLabel: title } as const;
   if (height >= TOUCH_TARGET) {
     return (

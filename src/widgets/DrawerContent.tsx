@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { colors, font, vh, vw } from '../app/layout';
+import { sized } from '../app/palette';
 import { FontAwesome } from '../platform/icons';
 import type { FontAwesomeName } from './HeaderIconButton';
 import { Inert } from './Inert';
@@ -25,6 +26,7 @@ export function DrawerContent({
   closed: boolean;
   onOpen(item: DrawerItem): void;
 }) {
+  const styles = useStyles();
   return (
     <Inert when={closed} style={styles.drawer}>
       <View style={styles.header}>
@@ -49,10 +51,10 @@ export function DrawerContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   drawer: { flex: 1, backgroundColor: '#fff' },
   header: {
-    height: 0.24 * vh,
+    minHeight: 0.24 * vh,
     backgroundColor: colors.drawerHeader,
     alignItems: 'center',
     justifyContent: 'center',
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 0.06 * vw, alignItems: 'center' },
   title: { fontSize: font(0.032), color: '#444', marginLeft: 0.08 * vw },
-});
+}));

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { DrawerHandleProvider } from '../../widgets/drawerHandle';
 import { MenuButton } from '../../widgets/MenuButton';
-import { colors, vw } from '../layout';
+import { colors, useWindowVersion, vw } from '../layout';
 import { getNavigationOptionsWithAction, withBack } from './headerOptions';
 import { BehindDrawer, HomeDrawerContent } from './homeDrawer';
 import { drawerScreens, mainScreens } from './mainScreens';
@@ -15,6 +15,8 @@ const MainStack = createStackNavigator<MainStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 function HomeDrawer() {
+  // Its width follows the window.
+  useWindowVersion();
   return (
     <Drawer.Navigator
       initialRouteName="Home"

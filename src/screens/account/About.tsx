@@ -2,6 +2,7 @@ import { Image, Text, View } from 'react-native';
 
 import { scaled, vh, vw } from '../../app/layout';
 import { themed } from '../../app/palette';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { pictureSource } from '../trip/placeSearch/picture';
 import qrPicture from './assets/qrcode.png';
 
@@ -20,7 +21,7 @@ const notice = [
 export function About() {
   const styles = useStyles();
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <View style={styles.intro}>
         {paragraphs.map((text) => (
           <Text key={text} style={styles.paragraph}>
@@ -43,22 +44,22 @@ export function About() {
           </Text>
         ))}
       </View>
-    </View>
+    </ScreenScroll>
   );
 }
 
 const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   intro: {
-    height: 0.35 * vh,
+    minHeight: 0.35 * vh,
     backgroundColor: '#fff',
     paddingHorizontal: 0.1 * vw,
     justifyContent: 'center',
   },
   paragraph: { fontSize: scaled(14), lineHeight: 22, color: '#555', marginVertical: 6 },
-  download: { height: 0.3 * vh, alignItems: 'center', justifyContent: 'center' },
+  download: { minHeight: 0.3 * vh, alignItems: 'center', justifyContent: 'center' },
   qr: { width: 0.2 * vh, height: 0.2 * vh },
   caption: { marginTop: 8, fontSize: scaled(12), color: '#666', textAlign: 'center' },
-  notice: { height: 0.2 * vh, alignItems: 'center', justifyContent: 'center' },
+  notice: { minHeight: 0.2 * vh, alignItems: 'center', justifyContent: 'center' },
   noticeLine: { fontSize: scaled(12), color: c.muted, textAlign: 'center', lineHeight: 20 },
 }));

@@ -1,6 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { scaled, vh, vw } from '../../app/layout';
+import { sized } from '../../app/palette';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { pictureSource } from '../trip/placeSearch/picture';
 import carPicture from './assets/car.png';
 
@@ -14,8 +16,9 @@ const lines: { text: string; plus: boolean }[] = [
 ];
 
 export function BillingRules() {
+  const styles = useStyles();
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <Image source={pictureSource(carPicture)} style={styles.car} resizeMode="contain" />
       <View style={styles.rules}>
         {lines.map((line, index) => (
@@ -24,15 +27,15 @@ export function BillingRules() {
           </Text>
         ))}
       </View>
-    </View>
+    </ScreenScroll>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   car: { width: vw, height: 0.3 * vh },
   rules: { marginTop: 0.1 * vh, alignItems: 'center' },
   line: { fontSize: scaled(18), fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
   item: { color: '#333' },
   plus: { color: '#ccc' },
-});
+}));

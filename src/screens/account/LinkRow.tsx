@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { scaled, vh, vw } from '../../app/layout';
+import { sized } from '../../app/palette';
 import { FontAwesome } from '../../platform/icons';
 
 /** A full-width row of the account pages: its text on the left, a chevron at the right edge. */
@@ -15,6 +16,7 @@ export function LinkRow({
   onPress?: () => void;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -29,10 +31,10 @@ export function LinkRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   row: {
     width: vw,
-    height: 0.1 * vh,
+    minHeight: 0.1 * vh,
     marginTop: 0.01 * vh,
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#eee' },
   title: { flex: 1, fontSize: scaled(16), color: '#333' },
   chevron: { marginLeft: 8 },
-});
+}));

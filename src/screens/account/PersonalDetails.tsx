@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
 import { scaled, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { sized } from '../../app/palette';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { LinkRow } from './LinkRow';
 
 /** The number the drawer passed, as passed, and the way to the usual addresses. */
 export function PersonalDetails() {
+  const styles = useStyles();
   const params = useRouteParams<'PersonalDetails'>();
   const open = useOpenRoute();
   const store = useStore();
@@ -27,7 +30,7 @@ export function PersonalDetails() {
   const phone = passed ?? kept;
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <View style={styles.numberRow}>
         <Text style={styles.label}>手机号码</Text>
         <Text style={styles.number} accessibilityLabel="手机号码的值">
@@ -35,15 +38,15 @@ export function PersonalDetails() {
         </Text>
       </View>
       <LinkRow title="常用地址" onPress={() => open('UsualLoc')} />
-    </View>
+    </ScreenScroll>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   numberRow: {
     width: vw,
-    height: 0.1 * vh,
+    minHeight: 0.1 * vh,
     marginTop: 0.01 * vh,
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,4 +54,4 @@ const styles = StyleSheet.create({
   },
   label: { width: 0.45 * vw, paddingLeft: 0.05 * vw, fontSize: scaled(16), color: '#333' },
   number: { flex: 1, fontSize: scaled(16), color: '#333' },
-});
+}));

@@ -1,20 +1,22 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { scaled, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { sized } from '../../app/palette';
 import { ActionButton } from '../../widgets/ActionButton';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { LinkRow } from './LinkRow';
 import { useSignOut } from './useSignOut';
 
 export function Setting() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const open = useOpenRoute();
   const signOut = useSignOut(toast);
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <LinkRow title="关于澄屿出行" onPress={() => open('About')} />
       <LinkRow title="计费规则" onPress={() => open('BillingRules')} />
       <LinkRow title="乘客指南" />
@@ -26,18 +28,18 @@ export function Setting() {
         textStyle={styles.signOutText}
       />
       <ScreenToast ref={toast} />
-    </View>
+    </ScreenScroll>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   signOut: {
     alignSelf: 'center',
     width: 0.6 * vw,
-    height: 0.07 * vh,
+    minHeight: 0.07 * vh,
     marginTop: 0.2 * vh,
     borderRadius: 6,
   },
   signOutText: { fontSize: scaled(17) },
-});
+}));

@@ -8,9 +8,6 @@ import { FontAwesome } from '../../platform/icons';
 import type { OrderRecord } from '../../service/wire';
 import { timetrans } from '../../widgets/format';
 
-export const ROW_HEIGHT = 0.12 * vh;
-export const ROW_GAP = 0.01 * vh;
-
 /** A pin and an address cut to one line, with `children` at the right end. */
 function Line({ pin, address, children }: { pin: string; address: string; children: ReactNode }) {
   const styles = useStyles();
@@ -58,10 +55,10 @@ export function TripRow({ order, onPress }: { order: OrderRecord; onPress?: () =
 }
 
 const useStyles = themed((c) => ({
-  // At least ROW_HEIGHT; a long address or larger text wraps and the row grows.
+  // At least 12 % of the window high; a long address or larger text wraps and the row grows.
   row: {
-    minHeight: ROW_HEIGHT,
-    marginBottom: ROW_GAP,
+    minHeight: 0.12 * vh,
+    marginBottom: 0.01 * vh,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 0.04 * vw,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffectEvent, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { useAlive } from '../../app/hooks/useAlive';
@@ -10,8 +10,10 @@ import { scaled, vh, vw } from '../../app/layout';
 import { runRouteCallback } from '../../app/navigation/routeCallbacks';
 import type { MainStackParams } from '../../app/navigation/routes';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
+import { sized } from '../../app/palette';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { type AddrType, callPaths } from '../../service/wire';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 
 /** Typed addresses are looked up in the service's city. */
@@ -22,6 +24,7 @@ export interface TypedAddressKind {
 }
 
 function SaveButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -36,6 +39,7 @@ function SaveButton({ onPress }: { onPress: () => void }) {
 
 /** An address typed as text, located and saved; the opener gets the text back. */
 export function TypedAddressScreen({ kind }: { kind: TypedAddressKind }) {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -78,7 +82,7 @@ export function TypedAddressScreen({ kind }: { kind: TypedAddressKind }) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <TextInput
         style={styles.field}
         onChangeText={(next) => {
@@ -88,19 +92,19 @@ export function TypedAddressScreen({ kind }: { kind: TypedAddressKind }) {
         autoCorrect={false}
       />
       <ScreenToast ref={toast} />
-    </View>
+    </ScreenScroll>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   field: {
     width: vw,
-    height: 0.1 * vh,
+    minHeight: 0.1 * vh,
     paddingHorizontal: 0.04 * vw,
     backgroundColor: '#fff',
     fontSize: scaled(16),
   },
   save: { paddingHorizontal: 15 },
   saveText: { color: '#fff', fontSize: scaled(16) },
-});
+}));

@@ -10,7 +10,9 @@ import { themed } from '../../app/palette';
 import { isPlace, type Place } from '../../app/store/records';
 import { FontAwesome, type FontAwesomeIconName } from '../../platform/icons';
 import { AddrType, callPaths } from '../../service/wire';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { TOUCH_TARGET } from '../../widgets/touchTarget';
 import { isHomeAddress } from '../trip/placeSearch/places';
 import { useSavedAddresses } from '../trip/placeSearch/useSavedAddresses';
 
@@ -116,7 +118,7 @@ export function UsualLoc() {
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <View style={styles.rows}>
         <AddressRow
           title="家"
@@ -133,14 +135,14 @@ export function UsualLoc() {
         />
       </View>
       <ScreenToast ref={toast} />
-    </View>
+    </ScreenScroll>
   );
 }
 
 const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   rows: { marginTop: 0.02 * vh, backgroundColor: '#fff' },
-  row: { minHeight: 0.08 * vh, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: Math.max(0.08 * vh, TOUCH_TARGET), flexDirection: 'row', alignItems: 'center' },
   iconCell: { width: 0.1 * vw, alignItems: 'center' },
   title: { fontSize: scaled(15), color: '#333' },
   label: { fontSize: scaled(12), color: c.muted, marginTop: 2 },

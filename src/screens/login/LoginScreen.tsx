@@ -20,6 +20,7 @@ import { useRouteOpener } from '../../app/navigation/routeOpener';
 import { themed } from '../../app/palette';
 import { NETWORK_ERROR, settle } from '../../service/outcome';
 import { callPaths, DEV_TYPE } from '../../service/wire';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET } from '../../widgets/touchTarget';
 import { CODE_BUTTON_LABEL, codeButtonCounting, codeCountdown } from './codeCountdown';
@@ -159,7 +160,7 @@ export function LoginScreen() {
   const pressSignIn = useOnePress(signIn);
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       <StatusBar barStyle="light-content" />
       <FieldRow
         kind="mobile"
@@ -201,7 +202,7 @@ export function LoginScreen() {
         </Text>
       </Text>
       <ScreenToast ref={toast} />
-    </View>
+    </ScreenScroll>
   );
 }
 
@@ -247,7 +248,7 @@ const useStyles = themed((c) => ({
   codeButtonText: { color: '#fff', fontSize: font(0.017) },
   signInButton: {
     marginTop: 0.05 * vh,
-    height: 0.065 * vh,
+    minHeight: Math.max(0.065 * vh, TOUCH_TARGET),
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

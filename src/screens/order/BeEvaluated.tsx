@@ -93,8 +93,9 @@ export function BeEvaluated() {
 }
 
 const useStyles = themed((c) => ({
-  routeAndPaid: { flexDirection: 'row', alignItems: 'center' },
-  route: { flex: 1 },
+  // A narrow window puts the amount under the route rather than squeezing the addresses.
+  routeAndPaid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  route: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: Math.min(vw, 300) },
   paid: { alignItems: 'center', paddingHorizontal: 0.05 * vw },
   amount: { fontSize: font(0.04), fontWeight: 'bold', color: '#333' },
   method: { marginTop: 4, fontSize: font(0.018), color: c.muted },

@@ -62,7 +62,7 @@ const useStyles = themed((c) => ({
   ok: {
     alignSelf: 'center',
     width: 0.9 * vw,
-    height: 0.065 * vh,
+    minHeight: 0.065 * vh,
     marginTop: 0.04 * vh,
     borderRadius: 4,
   },

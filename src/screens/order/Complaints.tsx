@@ -11,6 +11,7 @@ import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { themed } from '../../app/palette';
 import { ALREADY_COMPLAINED, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { TOUCH_TARGET } from '../../widgets/touchTarget';
 import { complainCode, type ReasonCode, reasons, tileRows, toggle } from './complaintReasons';
 import { useBackArrow } from './phaseHooks';
 
@@ -141,7 +142,7 @@ const useStyles = themed((c) => ({
   },
   row: { flexDirection: 'row', width: 0.86 * vw, justifyContent: 'space-between' },
   tile: {
-    height: 0.06 * vh,
+    minHeight: Math.max(0.06 * vh, TOUCH_TARGET),
     marginBottom: GAP,
     borderRadius: 4,
     backgroundColor: '#fff',
@@ -164,7 +165,7 @@ const useStyles = themed((c) => ({
   },
   send: {
     width: 0.86 * vw,
-    height: 0.065 * vh,
+    minHeight: 0.065 * vh,
     marginTop: 0.03 * vh,
     borderRadius: 4,
     backgroundColor: c.primary,

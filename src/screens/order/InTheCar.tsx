@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useServiceClient } from '../../app/AppServices';
 import { usePollTrack } from '../../app/hooks/connection';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh } from '../../app/layout';
+import { sized } from '../../app/palette';
 import { callPaths, type Reply } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
@@ -24,6 +25,7 @@ function runningFare({ orderDetail: detail }: Reply<'CurFee'>): string | undefin
 }
 
 export function InTheCar() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
@@ -69,11 +71,11 @@ export function InTheCar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   fare: {
     textAlign: 'center',
     paddingVertical: 0.025 * vh,
     fontSize: font(0.032),
     color: '#333',
   },
-});
+}));

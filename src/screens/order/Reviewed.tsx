@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vw } from '../../app/layout';
+import { sized } from '../../app/palette';
 import { StarRating } from '../../platform/starRating/StarRating';
 import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
@@ -16,6 +17,7 @@ import { emptyTrip, tripOf } from './tripView';
 import { useOrderOnOpening } from './useOrderOnOpening';
 
 export function Reviewed() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const orderNumber = useOrderNumber<'Reviewed'>();
@@ -54,7 +56,7 @@ export function Reviewed() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   paidRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
   },
   paidLabel: { fontSize: font(0.02), color: '#666' },
   paid: { fontSize: font(0.024), color: '#333' },
-});
+}));

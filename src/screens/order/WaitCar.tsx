@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../app/AppServices';
 import { usePollTrack } from '../../app/hooks/connection';
@@ -8,6 +8,7 @@ import { useOnePress } from '../../app/hooks/useOnePress';
 import { useServiceCall } from '../../app/hooks/useServiceCall';
 import { font, vh, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
+import { sized } from '../../app/palette';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
 import { OutlineButton } from '../../widgets/ActionButton';
@@ -26,6 +27,7 @@ const POLL_MS = 5000;
 const PICKED_UP = 5;
 
 export function WaitCar() {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -112,15 +114,15 @@ export function WaitCar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
   coming: { fontSize: font(0.024), color: '#333' },
   distance: { marginTop: 8, fontSize: font(0.02), color: '#666' },
   cancel: {
     alignSelf: 'center',
     width: 0.5 * vw,
-    height: 0.06 * vh,
+    minHeight: 0.06 * vh,
     marginTop: 0.03 * vh,
   },
   cancelText: { color: '#666', fontSize: font(0.022) },
-});
+}));

@@ -12,6 +12,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { settle } from '../../service/outcome';
 import { callPaths } from '../../service/wire';
 import { OutlineButton } from '../../widgets/ActionButton';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { CallingPanel } from './calling/CallingPanel';
 import { CancelDialog } from './calling/CancelDialog';
@@ -52,7 +53,7 @@ export function CallCar() {
   const pressYes = useOnePress(cancel);
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       {timedOut ? (
         <View style={styles.notice}>
           <Text style={styles.noticeTitle}>附近司机没有及时响应</Text>
@@ -80,7 +81,7 @@ export function CallCar() {
         }}
       />
       <ScreenToast ref={toast} />
-    </View>
+    </ScreenScroll>
   );
 }
 
@@ -91,7 +92,7 @@ const useStyles = themed((c) => ({
   noticeNote: { fontSize: scaled(14), color: c.muted, marginTop: 10 },
   cancel: {
     width: 0.5 * vw,
-    height: 0.1 * vw,
+    minHeight: 0.1 * vw,
     marginTop: 16,
   },
   cancelText: { color: c.soft, fontSize: scaled(16) },

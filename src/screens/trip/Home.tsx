@@ -17,6 +17,7 @@ import type { MapMarker } from '../../platform/map/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { TOUCH_TARGET } from '../../widgets/touchTarget';
 
 const START_ZOOM = 15;
 const NEAR_ZOOM = 18;
@@ -152,11 +153,14 @@ const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: '#fff' },
   map: { flex: 1 },
   button: {
+    // Its bottom edge where a 8 %-high button 70 % down ends: larger text grows it upwards, so it
+    // stays in the window.
     position: 'absolute',
     left: 0.2 * vw,
-    top: 0.7 * vh,
+    bottom: 0.22 * vh,
     width: 0.6 * vw,
-    height: 0.08 * vh,
+    minHeight: Math.max(0.08 * vh, TOUCH_TARGET),
+    paddingVertical: 4,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',

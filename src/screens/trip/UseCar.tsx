@@ -20,6 +20,7 @@ import { NETWORK_ERROR } from '../../service/outcome';
 import { callPaths, type Reply } from '../../service/wire';
 import { ActionButton } from '../../widgets/ActionButton';
 import { fenToYuan } from '../../widgets/format';
+import { ScreenScroll } from '../../widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET, touchTarget } from '../../widgets/touchTarget';
 
@@ -166,7 +167,7 @@ export function UseCar() {
     const placeholder = end === 'start' ? START_PLACEHOLDER : STOP_PLACEHOLDER;
     return (
       <Pressable
-        style={[styles.line, lineTarget]}
+        style={[styles.line, styles.lineTarget]}
         onPress={() =>
           end === 'start'
             ? open('Start', { callback: startCallback })
@@ -184,7 +185,7 @@ export function UseCar() {
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenScroll style={styles.screen}>
       {city === undefined ? (
         <Text style={styles.locating}>正在定位中...</Text>
       ) : (
@@ -215,14 +216,9 @@ export function UseCar() {
         textStyle={styles.callText}
       />
       <ScreenToast ref={toast} />
-    </View>
+    </ScreenScroll>
   );
 }
-
-// A line is drawn 10 % of vw high; when that is under 44 it grows to 44 and the margins give the
-// difference back, so the lines keep their places.
-const lineHeight = Math.max(0.1 * vw, TOUCH_TARGET);
-const lineTarget = { height: lineHeight, marginVertical: (0.1 * vw - lineHeight) / 2 };
 
 const useStyles = themed((c) => ({
   screen: {
@@ -235,11 +231,17 @@ const useStyles = themed((c) => ({
   city: { fontSize: scaled(24), color: '#333' },
   line: {
     width: 0.8 * vw,
-    height: 0.1 * vw,
+    minHeight: 0.1 * vw,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: '#ddd',
+  },
+  // A line is drawn 10 % of vw high; when that is under 44 it grows to 44 and the margins give the
+  // difference back, so the lines keep their places.
+  lineTarget: {
+    minHeight: Math.max(0.1 * vw, TOUCH_TARGET),
+    marginVertical: (0.1 * vw - Math.max(0.1 * vw, TOUCH_TARGET)) / 2,
   },
   lineText: { marginLeft: 12, fontSize: scaled(16) },
   placeholder: { color: c.faint },
@@ -251,7 +253,7 @@ const useStyles = themed((c) => ({
   rulesText: { color: c.accent, fontSize: scaled(14) },
   call: {
     width: 0.6 * vw,
-    height: 0.12 * vw,
+    minHeight: 0.12 * vw,
     borderRadius: 6,
   },
   callText: { fontWeight: 'bold', fontSize: scaled(18) },

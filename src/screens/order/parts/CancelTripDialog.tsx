@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
+import { sized } from '../../../app/palette';
 import { Ionicons } from '../../../platform/icons';
 import { ActionButton } from '../../../widgets/ActionButton';
 import { PopupDialog } from '../../../widgets/PopupDialog';
@@ -16,6 +17,7 @@ export function CancelTripDialog({
   onClose(): void;
   onConfirm(): void;
 }) {
+  const styles = useStyles();
   return (
     <PopupDialog visible={visible} onRequestClose={onClose} style={styles.box}>
       <Pressable
@@ -40,10 +42,10 @@ export function CancelTripDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   box: {
     width: 0.8 * vw,
-    height: 0.3 * vh,
+    minHeight: 0.3 * vh,
     justifyContent: 'space-between',
     padding: 0.03 * vw,
   },
@@ -52,8 +54,8 @@ const styles = StyleSheet.create({
   line: { fontSize: font(0.022), color: '#333', textAlign: 'center', marginVertical: 4 },
   confirm: {
     alignSelf: 'stretch',
-    height: 0.06 * vh,
+    minHeight: 0.06 * vh,
     borderRadius: 4,
   },
   confirmText: { fontSize: font(0.022) },
-});
+}));

@@ -1,10 +1,10 @@
-import { Image, Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
+import { sized } from '../../../app/palette';
 import { FontAwesome } from '../../../platform/icons';
+import { TOUCH_TARGET } from '../../../widgets/touchTarget';
 import type { TripView } from '../tripView';
-
-const PHOTO = 0.1 * vh;
 
 /**
  * Photo, name, "{car type} - {plate}" and the phone button. No photo is fetched before the order
@@ -19,6 +19,7 @@ export function DriverCard({
   photoBaseUrl: string;
   onPhone(): void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       {trip.photo === '' ? (
@@ -55,7 +56,7 @@ export function DriverCard({
 const plateStyle: TextStyle | undefined =
   Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : undefined;
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,10 +64,15 @@ const styles = StyleSheet.create({
     paddingVertical: 0.02 * vh,
     backgroundColor: '#fff',
   },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
+  photo: { width: 0.1 * vh, height: 0.1 * vh, borderRadius: 0.05 * vh },
   noPhoto: { backgroundColor: '#e5e5e5' },
   names: { flex: 1, marginLeft: 0.04 * vw },
   name: { fontWeight: 'bold', fontSize: font(0.026), color: '#333' },
   car: { marginTop: 6, fontSize: font(0.022), color: '#666' },
-  phone: { padding: 8 },
-});
+  phone: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
+import { sized } from '../../../app/palette';
 import type { FeeRows } from '../fees';
 
 function Row({ label, amount }: { label: string; amount: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -14,6 +16,7 @@ function Row({ label, amount }: { label: string; amount: string }) {
 
 /** The five-row cost breakdown; `total` is yuan without its unit. */
 export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.summary}>
       <Row label={fees.mileageLabel} amount={fees.mileageAmount} />
@@ -30,7 +33,7 @@ export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   summary: { paddingHorizontal: 0.05 * vw },
   row: {
     flexDirection: 'row',
@@ -41,4 +44,4 @@ const styles = StyleSheet.create({
   label: { fontSize: font(0.02), color: '#666' },
   amount: { fontSize: font(0.02), color: '#333' },
   total: { fontSize: font(0.032), fontWeight: 'bold', color: '#333' },
-});
+}));

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
+import { sized } from '../../../app/palette';
 import { touchTarget } from '../../../widgets/touchTarget';
 import { pictureSource } from '../../trip/placeSearch/picture';
 import alipayPicture from '../assets/alipay.png';
@@ -27,6 +28,7 @@ export function PayMethodRow({
   amount: string;
   onChoose(): void;
 }) {
+  const styles = useStyles();
   const { logo, name } = methods[method];
   return (
     <Pressable
@@ -42,7 +44,7 @@ export function PayMethodRow({
         <Text style={styles.dueLabel}>需支付：</Text>
         <Text style={styles.amount}>{amount}</Text>
       </View>
-      <View style={markTarget}>
+      <View style={styles.markTarget}>
         <Image
           source={pictureSource(chosen ? selectPicture : noSelectPicture)}
           style={styles.mark}
@@ -52,20 +54,26 @@ export function PayMethodRow({
   );
 }
 
-const markTarget = touchTarget(0.035 * vh, 0.035 * vh);
-
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
+  // A narrow window moves the amount and the mark under the wallet's name, never breaking it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 0.05 * vw,
     paddingVertical: 0.012 * vh,
   },
   logo: { width: 0.045 * vh, height: 0.045 * vh },
-  name: { flex: 1, marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333' },
-  due: { flexDirection: 'row', alignItems: 'baseline', marginRight: 0.03 * vw },
+  name: { flexGrow: 1, flexShrink: 0, marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333' },
+  due: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    marginLeft: 'auto',
+    marginRight: 0.03 * vw,
+  },
   hidden: { opacity: 0 },
   dueLabel: { fontSize: font(0.02), color: '#666' },
   amount: { fontSize: font(0.03), fontWeight: 'bold', color: '#333' },
   mark: { width: 0.035 * vh, height: 0.035 * vh },
-});
+  markTarget: touchTarget(0.035 * vh, 0.035 * vh),
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { font, vh, vw } from '../../../app/layout';
+import { sized } from '../../../app/palette';
 import { FontAwesome } from '../../../platform/icons';
 
 export const pinColors = { blue: 'rgb(209,229,245)', orange: 'rgb(244,220,196)' } as const;
 
 function Place({ pin, address, label }: { pin: string; address: string; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}：${address}`}>
       <FontAwesome name="map-marker" size={0.035 * vh} color={pin} testID={`${label}-pin`} />
@@ -24,6 +26,7 @@ export function RouteBlock({
   end: string;
   swapped?: boolean;
 }) {
+  const styles = useStyles();
   const [startPin, endPin] = swapped
     ? [pinColors.orange, pinColors.blue]
     : [pinColors.blue, pinColors.orange];
@@ -35,8 +38,8 @@ export function RouteBlock({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   block: { paddingHorizontal: 0.05 * vw, paddingVertical: 0.01 * vh },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0.008 * vh },
   address: { marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333', flexShrink: 1 },
-});
+}));

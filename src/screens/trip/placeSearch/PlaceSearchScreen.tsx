@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useServiceClient, useStore } from '../../../app/AppServices';
 import { useAlive } from '../../../app/hooks/useAlive';
@@ -10,11 +10,13 @@ import { scaled, vh, vw } from '../../../app/layout';
 import { runRouteCallback } from '../../../app/navigation/routeCallbacks';
 import type { SearchParams } from '../../../app/navigation/routes';
 import { useRouteParams } from '../../../app/navigation/useRouteParams';
+import { sized } from '../../../app/palette';
 import type { StoreKey } from '../../../app/store/keys';
 import type { Place } from '../../../app/store/records';
 import { usePlatform } from '../../../platform/PlatformProvider';
 import { callPaths, type SearchItem } from '../../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../../widgets/ScreenToast';
+import { TOUCH_TARGET } from '../../../widgets/touchTarget';
 import { ResultList } from './ResultList';
 import { ShortcutBar } from './ShortcutBar';
 
@@ -32,6 +34,7 @@ export interface PlaceSearchKind {
 
 /** A search screen: nearby places on opening, a search on every change of the text, and a choice. */
 export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
+  const styles = useStyles();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -116,25 +119,36 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   searchBar: {
-    height: 0.08 * vh,
+    minHeight: 0.08 * vh,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
     borderBottomWidth: 1,
     borderBottomColor: '#e5e5e5',
   },
+  // The field gives way to "取消" in a narrow window, so both stay in it.
   field: {
-    width: 0.85 * vw,
-    height: 0.055 * vh,
+    flexBasis: 0.85 * vw,
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: Math.max(0.055 * vh, TOUCH_TARGET),
     marginLeft: 8,
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: '#f0f0f0',
     fontSize: scaled(15),
   },
-  cancel: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  cancel: {
+    flexGrow: 1,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+  },
   cancelText: { color: '#333', fontSize: scaled(15) },
-});
+}));

@@ -4,7 +4,6 @@ import { scaled, vh } from '../../../app/layout';
 import { themed } from '../../../app/palette';
 import type { SearchItem } from '../../../service/wire';
 
-const ROW_HEIGHT = 0.1 * vh;
 const SEPARATOR = 1;
 const BATCH = 8;
 /** How far ahead of the visible rows the list renders, in layout units. */
@@ -56,9 +55,9 @@ export function ResultList({
 }
 
 const useStyles = themed((c) => ({
-  // At least ROW_HEIGHT; a long name or larger text wraps and the row grows.
+  // At least 10 % of the window high; a long name or larger text wraps and the row grows.
   row: {
-    minHeight: ROW_HEIGHT,
+    minHeight: 0.1 * vh,
     paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
