@@ -4,11 +4,13 @@ import {
   askFor,
   axeViolations,
   type Box,
+  brokenText,
   type Clip,
   clippedText,
   drawnTextSizes,
   type Finding,
   type Mode,
+  offScreen,
   openPageFor,
   smallTargets,
 } from './audit';
@@ -33,6 +35,9 @@ class Walk {
   readonly findings: Finding[] = [];
   readonly small: Box[] = [];
   readonly clipped: Clip[] = [];
+  readonly broken: Clip[] = [];
+  readonly offScreen: Clip[] = [];
+  readonly outOfView: string[] = [];
   readonly notGrown: string[] = [];
 
   constructor(
@@ -49,6 +54,8 @@ class Walk {
     this.findings.push(...(await axeViolations(page, name)));
     this.small.push(...(await smallTargets(page, name)));
     this.clipped.push(...(await clippedText(page, name)));
+    this.broken.push(...(await brokenText(page, name)));
+    this.offScreen.push(...(await offScreen(page, name)));
     const sizes = await drawnTextSizes(page);
     if (mode === 'normal') normalSizes.set(name, sizes);
     const normal = normalSizes.get(name);
@@ -59,6 +66,24 @@ class Walk {
         this.notGrown.push(`${name}: "${text}" ${size} < 2 × ${before}`);
       }
     }
+  }
+
+  /** Presses a screen's main button, once scrolling has brought it whole into the window. */
+  async press(name: string | RegExp): Promise<void> {
+    const target = button(this.page, name);
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    const view = await this.page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
+    if (
+      box === null ||
+      box.x < -1 ||
+      box.y < -1 ||
+      box.x + box.width > view.w + 1 ||
+      box.y + box.height > view.h + 1
+    ) {
+      this.outOfView.push(`${String(name)} ${JSON.stringify(box)} in ${view.w}×${view.h}`);
+    }
+    await target.click();
   }
 
   /** Nothing found, but the default palette's contrast, which only more contrast lifts. */
@@ -72,8 +97,19 @@ class Walk {
       ),
       small: this.small.map((box) => `${box.screen}: ${box.name} ${box.width}×${box.height}`),
       clipped: this.clipped.map((clip) => `${clip.screen}: ${clip.text}`),
+      broken: this.broken.map((clip) => `${clip.screen}: ${clip.text}`),
+      offScreen: this.offScreen.map((clip) => `${clip.screen}: ${clip.text}`),
+      outOfView: this.outOfView,
       notGrown: this.notGrown,
-    }).toEqual({ violations: [], small: [], clipped: [], notGrown: [] });
+    }).toEqual({
+      violations: [],
+      small: [],
+      clipped: [],
+      broken: [],
+      offScreen: [],
+      outOfView: [],
+      notGrown: [],
+    });
   }
 }
 
@@ -111,8 +147,9 @@ const button = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
-async function publish(page: Page): Promise<string> {
-  await button(page, '呼叫专车').click();
+async function publish(page: Page, walk?: Walk): Promise<string> {
+  if (walk) await walk.press('呼叫专车');
+  else await button(page, '呼叫专车').click();
   await visible(page, '正在为您叫车').waitFor();
   const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
   if (!orderNo) throw new Error('no order was published');
@@ -160,7 +197,7 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await walk.screen('澄屿出行', 'Home with the drawer open');
     await page.getByLabel('菜单', { exact: true }).click();
 
-    await button(page, '我要乘车').click();
+    await walk.press('我要乘车');
     await walk.screen('我要用车');
     await button(page, /^起点：/).click();
     await page.getByPlaceholder('从哪出发').filter({ visible: true }).fill('西湖');
@@ -169,7 +206,7 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await back(page);
     await back(page);
     await planTrip(page);
-    const orderNo = await publish(page);
+    const orderNo = await publish(page, walk);
     await walk.screen('呼叫专车');
     await askToCancelCalling(page);
     await walk.screen('是否取消叫车？', 'the cancel-calling question');
@@ -181,7 +218,7 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await walk.screen('订单进行中');
     await product.advance(orderNo);
     await walk.screen('订单结束-待支付');
-    await button(page, '确认支付').click();
+    await walk.press('确认支付');
     await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
     await walk.screen('支付宝', 'the wallet sheet');
     await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
@@ -190,7 +227,7 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await walk.screen('投诉');
     await back(page);
     await page.getByTestId('star-4').click();
-    await button(page, '提交评价').click();
+    await walk.press('提交评价');
     await walk.screen('订单结束-已评价');
     walk.expectClean();
   }, 180_000);
@@ -204,9 +241,9 @@ describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'
     await button(page, '取消行程').click();
     await visible(page, '请务必与司机沟通后再确认取消').waitFor();
     await walk.screen('等待接驾', 'the cancel dialog');
-    await button(page, '已沟通，确认取消').click();
+    await walk.press('已沟通，确认取消');
     await walk.screen('行程已取消');
-    await button(page, '确定').click();
+    await walk.press('确定');
     await homeHeader(page).waitFor({ state: 'visible' });
     for (const [item, title] of [
       ['我的行程', '我的行程'],

@@ -203,3 +203,70 @@ export async function drawnTextSizes(page: Page): Promise<Map<string, number>> {
   });
   return new Map(sizes);
 }
+
+const clickableSelector =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"]';
+
+/**
+ * Every visible control the rider cannot bring into the window: past its sides, or below its
+ * bottom with nothing there to scroll.
+ */
+export async function offScreen(page: Page, screen: string): Promise<Clip[]> {
+  const found = await page.evaluate((selector) => {
+    const hidden = (element: Element) => element.closest('[aria-hidden="true"], [inert]') !== null;
+    const scrolls = (element: Element, axis: 'x' | 'y') => {
+      for (let node = element.parentElement; node !== null; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+        const more =
+          axis === 'x'
+            ? node.scrollWidth > node.clientWidth + 1
+            : node.scrollHeight > node.clientHeight + 1;
+        if ((overflow === 'auto' || overflow === 'scroll') && more) return true;
+      }
+      return false;
+    };
+    const names: string[] = [];
+    for (const element of document.querySelectorAll(selector)) {
+      if (hidden(element)) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const across = rect.left < -1 || rect.right > window.innerWidth + 1;
+      const below = rect.bottom > window.innerHeight + 1;
+      if ((across && !scrolls(element, 'x')) || (below && !scrolls(element, 'y'))) {
+        names.push(
+          element.getAttribute('aria-label') ??
+            element.getAttribute('placeholder') ??
+            (element.textContent ?? '').trim().slice(0, 20),
+        );
+      }
+    }
+    return names;
+  }, clickableSelector);
+  return found.map((text) => ({ screen, text }));
+}
+
+/** Visible text of three characters or more set one character per line, in a box too narrow for it. */
+export async function brokenText(page: Page, screen: string): Promise<Clip[]> {
+  const found = await page.evaluate(() => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const parent = node.parentElement;
+      if ([...text].length < 3 || parent === null) continue;
+      if (parent.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const lines = new Set(rects.map((rect) => Math.round(rect.top))).size;
+      const widest = Math.max(0, ...rects.map((rect) => rect.width));
+      if (lines >= 3 && widest < 1.6 * parseFloat(style.fontSize)) broken.push(text);
+    }
+    return broken;
+  });
+  return found.map((text) => ({ screen, text }));
+}

@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+
+import { type OpenedPage, openPage, productSuite, publishTrip, signIn, visible } from './harness';
+
+const suite = productSuite({ simulatorAuto: false });
+
+/** The lines the text of the element showing `text` is set on. */
+const linesOf = (page: Page, text: RegExp) =>
+  page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (!pattern.test(node.textContent ?? '')) continue;
+      const rect = node.parentElement?.getBoundingClientRect();
+      if (!rect || rect.width === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    }
+    return 0;
+  }, text.source);
+
+async function withPage(
+  size: { width: number; height: number },
+  test: (opened: OpenedPage) => Promise<void>,
+) {
+  const opened = await openPage(suite.product, { viewport: size });
+  try {
+    await test(opened);
+    expect(opened.problems).toEqual([]);
+  } finally {
+    await opened.close();
+  }
+}
+
+describe('the layout', () => {
+  it('keeps the plate on one line on a 320 px phone, the car type giving way', async () => {
+    await withPage({ width: 320, height: 800 }, async ({ page }) => {
+      await signIn(page, suite.product, '13900002111');
+      const orderNo = await publishTrip(page);
+      await suite.product.advance(orderNo);
+      await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+      await visible(page, /浙A·/).waitFor();
+      // The car line does not fit the card at this width: it wraps, but not inside the plate.
+      expect(await linesOf(page, / - $/)).toBeGreaterThanOrEqual(1);
+      expect(await linesOf(page, /^浙A·[A-Z0-9]+$/)).toBe(1);
+    });
+  });
+
+  it('shows a phone-wide column in the middle of a desktop window', async () => {
+    await withPage({ width: 1366, height: 800 }, async ({ page }) => {
+      await signIn(page, suite.product, '13900002112');
+      const ride = page.getByRole('button', { name: '我要乘车', exact: true });
+      await ride.waitFor();
+      await ride.click();
+      const call = page.getByRole('button', { name: '呼叫专车', exact: true });
+      await call.waitFor();
+      const root = await page.locator('#root').boundingBox();
+      const box = await call.boundingBox();
+      expect(root?.width).toBe(480);
+      expect(root && root.x + root.width / 2).toBeCloseTo(683, 0);
+      expect(box && box.x >= (root?.x ?? 0) && box.x + box.width <= (root?.x ?? 0) + 480).toBe(
+        true,
+      );
+      expect(box?.height).toBeLessThan(100);
+    });
+  });
+});
