@@ -68,7 +68,10 @@ describe('what each start of the built app loads', () => {
   const text = (files: Set<string>) =>
     [...files].map((file) => fs.readFileSync(path.join(webDir, file), 'utf8')).join('\n');
   const signedOut = withImports('index.html');
-  const signedIn = withImports('../src/app/App.tsx', new Set(signedOut));
+  const navigator = withImports('../src/app/App.tsx', new Set(signedOut));
+  // Home's map is a chunk of its own, asked for beside the navigator.
+  const mapModule = '../src/platform/map/MapView.web.tsx';
+  const signedIn = withImports(mapModule, new Set(navigator));
 
   // Texts that only the named code contains.
   it.each([
@@ -106,6 +109,11 @@ describe('what each start of the built app loads', () => {
     }
   });
 
+  it('keeps Leaflet out of the navigator, so home paints before the map is built', () => {
+    expect(text(navigator)).not.toContain('leaflet-container');
+    expect(manifest[mapModule]).toMatchObject({ isDynamicEntry: true });
+  });
+
   it('has the page ask for the signed-in start at once, only when a session is stored', () => {
     const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
     const script = /<script>(try\{[^<]*)<\/script>/.exec(html)?.[1] ?? '';
@@ -114,7 +122,7 @@ describe('what each start of the built app loads', () => {
     const css = (key: string) => manifest[key]?.css ?? [];
     const expected = [...signedIn]
       .filter((file) => !signedOut.has(file))
-      .concat(css('../src/app/App.tsx'));
+      .concat(css('../src/app/App.tsx'), css(mapModule));
     expect(asked.sort()).toEqual(expected.sort());
   });
 

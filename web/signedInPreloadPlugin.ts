@@ -8,8 +8,8 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
 export interface SignedInPreloadOptions {
-  /** The module the signed-in start loads, relative to the page's root. */
-  entry: string;
+  /** The modules the signed-in start loads, relative to the page's root, in the order it needs them. */
+  entries: string[];
   /** The localStorage key whose presence means a stored session. */
   sessionKey: string;
 }
@@ -38,7 +38,7 @@ export function preloadScript(sessionKey: string, files: string[]): string {
   return `try{if(localStorage.getItem(${JSON.stringify(sessionKey)})!==null)for(const[h,r]of ${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.crossOrigin="";document.head.appendChild(l)}}catch(e){}`;
 }
 
-export function signedInPreload({ entry, sessionKey }: SignedInPreloadOptions): Plugin {
+export function signedInPreload({ entries, sessionKey }: SignedInPreloadOptions): Plugin {
   return {
     name: 'zorva-signed-in-preload',
     apply: 'build',
@@ -46,14 +46,17 @@ export function signedInPreload({ entry, sessionKey }: SignedInPreloadOptions): 
       order: 'post',
       handler(_html, { bundle, chunk: first }) {
         if (!bundle || !first) return undefined;
-        const target = Object.values(bundle).find(
-          (item): item is OutputChunk =>
-            item.type === 'chunk' && item.facadeModuleId?.endsWith(entry) === true,
+        const targets = entries.map((entry) =>
+          Object.values(bundle).find(
+            (item): item is OutputChunk =>
+              item.type === 'chunk' && item.facadeModuleId?.endsWith(entry) === true,
+          ),
         );
-        // A page without that module (the bench's floor pages) has no signed-in start.
-        if (!target) return undefined;
+        // A page without the app's modules (the bench's floor pages) has no signed-in start.
+        if (!targets[0]) return undefined;
         // What the first script brings is on its way already.
-        const files = filesOf(target, bundle, new Set(filesOf(first, bundle, new Set())));
+        const seen = new Set(filesOf(first, bundle, new Set()));
+        const files = targets.flatMap((target) => (target ? filesOf(target, bundle, seen) : []));
         return [{ tag: 'script', children: preloadScript(sessionKey, files), injectTo: 'head' }];
       },
     },

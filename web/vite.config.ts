@@ -32,7 +32,11 @@ export default defineConfig({
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),
     reactNativeWebImports(),
-    signedInPreload({ entry: '/src/app/App.tsx', sessionKey: sealedValueKey('zrToken') }),
+    signedInPreload({
+      // Home's map comes in a chunk of its own, so home's header paints before Leaflet runs.
+      entries: ['/src/app/App.tsx', '/src/platform/map/MapView.web.tsx'],
+      sessionKey: sealedValueKey('zrToken'),
+    }),
     pwaPlugin(),
     precompressPlugin(),
   ],

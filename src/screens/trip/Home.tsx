@@ -12,7 +12,7 @@ import { resumeRoute } from '../../app/navigation/resumeRoute';
 import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { themed } from '../../app/palette';
 import type { LatLng } from '../../platform/location/types';
-import MapView from '../../platform/map/MapView';
+import MapView from '../../platform/map/LazyMapView';
 import type { MapMarker } from '../../platform/map/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths } from '../../service/wire';
