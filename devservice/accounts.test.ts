@@ -1,5 +1,6 @@
 // Sign-in limits: wrong codes count against the client that sends them, so a stranger can neither
-// void another client's code nor keep a number out, while guessing a code stays bounded per client.
+// void another client's code nor keep a number out, while guessing a code stays bounded per client;
+// codes sent are capped per number and per client a day.
 import { startServer, type TestServer } from './testing/helpers';
 
 const OWNER = '127.0.0.1';
@@ -39,24 +40,70 @@ test("a stranger's guesses never void the owner's code", async () => {
   });
 });
 
-test('a code the client voided itself never holds up a new one', async () => {
+test('wrong tries, from anywhere, never lead to a new code within the minute', async () => {
   await start();
   const mobile = '13600000002';
   await ask(OWNER, mobile);
   const code = await codeOf(mobile);
-  for (let i = 0; i < 5; i += 1)
-    expect((await enter(OWNER, mobile, miss(code, i))).rspCode).toBe('1004');
-  expect(await enter(OWNER, mobile, code)).toMatchObject({
-    rspCode: '1005',
-    rspDesc: '验证码错误次数过多，请重新获取',
-  });
-  server.clock.advance(1000);
+  for (const from of [STRANGER, OWNER]) {
+    for (let i = 0; i < 5; i += 1) await enter(from, mobile, miss(code, i));
+    expect(await ask(from, mobile)).toMatchObject({
+      rspCode: '1006',
+      rspDesc: expect.stringContaining('频繁'),
+    });
+  }
+  expect(await codeOf(mobile)).toBe(code);
+  // past the minute anyone may ask again; the new code replaces the old
+  server.clock.advance(60_000);
   expect((await ask(OWNER, mobile)).rspCode).toBe('00');
   expect((await enter(OWNER, mobile, await codeOf(mobile))).rspCode).toBe('00');
 });
 
+test.each([
+  ['a sign-in', 0],
+  ['its expiry', 300_001],
+])('the minute is lifted by %s', async (_name, later) => {
+  await start({ vcodeTtlMs: 300_000, vcodeIntervalMs: 600_000 });
+  const mobile = '13600000005';
+  await ask(OWNER, mobile);
+  if (later === 0) expect((await enter(OWNER, mobile, await codeOf(mobile))).rspCode).toBe('00');
+  server.clock.advance(later);
+  expect((await ask(STRANGER, mobile)).rspCode).toBe('00');
+});
+
+describe('daily caps on codes sent', () => {
+  test('per number: the tenth code goes, the eleventh not, other numbers do, and a day later it does', async () => {
+    await start({ vcodeIntervalMs: 0, vcodeMobileDailyMax: 10 });
+    const mobile = '13600000006';
+    const froms = [OWNER, STRANGER, ANOTHER];
+    const sent = [];
+    for (let i = 0; i < 11; i += 1) sent.push((await ask(froms[i % 3] as string, mobile)).rspCode);
+    expect(sent).toEqual([...Array(10).fill('00'), '1006']);
+    expect((await ask(OWNER, mobile)).rspDesc).toBe(
+      '该手机号今日获取验证码次数已达上限，请明天再试',
+    );
+    expect((await ask(OWNER, '13600000007')).rspCode).toBe('00');
+    server.clock.advance(24 * 60 * 60 * 1000);
+    expect((await ask(OWNER, mobile)).rspCode).toBe('00');
+  });
+
+  test('per client: its thirtieth code goes, the next not, while another client still gets codes', async () => {
+    await start({ vcodeIntervalMs: 0, vcodeClientDailyMax: 30 });
+    const sent = [];
+    for (let i = 0; i < 31; i += 1) sent.push((await ask(STRANGER, `136100000${10 + i}`)).rspCode);
+    expect(sent).toEqual([...Array(30).fill('00'), '1006']);
+    expect(await ask(STRANGER, '13610000099')).toMatchObject({
+      rspCode: '1006',
+      rspDesc: '获取验证码次数过多，请明天再试',
+      usrId: 0,
+    });
+    expect((await ask(OWNER, '13610000099')).rspCode).toBe('00');
+  });
+});
+
 test('guessing is bounded per client, and even then the owner gets in', async () => {
-  await start();
+  // the daily code caps would stop the attacker sooner; here only the bound on wrong tries counts
+  await start({ vcodeMobileDailyMax: 1000, vcodeClientDailyMax: 1000 });
   const { signInClientMaxTries: bound, signInClientWindowMs: window } = server.config;
   const mobile = '13600000003';
   await ask(OWNER, mobile);
@@ -67,7 +114,10 @@ test('guessing is bounded per client, and even then the owner gets in', async ()
     const r = await enter(STRANGER, mobile, miss(await codeOf(mobile), i));
     const key = `${r.rspCode} ${r.rspDesc?.includes('稍后') ? 'blocked' : 'checked'}`;
     answers[key] = (answers[key] ?? 0) + 1;
-    if (r.rspDesc?.includes('重新获取')) freshCodes.push((await ask(STRANGER, mobile)).rspCode);
+    if (r.rspDesc?.includes('重新获取')) {
+      server.clock.advance(server.config.vcodeIntervalMs);
+      freshCodes.push((await ask(STRANGER, mobile)).rspCode);
+    }
   }
   // only `bound` guesses a window are ever compared with a code
   expect(answers).toEqual({ '1004 checked': bound, '1005 blocked': bound });
@@ -82,7 +132,7 @@ test('guessing is bounded per client, and even then the owner gets in', async ()
   expect((await enter(STRANGER, '13600000004', await codeOf('13600000004'))).rspCode).toBe('00');
 });
 
-test('many riders on one address keep signing in: the limits are on wrong tries, not on codes', async () => {
+test('many riders on one address keep signing in: wrong tries count against the typist only', async () => {
   await start({ signInClientMaxTries: 3 });
   const replies = [];
   const typos = [];

@@ -1,6 +1,9 @@
-// Passengers, verification codes and sessions. Codes and tokens are stored only as hashes.
+// Passengers, verification codes and sessions. Codes and tokens are stored only as hashes, codes
+// keyed with the server's secret, so a copy of the data file alone reveals none.
 // Wrong codes are counted per client (its address), so that a stranger's guesses use up the
 // stranger's tries and never the owner's code.
+import { randomInt } from 'node:crypto';
+
 import type { Config } from './config';
 import type { Db } from './db';
 import { Codes, NOT_SIGNED_IN, refuse } from './envelope';
@@ -37,6 +40,11 @@ export interface Session {
   tokenHash: string;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Account ids are drawn at random from here: whole numbers that say nothing of how many there are. */
+const ID_MIN = 10_000_000;
+const ID_MAX = 2_147_483_647;
+
 export class Accounts {
   /** The SMS sink of dev mode: the last code sent to each number. */
   readonly sms = new Map<string, SmsRecord>();
@@ -45,6 +53,8 @@ export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly config: Config,
+    /** Key of the code hashes. */
+    private readonly secret: string,
   ) {
     this.q = {
       passengerByMobile: db.prepare<[string], PassengerRow>(
@@ -53,8 +63,18 @@ export class Accounts {
       passengerById: db.prepare<[number], PassengerRow>(
         'SELECT id, mobile, dev_token FROM passengers WHERE id = ?',
       ),
-      addPassenger: db.prepare<[string, number]>(
-        'INSERT INTO passengers (mobile, created_at) VALUES (?, ?)',
+      addPassenger: db.prepare<[number, string, number]>(
+        'INSERT INTO passengers (id, mobile, created_at) VALUES (?, ?, ?)',
+      ),
+      sent: db.prepare<[string, string, number]>(
+        'INSERT INTO vcode_sends (client, mobile, at) VALUES (?, ?, ?)',
+      ),
+      pruneSent: db.prepare<[number]>('DELETE FROM vcode_sends WHERE at <= ?'),
+      sentToMobile: db.prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM vcode_sends WHERE mobile = ? AND at > ?',
+      ),
+      sentByClient: db.prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM vcode_sends WHERE client = ? AND at > ?',
       ),
       setDevice: db.prepare<[string, number, number]>(
         'UPDATE passengers SET dev_token = ?, dev_type = ? WHERE id = ?',
@@ -107,34 +127,42 @@ export class Accounts {
     return this.q.missesOnCode.get(code.salt, client)?.n ?? 0;
   }
 
-  /** A code the client can still sign in with: not used, not expired, tries left. */
-  private usableBy(code: CodeRow | undefined, client: string, now: number): boolean {
-    return (
-      code !== undefined &&
-      !code.used &&
-      now <= code.expires_at &&
-      this.missesOnCode(code, client) < this.config.vcodeMaxTries
-    );
+  private codeHash(salt: string, mobile: string, code: string): string {
+    return hmacHex(this.secret, `${salt}.${mobile}.${code}`);
   }
 
   /**
    * Makes and "sends" a new code; always tells `usrId`. Within the interval a second code is refused
-   * only while the last one is still usable by the asker: a used or voided code never holds up a new one.
+   * to everyone while the last one is still open (not used, not expired), whoever has tried it
+   * wrongly, so a stranger's wrong tries never replace the owner's code. Each number and each client
+   * gets at most so many codes a day.
    */
   sendCode(mobile: string, client: string, now: number): { usrId: number } {
     const usrId = this.passengerIdOf(mobile);
     const last = this.q.code.get(mobile);
-    if (
-      last &&
-      now - last.sent_at < this.config.vcodeIntervalMs &&
-      this.usableBy(last, client, now)
-    ) {
-      const wait = Math.ceil((this.config.vcodeIntervalMs - (now - last.sent_at)) / 1000);
+    const { vcodeIntervalMs, vcodeMobileDailyMax, vcodeClientDailyMax } = this.config;
+    if (last && !last.used && now <= last.expires_at && now - last.sent_at < vcodeIntervalMs) {
+      const wait = Math.ceil((vcodeIntervalMs - (now - last.sent_at)) / 1000);
       refuse(Codes.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`, { usrId });
     }
+    const dayAgo = now - DAY_MS;
+    if ((this.q.sentToMobile.get(mobile, dayAgo)?.n ?? 0) >= vcodeMobileDailyMax) {
+      refuse(Codes.tooFrequent, '该手机号今日获取验证码次数已达上限，请明天再试', { usrId });
+    }
+    if ((this.q.sentByClient.get(client, dayAgo)?.n ?? 0) >= vcodeClientDailyMax) {
+      refuse(Codes.tooFrequent, '获取验证码次数过多，请明天再试', { usrId });
+    }
+    this.q.pruneSent.run(dayAgo);
+    this.q.sent.run(client, mobile, now);
     const code = sixDigitCode();
     const salt = newSalt();
-    this.q.putCode.run(mobile, salt, hmacHex(salt, code), now, now + this.config.vcodeTtlMs);
+    this.q.putCode.run(
+      mobile,
+      salt,
+      this.codeHash(salt, mobile, code),
+      now,
+      now + this.config.vcodeTtlMs,
+    );
     if (this.config.devMode) {
       this.sms.set(mobile, { mobile, code, sentAt: now });
       if (this.config.logCodes) console.info(`[sms] ${mobile} 验证码 ${code}`);
@@ -157,7 +185,7 @@ export class Accounts {
     const tried = this.missesOnCode(row, client);
     if (tried >= vcodeMaxTries) refuse(Codes.codeExpired, '验证码错误次数过多，请重新获取');
     if (now > row.expires_at) refuse(Codes.codeExpired, '验证码已过期，请重新获取');
-    if (!/^\d{6}$/.test(vcode) || !sameText(hmacHex(row.salt, vcode), row.hash)) {
+    if (!/^\d{6}$/.test(vcode) || !sameText(this.codeHash(row.salt, mobile, vcode), row.hash)) {
       this.q.pruneMisses.run(now - Math.max(signInClientWindowMs, vcodeTtlMs));
       this.q.addMiss.run(client, mobile, row.salt, now);
       const left = vcodeMaxTries - tried - 1;
@@ -167,6 +195,16 @@ export class Accounts {
       );
     }
     this.q.useCode.run(mobile);
+  }
+
+  /** A new account under a random id no other account has. */
+  private addPassenger(mobile: string, now: number): number {
+    for (;;) {
+      const id = randomInt(ID_MIN, ID_MAX);
+      if (this.q.passengerById.get(id)) continue;
+      this.q.addPassenger.run(id, mobile, now);
+      return id;
+    }
   }
 
   private openSession(passengerId: number, devToken: string, devType: number, now: number) {
@@ -180,7 +218,7 @@ export class Accounts {
   register(mobile: string, vcode: string, device: Device, client: string, now: number) {
     this.useCode(mobile, vcode, client, now);
     let id = this.passengerIdOf(mobile);
-    if (id === 0) id = Number(this.q.addPassenger.run(mobile, now).lastInsertRowid);
+    if (id === 0) id = this.addPassenger(mobile, now);
     return this.openSession(id, device.devToken, device.devType, now);
   }
 
@@ -214,7 +252,7 @@ export class Accounts {
   /** Dev and bench helper: a passenger and a session without the SMS round trip. */
   devSession(mobile: string, devToken: string, now: number) {
     let id = this.passengerIdOf(mobile);
-    if (id === 0) id = Number(this.q.addPassenger.run(mobile, now).lastInsertRowid);
+    if (id === 0) id = this.addPassenger(mobile, now);
     return this.openSession(id, devToken, 2, now);
   }
 }

@@ -61,8 +61,20 @@ export interface Config {
   /** Wrong tries one client has on all numbers within the window: the bound on guessing. */
   signInClientMaxTries: number;
   signInClientWindowMs: number;
+  /** Codes sent to one number within a day, at most. */
+  vcodeMobileDailyMax: number;
+  /** Codes one client (address) has sent within a day, at most, whatever the numbers. */
+  vcodeClientDailyMax: number;
+  /** Key of the code hashes; empty: made once into the data directory (see serverSecret.ts). */
+  serverSecret: string;
   /** A session token stops working this long after its sign-in. */
   sessionLifetimeMs: number;
+  /** A request must have come whole within this time, its headers within the next. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** Open connections at most, overall and from one client. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
   /** A trip's shares stop this long after its ride ended. */
   shareAfterTripMs: number;
   /** Share page lookups one client may make per minute. */
@@ -182,7 +194,14 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     vcodeIntervalMs: int('VCODE_INTERVAL_MS', 60 * 1000),
     signInClientMaxTries: int('SIGNIN_CLIENT_MAX_TRIES', 100),
     signInClientWindowMs: int('SIGNIN_CLIENT_WINDOW_MS', 24 * 60 * 60 * 1000),
+    vcodeMobileDailyMax: int('VCODE_MOBILE_DAILY_MAX', 10),
+    vcodeClientDailyMax: int('VCODE_CLIENT_DAILY_MAX', 30),
+    serverSecret: text('SERVER_SECRET', ''),
     sessionLifetimeMs: int('SESSION_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
+    requestTimeoutMs: Math.max(1, int('REQUEST_TIMEOUT_MS', 30_000)),
+    headersTimeoutMs: Math.max(1, int('HEADERS_TIMEOUT_MS', 30_000)),
+    maxConnections: Math.max(1, int('MAX_CONNECTIONS', 1024)),
+    maxConnectionsPerClient: Math.max(1, int('MAX_CONNECTIONS_PER_CLIENT', 128)),
     shareAfterTripMs: int('SHARE_AFTER_TRIP_MS', 3 * 60 * 60 * 1000),
     shareLookupsPerMinute: int('SHARE_LOOKUPS_PER_MINUTE', 60),
     pushPendingTtlMs: int('PUSH_PENDING_TTL_MS', 5 * 60 * 1000),

@@ -7,7 +7,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDb, SCHEMA_VERSION } from './db';
-import { PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
+import { CODE_SEND_TABLES, PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
 
 let dir: string;
 let file: string;
@@ -38,7 +38,7 @@ const versionOf = (): unknown => peek((db) => db.pragma('user_version', { simple
 
 test('a fresh file gets the current version and every table', () => {
   openDb(file).close();
-  expect(SCHEMA_VERSION).toBe(4);
+  expect(SCHEMA_VERSION).toBe(5);
   expect(versionOf()).toBe(SCHEMA_VERSION);
   const tables = peek((db) =>
     db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all(),
@@ -79,7 +79,7 @@ test('a file from before the version was kept keeps its data and gets the curren
 });
 
 test('a version 3 file gets the push tables and keeps its data', () => {
-  const version3 = TABLES.replace(PUSH_TABLES, '');
+  const version3 = TABLES.replace(PUSH_TABLES, '').replace(CODE_SEND_TABLES, '');
   fixture(`${version3}INSERT INTO passengers (mobile, created_at) VALUES ('13300000002', 1);`, 3);
   const db = openDb(file);
   db.exec("INSERT INTO push_pending VALUES ('h', 'p', 1)");
@@ -87,6 +87,20 @@ test('a version 3 file gets the push tables and keeps its data', () => {
   expect(versionOf()).toBe(SCHEMA_VERSION);
   expect(peek((d) => d.prepare('SELECT mobile FROM passengers').all())).toEqual([
     { mobile: '13300000002' },
+  ]);
+});
+
+test('a version 4 file counts code sends, and its open codes, hashed without the secret, are over', () => {
+  const version4 = TABLES.replace(CODE_SEND_TABLES, '');
+  fixture(
+    `${version4}INSERT INTO vcodes VALUES ('13300000003', 'salt', 'hash', 1, 9999999999999, 0);`,
+    4,
+  );
+  const db = openDb(file);
+  db.exec("INSERT INTO vcode_sends VALUES ('127.0.0.1', '13300000003', 1)");
+  db.close();
+  expect(peek((d) => d.prepare('SELECT expires_at FROM vcodes').all())).toEqual([
+    { expires_at: 0 },
   ]);
 });
 

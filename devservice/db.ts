@@ -6,7 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { convertPoint, type Datum, DATUMS } from './places/datum';
-import { FACT_TABLES, PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
+import { CODE_SEND_TABLES, FACT_TABLES, PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
 
 export type Db = Database.Database;
 
@@ -21,6 +21,7 @@ const upgrades: readonly Upgrade[] = [
   (db) => db.exec(SHARE_TABLES),
   keepDatum,
   (db) => db.exec(PUSH_TABLES),
+  keyCodes,
 ];
 
 export const SCHEMA_VERSION = upgrades.length;
@@ -59,6 +60,15 @@ function adoptUnversioned(db: Db): void {
     wanted.close();
   }
   db.exec(TABLES);
+}
+
+/**
+ * Version 5 counts the codes sent, and keys the code hashes with the server's secret: a code made
+ * before it (hashed under its salt alone) can no longer be checked, so it is over.
+ */
+function keyCodes(db: Db): void {
+  db.exec(CODE_SEND_TABLES);
+  db.prepare('UPDATE vcodes SET expires_at = 0 WHERE used = 0').run();
 }
 
 /**

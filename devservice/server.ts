@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { type Clock, systemClock } from './clock';
 import { type Config, loadConfig } from './config';
+import { limitConnections } from './connectionLimits';
 import { BUSY, Codes, fail } from './envelope';
 import { type Access, RequestGuard } from './guard';
 import { type Addition, registerAdditions } from './routes/additions';
@@ -85,11 +86,24 @@ export async function createServer(
   const config = loadConfig(options);
   let port = config.port;
   const services = buildServices(config, clock, () => port);
+  // A slow request is cut off (408) once its time is up, checked every tick of the interval below,
+  // so one slow client never holds a connection for long.
+  const requestTimeout = config.requestTimeoutMs;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: false,
     keepAliveTimeout: 65_000,
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(config.headersTimeoutMs, requestTimeout),
+      connectionsCheckingInterval: Math.max(20, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
     clientErrorHandler: clientError,
+  });
+  limitConnections(app.server, {
+    max: config.maxConnections,
+    perClient: config.maxConnectionsPerClient,
   });
 
   app.addContentTypeParser(

@@ -8,6 +8,7 @@ import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
 import { createGazetteer, type Gazetteer } from './places';
 import { PushHub } from './push';
+import { serverSecret } from './serverSecret';
 import { LookupLimit, Shares } from './shares';
 import { Wallets } from './wallets';
 
@@ -33,7 +34,7 @@ export function buildServices(
   port: () => number = () => config.port,
 ): Services {
   const db = openDb(config.dbFile, config.datum);
-  const accounts = new Accounts(db, config);
+  const accounts = new Accounts(db, config, serverSecret(config.serverSecret, config.dbFile));
   const push = new PushHub(
     db,
     clock,

@@ -45,6 +45,18 @@ CREATE INDEX IF NOT EXISTS push_pending_cid ON push_pending(cid_hash);
 CREATE INDEX IF NOT EXISTS push_pending_expiry ON push_pending(expires_at);
 `;
 
+/** Codes sent (version 5), for the daily caps per number and per client. */
+export const CODE_SEND_TABLES = `
+CREATE TABLE IF NOT EXISTS vcode_sends (
+  client TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS vcode_sends_client ON vcode_sends(client, at);
+CREATE INDEX IF NOT EXISTS vcode_sends_mobile ON vcode_sends(mobile, at);
+CREATE INDEX IF NOT EXISTS vcode_sends_at ON vcode_sends(at);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -147,4 +159,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}`;
+${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}`;
