@@ -1,6 +1,7 @@
 import { onFirstUse } from '../platform/shared/onFirstUse';
 import { isRecord, messageOf } from '../platform/shared/values';
 import type { AdditionName, AdditionReply, AdditionRequests } from './additions';
+import { loadAdditionCalls } from './additionTable';
 import { createFeatureDiscovery, type FeatureDiscovery } from './features';
 import {
   createTransport,
@@ -52,8 +53,7 @@ export function createServiceClient(deps: TransportDeps): ServiceClient {
   const calls = Object.fromEntries(
     (Object.keys(callPaths) as CallName[]).map((name) => [name, named(name)]),
   ) as NamedCalls;
-  // Only trip screens send additions: their table comes with the first one sent.
-  const additionTable = onFirstUse(() => import('./additions').then((m) => m.additionCalls));
+  const additionTable = onFirstUse(loadAdditionCalls);
   const addition = <C extends AdditionName>(name: C) =>
     async function (fields: AdditionRequests[C]): Promise<ServiceResult<AdditionReply<C>>> {
       let table: Awaited<ReturnType<typeof additionTable>>;
