@@ -83,6 +83,8 @@ export interface Config {
   pushPendingTtlMs: number;
   /** A push id not seen for this long is forgotten (so is its cookie). */
   pushIdLifetimeMs: number;
+  /** New push ids one client may be given a minute. */
+  pushNewIdsPerMinute: number;
   /** Folder of the built web app served at "/"; skipped when missing. */
   staticDir: string;
   assetsDir: string;
@@ -206,6 +208,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     shareLookupsPerMinute: int('SHARE_LOOKUPS_PER_MINUTE', 60),
     pushPendingTtlMs: int('PUSH_PENDING_TTL_MS', 5 * 60 * 1000),
     pushIdLifetimeMs: int('PUSH_ID_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
+    pushNewIdsPerMinute: int('PUSH_NEW_IDS_PER_MINUTE', 30),
     staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
     assetsDir: path.join(here, 'assets'),
     bodyLimit: 64 * 1024,

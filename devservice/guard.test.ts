@@ -159,6 +159,14 @@ describe('security headers', () => {
     expect(script).toEqual(["'self'", "'sha256-hUmDl3yY/7GaaX+Zuy8aEy8IzxgpBs7xccqYHs2/7kQ='"]);
   });
 
+  test('a reply written straight to the socket (headers over the limit) carries them too', async () => {
+    const r = await server.request(`/usr/passenger/latest?usrId=${'1'.repeat(20_000)}`);
+    expect(r.status).toBe(431);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('no-referrer');
+    expect(r.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+  });
+
   test('the agreement page may be framed by the app, and only by it', async () => {
     const r = await server.request('/tvmo/protocal.html');
     expect(String(r.headers['content-security-policy'])).toContain("frame-ancestors 'self'");

@@ -56,6 +56,22 @@ describe('a stranger who knows a rider id', () => {
   });
 });
 
+test('a client is given only so many new ids a minute, while its own id still comes back', async () => {
+  await server.close();
+  server = await startServer({ pushNewIdsPerMinute: 2 });
+  const first = await connect();
+  await connect();
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/push`);
+  const status = await new Promise<number>((resolve) => {
+    ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.on('open', () => resolve(101));
+  });
+  expect(status).toBe(429);
+  expect((await connect({ from: first })).cid).toBe(first.cid);
+  server.clock.advance(60_000);
+  expect((await connect()).cid).not.toBe(first.cid);
+});
+
 test('the tabs of one browser share its id, and each gets the payload', async () => {
   const first = await connect();
   const second = await connect({ from: first });

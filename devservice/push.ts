@@ -9,9 +9,11 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import type { PushMessage } from '../src/service/wire';
+import { clientKey } from './clientKey';
 import type { Clock } from './clock';
 import type { Db } from './db';
 import { newToken, randomHex, sameText, sha256Hex } from './secrets';
+import { RAW_REPLY_HEADERS } from './securityHeaders';
 
 /** Payloads kept for one offline client at most. */
 const MAX_PENDING = 20;
@@ -23,7 +25,11 @@ export interface PushSettings {
   pendingTtlMs: number;
   /** An id not seen for this long is forgotten. */
   idLifetimeMs: number;
+  /** New ids one client (address) may be given a minute: each is a row in the data file. */
+  newIdsPerMinute: number;
 }
+
+const MINUTE_MS = 60_000;
 
 interface Proven {
   cid: string;
@@ -36,6 +42,9 @@ export class PushHub {
   private readonly clients = new Map<string, Set<WebSocket>>();
   private readonly alive = new WeakSet<WebSocket>();
   private readonly cookies = new WeakMap<IncomingMessage, string>();
+  /** New ids per client in the current minute. */
+  private issued = new Map<string, number>();
+  private issuedSince = 0;
   private readonly stopHeartbeat: () => void;
   private readonly q;
 
@@ -102,12 +111,30 @@ export class PushHub {
     return id;
   }
 
+  /** Counts a new id for the client; false once it has had its share this minute. */
+  private mayIssue(client: string, now: number): boolean {
+    if (now - this.issuedSince >= MINUTE_MS) {
+      this.issued = new Map();
+      this.issuedSince = now;
+    }
+    const n = this.issued.get(client) ?? 0;
+    if (n >= this.settings.newIdsPerMinute) return false;
+    this.issued.set(client, n + 1);
+    return true;
+  }
+
   /** Takes over an HTTP upgrade of `/push`; a `cid` asked for in the query proves nothing. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const now = this.clock.now();
     let id = this.proven(req.headers);
     if (id) this.q.seen.run(now, sha256Hex(id.cid));
-    else id = this.issue(now);
+    else if (this.mayIssue(clientKey(req.socket.remoteAddress), now)) id = this.issue(now);
+    else {
+      socket.end(
+        `HTTP/1.1 429 Too Many Requests\r\n${RAW_REPLY_HEADERS}Connection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
+      return;
+    }
     const maxAge = Math.floor(this.settings.idLifetimeMs / 1000);
     this.cookies.set(
       req,

@@ -103,3 +103,8 @@ export function securityHeaders(origins: WebOrigins, inline: InlineHashes): Secu
     },
   };
 }
+
+/** For the replies written straight to a socket (malformed HTTP, refused upgrades): nothing renders. */
+export const RAW_REPLY_HEADERS =
+  'X-Content-Type-Options: nosniff\r\nReferrer-Policy: no-referrer\r\n' +
+  "Content-Security-Policy: default-src 'none'; frame-ancestors 'none'\r\n";

@@ -18,7 +18,7 @@ import { liveTrip } from './routes/live';
 import { registerShareView, shareAddition } from './routes/share';
 import { appPageFor, isAppPageRequest, registerStatic, staticFolders } from './routes/static';
 import { registerWallets } from './routes/wallet';
-import { pageHashes, securityHeaders } from './securityHeaders';
+import { pageHashes, RAW_REPLY_HEADERS, securityHeaders } from './securityHeaders';
 import { buildServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -67,7 +67,7 @@ function clientError(err: Error & { code?: string }, socket: Socket): void {
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Type: application/json; charset=utf-8\r\n${RAW_REPLY_HEADERS}Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
@@ -178,7 +178,9 @@ export async function createServer(
   app.server.on('upgrade', (req, socket, head) => {
     const refused = guard.check(req.headers, 'api');
     if (refused) {
-      socket.end(`HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 403 Forbidden\r\n${RAW_REPLY_HEADERS}Connection: close\r\nContent-Length: 0\r\n\r\n`,
+      );
       return;
     }
     if ((req.url ?? '').split('?')[0] === '/push') services.push.upgrade(req, socket, head);

@@ -38,7 +38,11 @@ export function buildServices(
   const push = new PushHub(
     db,
     clock,
-    { pendingTtlMs: config.pushPendingTtlMs, idLifetimeMs: config.pushIdLifetimeMs },
+    {
+      pendingTtlMs: config.pushPendingTtlMs,
+      idLifetimeMs: config.pushIdLifetimeMs,
+      newIdsPerMinute: config.pushNewIdsPerMinute,
+    },
     () => `zr_push_${port()}`,
   );
   const orders = new Orders(db, config, (row, _driver, payload) => {

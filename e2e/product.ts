@@ -33,6 +33,7 @@ const testTimings: Partial<DevServiceConfig> = {
   vcodeIntervalMs: 0,
   // Every page signs in from 127.0.0.1: the daily cap of one address would stop a long file.
   vcodeClientDailyMax: 10_000,
+  pushNewIdsPerMinute: 10_000,
 };
 
 export function assertWebBuilt(dir: string = webDir): void {
