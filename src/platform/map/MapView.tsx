@@ -42,6 +42,7 @@ export default function MapView({
   zoom,
   center,
   markers,
+  lines,
   onPress,
   style,
   datum,
@@ -65,8 +66,12 @@ export default function MapView({
         title: marker.title,
         ...toPage(convertPoint(marker.position, datum, PAGE_DATUM)),
       })),
+      // The page draws one line: a trip's route.
+      ...(lines?.[0] && {
+        route: lines[0].points.map((p) => toPage(convertPoint(p, datum, PAGE_DATUM))),
+      }),
     }),
-    [zoom, center, markers, datum],
+    [zoom, center, markers, lines, datum],
   );
   const latest = useRef(view);
 

@@ -41,6 +41,21 @@ const markerIcon = L.divIcon({
   iconAnchor: [22, 22],
 });
 
+/** A car: an arrow in a 44-px target, turned to the way it drives. */
+const carIcon = (heading: number) =>
+  L.divIcon({
+    className: 'zr-map-car',
+    html:
+      `<span style="display:block;margin:8px;width:28px;height:28px;transform:rotate(${Math.round(heading)}deg)">` +
+      '<svg viewBox="0 0 28 28" width="28" height="28" aria-hidden="true">' +
+      '<circle cx="14" cy="14" r="13" fill="#f08c2e" stroke="#fff" stroke-width="2"/>' +
+      '<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="#fff"/></svg></span>',
+    iconSize: [44, 44],
+    iconAnchor: [22, 22],
+  });
+
+const ROUTE_STYLE: L.PolylineOptions = { color: '#1e94d2', weight: 5, opacity: 0.85 };
+
 /**
  * The map of the web build: Leaflet over a plain grid, or over `tileUrl` tiles when set. Points are
  * drawn in the tiles' datum and taps read back into the system's; the grid has no datum.
@@ -49,6 +64,7 @@ export default function MapView({
   zoom,
   center,
   markers,
+  lines,
   onPress,
   style,
   datum,
@@ -59,6 +75,7 @@ export default function MapView({
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
+  const lineLayer = useRef<L.LayerGroup | null>(null);
   const press = useEffectEvent((point: LatLng) => onPress?.(convertPoint(point, drawnIn, datum)));
   // The view the map is made with; later changes go through the view effect below.
   const startView = useEffectEvent(() => ({
@@ -77,6 +94,8 @@ export default function MapView({
       zoom: startZoom,
     });
     (tileUrl ? L.tileLayer(tileUrl) : new GridBackground()).addTo(created);
+    // Lines under the markers, so the car sits on its route.
+    lineLayer.current = L.layerGroup().addTo(created);
     markerLayer.current = L.layerGroup().addTo(created);
     created.on('click', (event: L.LeafletMouseEvent) => {
       const point: LatLng = { latitude: event.latlng.lat, longitude: event.latlng.lng };
@@ -91,6 +110,7 @@ export default function MapView({
       created.remove();
       map.current = null;
       markerLayer.current = null;
+      lineLayer.current = null;
     };
   }, [tileUrl]);
 
@@ -113,16 +133,34 @@ export default function MapView({
     layer.clearLayers();
     for (const marker of markers) {
       const at = convertPoint(marker.position, datum, drawnIn);
+      const car = marker.kind === 'car';
       const shown = L.marker([at.latitude, at.longitude], {
-        icon: markerIcon,
+        icon: car ? carIcon(marker.heading ?? 0) : markerIcon,
         title: marker.title,
         keyboard: true,
+        zIndexOffset: car ? 1000 : 0,
       });
-      shown.bindTooltip(marker.title, { permanent: true, direction: 'top', offset: [0, -8] });
+      // A moving car keeps its name off the map: the label would jump with it.
+      if (!car) {
+        shown.bindTooltip(marker.title, { permanent: true, direction: 'top', offset: [0, -8] });
+      }
       shown.addTo(layer);
       shown.getElement()?.setAttribute('aria-label', marker.title);
     }
   }, [markers, tileUrl, datum, drawnIn]);
+
+  useEffect(() => {
+    const layer = lineLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const line of lines ?? []) {
+      const points = line.points.map((p): L.LatLngTuple => {
+        const at = convertPoint(p, datum, drawnIn);
+        return [at.latitude, at.longitude];
+      });
+      L.polyline(points, { ...ROUTE_STYLE, interactive: false }).addTo(layer);
+    }
+  }, [lines, tileUrl, datum, drawnIn]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]}>

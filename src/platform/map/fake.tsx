@@ -23,12 +23,12 @@ function isPoint(value: unknown): value is LatLng {
 }
 
 /**
- * Stands in for the map: shows the marker titles as text. A tap is simulated with
+ * Stands in for the map: shows the marker titles, and each line's point count, as text. A tap is simulated with
  * `fireEvent.press(getByTestId('fake-map'), { latitude, longitude })`.
  */
 export function FakeMapView(props: MapViewProps) {
   fakeMapRenders.push(props);
-  const { zoom, center, markers, onPress, style } = props;
+  const { zoom, center, markers, lines = [], onPress, style } = props;
   const press = (event: GestureResponderEvent | LatLng) => {
     if (isPoint(event)) onPress?.(event);
   };
@@ -43,6 +43,9 @@ export function FakeMapView(props: MapViewProps) {
     >
       {markers.map((marker) => (
         <Text key={marker.key}>{marker.title}</Text>
+      ))}
+      {lines.map((line) => (
+        <Text key={line.key}>{`line ${line.key}: ${line.points.length} points`}</Text>
       ))}
     </Pressable>
   );

@@ -81,6 +81,15 @@ describe('phone map', () => {
     expect(shownViews()[1]).toMatchObject({ zoom: 18, markers: [] });
   });
 
+  it("hands the page a trip's route as its line, in BD-09", () => {
+    render(<MapView {...base} datum="WGS-84" lines={[{ key: 'route', points: [wgs, wgs] }]} />);
+    pagePosts({ type: 'ready' });
+    const route = shownViews()[0]?.route ?? [];
+    expect(route).toHaveLength(2);
+    expect(route[0]?.lat).toBeCloseTo(bd.latitude, 6);
+    expect(route[1]?.lng).toBeCloseTo(bd.longitude, 6);
+  });
+
   it('a page loaded again (its process restarted) is handed the view again', () => {
     render(<MapView {...base} center={bd} />);
     pagePosts({ type: 'ready' });

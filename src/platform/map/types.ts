@@ -9,12 +9,23 @@ export interface MapMarker {
   key: string;
   position: LatLng;
   title: string;
+  /** A place is a dot; a car points along `heading`. A place when not given. */
+  kind?: 'place' | 'car';
+  /** Degrees from north, clockwise. */
+  heading?: number;
+}
+
+/** A way drawn over the map, such as the route a car follows. */
+export interface MapLine {
+  key: string;
+  points: LatLng[];
 }
 
 export interface MapViewProps {
   zoom: number;
   center?: LatLng;
   markers: MapMarker[];
+  lines?: MapLine[];
   onPress?(point: LatLng): void;
   style?: StyleProp<ViewStyle>;
 }
