@@ -15,15 +15,25 @@ export const tripNotices: Record<TripEvent, Notice> = {
   fareDue: { title: '行程已结束，请支付车费', body: '回到澄屿出行完成支付', tag: TAG },
 };
 
-/** Tells the rider through a system notification, only while the app is out of sight and allowed. */
-export function tellRider(
-  platform: Pick<PlatformServices, 'connectivity' | 'notifier'>,
-  event: TripEvent,
-): void {
+type NoticePlatform = Pick<PlatformServices, 'connectivity' | 'notifier'>;
+
+/** Shows a notice of the trip, only while the app is out of sight and the rider allowed it. */
+export function showWhileAway(platform: NoticePlatform, notice: Notice): void {
   if (platform.connectivity.current().visible) return;
   if (platform.notifier.permission() !== 'granted') return;
-  platform.notifier.show(tripNotices[event]);
+  platform.notifier.show(notice);
 }
+
+/** Tells the rider through a system notification, only while the app is out of sight and allowed. */
+export function tellRider(platform: NoticePlatform, event: TripEvent): void {
+  showWhileAway(platform, tripNotices[event]);
+}
+
+/** A notice of the time left, which takes the place of the trip's notice before it. */
+export const minutesNotice = (toPickUp: boolean, minutes: number): Notice =>
+  toPickUp
+    ? { title: '司机正在赶来', body: `约${minutes}分钟到达上车点`, tag: TAG }
+    : { title: '行程进行中', body: `约${minutes}分钟到达目的地`, tag: TAG };
 
 export function useTripNotice(): (event: TripEvent) => void {
   const { connectivity, notifier } = usePlatform();

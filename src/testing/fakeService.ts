@@ -11,11 +11,15 @@ export interface SentRequest {
   token: string | undefined;
 }
 
-/** A scripted answer: a reply object, a body text, `'none'` for no reply, or a function of the request. */
+/**
+ * A scripted answer: a reply object, a body text, `'none'` for no reply, an HTTP response as it
+ * stands (a 404, say), or a function of the request.
+ */
 export type Answer =
   | Record<string, unknown>
   | string
   | 'none'
+  | Response
   | ((
       request: SentRequest,
     ) =>
@@ -58,7 +62,7 @@ export function createFakeService() {
     };
     requests.push(request);
 
-    let answer: Record<string, unknown> | string | 'none';
+    let answer: Record<string, unknown> | string | 'none' | Response;
     if (holding.has(request.path)) {
       answer = await new Promise((resolve) => {
         const list = held.get(request.path) ?? [];
@@ -72,6 +76,7 @@ export function createFakeService() {
       answer = typeof scripted === 'function' ? await scripted(request) : scripted;
     }
     if (answer === 'none') throw new TypeError('Network request failed');
+    if (answer instanceof Response) return answer.clone();
     return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer), {
       status: 200,
     });

@@ -10,8 +10,10 @@ import { callPaths, type Reply } from '../../service/wire';
 import { fenToYuan } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { DriverAndRoute } from './parts/DriverAndRoute';
+import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { SafetyKit } from './parts/safety/SafetySheet';
+import { useLiveTrip } from './parts/useLiveTrip';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
@@ -37,8 +39,10 @@ export function InTheCar() {
   const [fare, setFare] = useState('0.01');
   // Read by the tick: only replies that came before it count.
   const status = useRef(5);
+  const live = useLiveTrip(orderNumber, 'ride');
 
   const queryFee = async () => {
+    void live.refresh();
     const orderNo = await orderNumber();
     const outcome = await call(track(client.CurFee(callPaths.CurFee, { orderNo })));
     if (outcome?.kind !== 'ok') return;
@@ -63,9 +67,11 @@ export function InTheCar() {
 
   return (
     <PhaseScreen toast={toast}>
+      <LiveTripMap view={live.view} />
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         <Text style={styles.fare}>{`实时${fare}元`}</Text>
+        <LiveMinutes view={live.view} prefix="距目的地" />
       </DriverAndRoute>
     </PhaseScreen>
   );

@@ -16,9 +16,12 @@ import { metresToKm } from '../../widgets/format';
 import type { ToastHandle } from '../../widgets/ScreenToast';
 import { CancelTripDialog } from './parts/CancelTripDialog';
 import { DriverAndRoute } from './parts/DriverAndRoute';
+import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { isArrival, PlateCheck } from './parts/safety/PlateCheck';
 import { SafetyKit } from './parts/safety/SafetySheet';
+import { StalledWaitNotice, useStalledWait } from './parts/StalledWait';
+import { useLiveTrip } from './parts/useLiveTrip';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
@@ -34,7 +37,7 @@ export function WaitCar() {
   const track = usePollTrack();
   const client = useServiceClient();
   const store = useStore();
-  const { location } = usePlatform();
+  const { location, dialer } = usePlatform();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'WaitCar'>();
   useHomeArrow();
@@ -46,8 +49,12 @@ export function WaitCar() {
   const [arrived, setArrived] = useState(false);
   // Read by the tick: only replies that came before it count.
   const status = useRef(4);
+  const live = useLiveTrip(orderNumber, 'pickUp');
+  const stall = useStalledWait(distance);
 
   const refresh = async () => {
+    stall.check();
+    void live.refresh();
     const orderNo = await orderNumber();
     const order = await call(track(client.OrderState(callPaths.OrderState, { orderNo })));
     if (order?.kind !== 'ok') return;
@@ -96,13 +103,20 @@ export function WaitCar() {
         />
       }
     >
+      <LiveTripMap view={live.view} />
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         {arrived && <PlateCheck plate={trip.plate} />}
         <View style={styles.news}>
           <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
           <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
+          <LiveMinutes view={live.view} />
         </View>
+        <StalledWaitNotice
+          stalled={stall.stalled}
+          onCall={() => void dialer.dial(trip.mobile)}
+          onCancel={() => setAsking(true)}
+        />
       </DriverAndRoute>
       <OutlineButton
         title="取消行程"

@@ -1,0 +1,64 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useConfig } from '../../../app/AppServices';
+import { font, vh, vw } from '../../../app/layout';
+import MapView from '../../../platform/map/MapView';
+import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
+
+const MAP_HEIGHT = 0.3 * vh;
+
+/** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
+export function LiveTripMap({ view }: { view: LiveView | undefined }) {
+  const { mapTileUrl } = useConfig();
+  const markers = useMemo(() => (view ? liveMarkers(view) : []), [view]);
+  const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
+  // Framed on the whole way once per target, so the map does not jump as the car moves.
+  const target = view?.target;
+  const firstWay = useMemo(
+    () => (view ? [...view.ahead, view.target] : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new target reframes the map
+    [target?.latitude, target?.longitude],
+  );
+  const frame = useMemo(
+    () => (firstWay.length > 0 ? framing(firstWay, vw, MAP_HEIGHT) : undefined),
+    [firstWay],
+  );
+  if (!view || !frame) return null;
+  return (
+    <View style={styles.frame}>
+      <MapView
+        zoom={frame.zoom}
+        center={frame.center}
+        markers={markers}
+        lines={lines}
+        style={styles.map}
+        tileUrl={mapTileUrl || undefined}
+      />
+    </View>
+  );
+}
+
+/** "约N分钟": read out by screen readers when it changes; nothing once the car is there. */
+export function LiveMinutes({
+  view,
+  prefix = '',
+}: {
+  view: LiveView | undefined;
+  prefix?: string;
+}) {
+  // The region stands before its text comes, so the first minutes are read out as well.
+  return (
+    <View accessibilityLiveRegion="polite">
+      {view && view.minutes > 0 ? (
+        <Text style={styles.minutes}>{`${prefix}约${view.minutes}分钟`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: MAP_HEIGHT, width: '100%' },
+  map: { flex: 1 },
+  minutes: { marginTop: 8, fontSize: font(0.02), color: '#0b6597', textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import { framing, liveViewOf, minutesOf, routeAhead } from './liveTrip';
+
+describe('minutes of an estimate', () => {
+  test.each([
+    [0, 0],
+    [1, 1],
+    [60, 1],
+    [61, 2],
+    [599.5, 10],
+    [-5, 0],
+  ])('%s s → %s', (seconds, minutes) => {
+    expect(minutesOf(seconds)).toBe(minutes);
+  });
+});
+
+describe('the way ahead of the car', () => {
+  const a = { latitude: 30.2, longitude: 120.1 };
+  const b = { latitude: 30.2, longitude: 120.2 };
+  const c = { latitude: 30.3, longitude: 120.2 };
+  test.each([
+    ['on the first leg', { latitude: 30.2, longitude: 120.15 }, [b, c]],
+    ['at a corner: the next leg is ahead', b, [c]],
+    ['on the last leg', { latitude: 30.25, longitude: 120.2 }, [c]],
+    ['there', c, [c]],
+  ])('%s', (_case, car, rest) => {
+    expect(routeAhead(car, [a, b, c])).toEqual([car, ...rest]);
+  });
+});
+
+describe('reading a reply', () => {
+  const whole = {
+    phase: 'pickUp' as const,
+    car: { lat: 30.2, lon: 120.1 },
+    target: { lat: 30.3, lon: 120.2 },
+    etaSeconds: 90,
+  };
+  test.each([['phase'], ['car'], ['target'], ['etaSeconds']] as const)(
+    'without %s shows nothing',
+    (missing) => {
+      const { [missing]: _gone, ...rest } = whole;
+      expect(liveViewOf(rest)).toBeUndefined();
+    },
+  );
+
+  test('without a route draws the straight way to the target', () => {
+    expect(liveViewOf(whole)).toMatchObject({
+      heading: 0,
+      minutes: 2,
+      ahead: [
+        { latitude: 30.2, longitude: 120.1 },
+        { latitude: 30.3, longitude: 120.2 },
+      ],
+    });
+  });
+});
+
+test('framing holds every point, nearer for a shorter way', () => {
+  const far = [
+    { latitude: 30.2, longitude: 120.1 },
+    { latitude: 30.3, longitude: 120.2 },
+  ];
+  const near = [
+    { latitude: 30.2, longitude: 120.1 },
+    { latitude: 30.21, longitude: 120.11 },
+  ];
+  const wide = framing(far, 412, 270);
+  expect(wide.center.latitude).toBeCloseTo(30.25, 9);
+  expect(wide.center.longitude).toBeCloseTo(120.15, 9);
+  // 256 px × 2^zoom cover 360°: the 0.1° span must fit in the 412 px.
+  expect((256 * 2 ** wide.zoom * 0.1) / 360).toBeLessThanOrEqual(412);
+  expect(framing(near, 412, 270).zoom).toBeGreaterThan(wide.zoom);
+});

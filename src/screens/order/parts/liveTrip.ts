@@ -1,0 +1,105 @@
+// What the maps of a trip under way show, read from the live trip reply.
+import type { LatLng } from '../../../platform/location/types';
+import type { MapLine, MapMarker } from '../../../platform/map/types';
+import type { AdditionReply, LivePhaseName, WirePoint } from '../../../service/additions';
+
+export interface LiveView {
+  phase: LivePhaseName;
+  car: LatLng;
+  heading: number;
+  fixTime: number | undefined;
+  target: LatLng;
+  /** The way still ahead of the car, from the car to the target. */
+  ahead: LatLng[];
+  /** Whole minutes left, rounded up; 0 once the car is there. */
+  minutes: number;
+}
+
+const onMap = (p: WirePoint): LatLng => ({ latitude: p.lat, longitude: p.lon });
+
+/** Seconds as whole minutes, rounded up: a car 61 s away is 2 minutes away, one 0 s away is there. */
+export const minutesOf = (seconds: number): number => Math.max(0, Math.ceil(seconds / 60));
+
+/** Squared distance of `p` from the segment a–b, on a flat projection: only compared. */
+function offSegment(p: LatLng, a: LatLng, b: LatLng): number {
+  const k = Math.cos((p.latitude * Math.PI) / 180);
+  const [px, py] = [p.longitude * k, p.latitude];
+  const [ax, ay] = [a.longitude * k, a.latitude];
+  const [bx, by] = [b.longitude * k, b.latitude];
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length = dx * dx + dy * dy;
+  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length));
+  const [qx, qy] = [ax + t * dx - px, ay + t * dy - py];
+  return qx * qx + qy * qy;
+}
+
+/** The route from the car on: the car, then the corners after the leg it is nearest to. */
+export function routeAhead(car: LatLng, route: LatLng[]): LatLng[] {
+  if (route.length < 2) return [car, ...route];
+  let leg = 0;
+  let best = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < route.length - 1; i++) {
+    const off = offSegment(car, route[i] as LatLng, route[i + 1] as LatLng);
+    // Ties go to the later leg: a car on a corner has the next leg ahead.
+    if (off <= best) {
+      best = off;
+      leg = i;
+    }
+  }
+  return [car, ...route.slice(leg + 1)];
+}
+
+/** The view of a reply, or nothing when it lacks the car, the target or the time. */
+export function liveViewOf(reply: AdditionReply<'LiveTrip'>): LiveView | undefined {
+  const { phase, car, target, etaSeconds } = reply;
+  if (!phase || !car || !target || etaSeconds === undefined) return undefined;
+  const at = onMap(car);
+  const route = (reply.route ?? []).map(onMap);
+  return {
+    phase,
+    car: at,
+    heading: car.heading ?? 0,
+    fixTime: car.fixTime,
+    target: onMap(target),
+    ahead: routeAhead(at, route.length > 0 ? route : [at, onMap(target)]),
+    minutes: minutesOf(etaSeconds),
+  };
+}
+
+export const CAR_TITLE = '司机位置';
+export const PICK_UP_TITLE = '上车点';
+export const DESTINATION_TITLE = '目的地';
+
+/** The car, and the point it heads for: the rider's pick-up, or the destination. */
+export function liveMarkers(view: LiveView): MapMarker[] {
+  const title = view.phase === 'pickUp' ? PICK_UP_TITLE : DESTINATION_TITLE;
+  return [
+    { key: 'target', position: view.target, title },
+    { key: 'car', position: view.car, title: CAR_TITLE, kind: 'car', heading: view.heading },
+  ];
+}
+
+export const liveLines = (view: LiveView): MapLine[] => [{ key: 'route', points: view.ahead }];
+
+/**
+ * A centre and zoom that show every point in a map `widthPx` wide and `heightPx` high, with a
+ * margin; the web maps' tiles are 256 px and halve their span at each zoom level.
+ */
+export function framing(
+  points: LatLng[],
+  widthPx: number,
+  heightPx: number,
+): { center: LatLng; zoom: number } {
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  const [south, north] = [Math.min(...lats), Math.max(...lats)];
+  const [west, east] = [Math.min(...lngs), Math.max(...lngs)];
+  const center = { latitude: (south + north) / 2, longitude: (west + east) / 2 };
+  const k = Math.cos((center.latitude * Math.PI) / 180);
+  // Degrees of longitude across one 256-px tile at zoom 0 is 360; latitude spans shrink by cos.
+  const byWidth = Math.log2((0.7 * widthPx * 360) / (256 * Math.max(east - west, 1e-6)));
+  const byHeight = Math.log2((0.7 * heightPx * 360 * k) / (256 * Math.max(north - south, 1e-6)));
+  const zoom = Math.max(3, Math.min(17, Math.floor(Math.min(byWidth, byHeight))));
+  return { center, zoom };
+}
