@@ -10,7 +10,7 @@ const MAP_HEIGHT = 0.3 * vh;
 
 /** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
 export function LiveTripMap({ view }: { view: LiveView | undefined }) {
-  const { mapTileUrl } = useConfig();
+  const { mapTileUrl, mapTileDatum, datum } = useConfig();
   const markers = useMemo(() => (view ? liveMarkers(view) : []), [view]);
   const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
   // Framed on the whole way once per target, so the map does not jump as the car moves.
@@ -33,7 +33,9 @@ export function LiveTripMap({ view }: { view: LiveView | undefined }) {
         markers={markers}
         lines={lines}
         style={styles.map}
+        datum={datum}
         tileUrl={mapTileUrl || undefined}
+        tileDatum={mapTileDatum}
       />
     </View>
   );
