@@ -22,6 +22,8 @@ export interface ComplaintParams {
   orderNo?: string;
   driverNo?: string | number;
   route?: PhaseRoute;
+  /** Reason codes chosen as the screen opens (a fare question starts with the fare's). */
+  reasons?: number[];
 }
 
 /**

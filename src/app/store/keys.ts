@@ -12,6 +12,8 @@ export const storeKeys = [
   'companyLoc',
   // The rider's answer to the privacy notice, with the policy version it was given for.
   'privacyConsent',
+  // The places and estimate of each trip called from this device, newest first (a few dozen).
+  'tripPlans',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

@@ -12,7 +12,14 @@ import { themed } from '../../app/palette';
 import { ALREADY_COMPLAINED, callPaths } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
 import { TOUCH_TARGET } from '../../widgets/touchTarget';
-import { complainCode, type ReasonCode, reasons, tileRows, toggle } from './complaintReasons';
+import {
+  complainCode,
+  knownReasons,
+  type ReasonCode,
+  reasons,
+  tileRows,
+  toggle,
+} from './complaintReasons';
 import { useBackArrow } from './phaseHooks';
 
 export const COMPLAINED = '投诉成功！';
@@ -54,7 +61,7 @@ export function Complaints() {
   const open = useOpenRoute();
   const params = useRouteParams<'Complaints'>();
 
-  const [chosen, setChosen] = useState<ReasonCode[]>([]);
+  const [chosen, setChosen] = useState<ReasonCode[]>(() => knownReasons(params?.reasons));
   const [detail, setDetail] = useState('');
   // Once accepted the screen is on its way back; another tap would file it twice.
   const accepted = useRef(false);

@@ -12,6 +12,7 @@ import type { ToastHandle } from '../../widgets/ScreenToast';
 import { blankFees, feesOf } from './fees';
 import { BottomButton } from './parts/BottomButton';
 import { DriverAndRoute } from './parts/DriverAndRoute';
+import { type BilledRide, FareCheck } from './parts/FareCheck';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { type PayMethod, PayMethodRow } from './parts/PayMethodRow';
@@ -39,6 +40,7 @@ export function OffTheCar() {
   const [total, setTotal] = useState('');
   const [due, setDue] = useState<number | undefined>(undefined);
   const [method, setMethod] = useState<PayMethod>('alipay');
+  const [billed, setBilled] = useState<BilledRide | undefined>(undefined);
   // The order's owner as the service named it; empty until the order query answers.
   const owner = useRef<FieldValue>(undefined);
   // One payment at a time: a second tap while a wallet is open would pay twice.
@@ -55,6 +57,13 @@ export function OffTheCar() {
     if (fee?.kind !== 'ok') return;
     setTotal(fenToYuan(fee.reply.orderAmount));
     setDue(fee.reply.payAmount);
+    setBilled({
+      orderNo: order?.orderNo,
+      driverNo: reply.driver?.no,
+      amount: fee.reply.orderAmount,
+      mileage: order?.orderMileage,
+      time: order?.orderTime,
+    });
   });
 
   const pay = async () => {
@@ -89,6 +98,7 @@ export function OffTheCar() {
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip} />
       <FeeSummary fees={fees} total={total} />
+      <FareCheck ride={billed} />
       <Heading title="支付费用" />
       <PayMethodRow
         method="alipay"

@@ -24,6 +24,13 @@ export const tileRows: readonly (readonly ReasonCode[])[] = [
   [4],
 ];
 
+const isReason = (code: unknown): code is ReasonCode =>
+  typeof code === 'number' && Object.prototype.hasOwnProperty.call(reasons, code);
+
+/** Codes handed in by another screen, each known one once, in their order. */
+export const knownReasons = (codes: readonly unknown[] | undefined): ReasonCode[] =>
+  [...new Set(codes ?? [])].filter(isReason);
+
 /** Tapping a tile: a new choice goes to the end, an old one leaves without disturbing the rest. */
 export function toggle(chosen: readonly ReasonCode[], code: ReasonCode): ReasonCode[] {
   return chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code];

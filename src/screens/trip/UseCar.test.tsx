@@ -178,6 +178,17 @@ describe('publishing', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('CallCar'));
     expect(await app.store.read('orderNo')).toBe('ZR77');
     expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+    // Kept with the order, for payment and the history to recall.
+    expect(JSON.parse((await app.store.read('tripPlans')) ?? '[]')).toEqual([
+      {
+        orderNo: 'ZR77',
+        start: westLake,
+        stop: station,
+        planAmount: 990,
+        planMileage: 5200,
+        planUseTime: 900000,
+      },
+    ]);
   });
 
   it('before any estimate sends the plan fields empty, and each press publishes anew', async () => {

@@ -14,6 +14,7 @@ import { useRouteCallback } from '../../app/navigation/routeCallbacks';
 import { themed } from '../../app/palette';
 import type { Place } from '../../app/store/records';
 import { isLiveOrder } from '../../order/status';
+import { keepPlan } from '../../order/tripPlans';
 import { FontAwesome } from '../../platform/icons';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NETWORK_ERROR } from '../../service/outcome';
@@ -125,6 +126,7 @@ export function UseCar() {
     const orderNo = outcome.kind === 'ok' ? outcome.reply.orderNo : undefined;
     if (orderNo !== undefined) {
       await store.write('orderNo', orderNo);
+      await keepPlan(store, { orderNo, start, stop, ...plan });
       if (alive()) open('CallCar');
       return;
     }
