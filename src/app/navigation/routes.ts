@@ -4,6 +4,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import type { Place } from '../store/records';
 import { signInRoutes } from './signInRoutes';
 
 /** A handle to a function of the opener, kept outside the navigation state (see routeCallbacks). */
@@ -16,6 +17,11 @@ export interface OrderParams {
 
 export interface SearchParams {
   callback?: CallbackRef;
+}
+
+/** A trip to plan again: both places filled in, the estimate asked at once. */
+export interface PlanParams {
+  again?: { start: Place; stop: Place };
 }
 
 export interface ComplaintParams {
@@ -67,7 +73,12 @@ export const routes = {
     linkable: false,
     params: takes<SearchParams>(),
   },
-  UseCar: { navigator: 'main', title: '我要用车', path: 'ride/plan' },
+  UseCar: {
+    navigator: 'main',
+    title: '我要用车',
+    path: 'ride/plan',
+    params: takes<PlanParams>(),
+  },
   CallCar: {
     navigator: 'main',
     title: '呼叫专车',

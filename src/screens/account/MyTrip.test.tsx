@@ -192,7 +192,7 @@ describe('tapping a row', () => {
     fireEvent.press(screen.getByText('起点5'));
     await settlePending();
     expect(app.currentRoute()).toBe('MyTrip');
-    expect(screen.queryByRole('button', { name: /起点5/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^起点5/ })).toBeNull();
   });
 });
 
@@ -208,4 +208,74 @@ it('a reply that arrives after the screen has closed changes nothing', async () 
   app.service.release(callPaths.ListOrder, { rspCode: '31', rspDesc: '查询失败' });
   await settlePending();
   expect(screen.queryByText('查询失败')).toBeNull();
+});
+
+describe('riding again', () => {
+  const westLake = { name: '西湖', city: '杭州市', location: { lat: 30.25, lng: 120.14 } };
+  const temple = { name: '灵隐寺', city: '杭州市', location: { lat: 30.24, lng: 120.1 } };
+  const trip = { ...order(5, 9), orderNo: 'NO5', startAddr: '西湖', endAddr: '灵隐寺' };
+
+  async function openWithPlan(plans: unknown[]) {
+    const app = renderApp({
+      stored: { zrToken: 'tok', usrId: '7', tripPlans: JSON.stringify(plans) },
+    });
+    app.service.on(callPaths.ListOrder, { rspCode: '00', order: [trip, order(6, 4)] });
+    app.service.on(callPaths.PlanFee, { rspCode: '00', planAmount: 1500 });
+    await app.started();
+    await app.open('MyTrip');
+    return app;
+  }
+
+  it.each([
+    ['再来一单', westLake, temple],
+    ['返程', temple, westLake],
+  ])(
+    '%s opens the planner with both places filled and the estimate asked',
+    async (title, from, to) => {
+      const app = await openWithPlan([{ orderNo: 'NO5', start: westLake, stop: temple }]);
+      fireEvent.press(screen.getByRole('button', { name: `${title}：${from.name}到${to.name}` }));
+      await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
+      await settlePending();
+      expect(screen.getByLabelText(`起点：${from.name}`)).toBeTruthy();
+      expect(screen.getByLabelText(`终点：${to.name}`)).toBeTruthy();
+      expect(app.service.sentTo(callPaths.PlanFee).map((r) => r.fields)).toEqual([
+        [
+          ['startLon', String(from.location.lng)],
+          ['startLat', String(from.location.lat)],
+          ['endLon', String(to.location.lng)],
+          ['endLat', String(to.location.lat)],
+        ],
+      ]);
+      expect(screen.getByText('15')).toBeTruthy();
+      // The publish reads the places as if picked by search.
+      expect(JSON.parse((await app.store.read('startPosition')) ?? '{}')).toEqual(from);
+      expect(JSON.parse((await app.store.read('stopPosition')) ?? '{}')).toEqual(to);
+    },
+  );
+
+  it('finds the places of a trip called elsewhere by their names, and says so when it cannot', async () => {
+    const app = await openWithPlan([]);
+    app.fakes.location.setGeocode((address) =>
+      address === '西湖' ? { latitude: 30.25, longitude: 120.14 } : null,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '再来一单：西湖到灵隐寺' }));
+    expect(await screen.findByText('未找到该行程的地点，请重新选择')).toBeTruthy();
+    expect(app.currentRoute()).toBe('MyTrip');
+
+    app.fakes.location.setGeocode({ latitude: 30.3, longitude: 120.2 });
+    fireEvent.press(screen.getByRole('button', { name: '返程：灵隐寺到西湖' }));
+    await waitFor(() => expect(app.currentRoute()).toBe('UseCar'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      again: {
+        start: { name: '灵隐寺', location: { lat: 30.3, lng: 120.2 } },
+        stop: { name: '西湖', location: { lat: 30.3, lng: 120.2 } },
+      },
+    });
+  });
+
+  it('is not offered for a trip still under way', async () => {
+    await openWithPlan([]);
+    expect(screen.queryByRole('button', { name: /^再来一单：起点6/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^再来一单：西湖/ })).toBeTruthy();
+  });
 });

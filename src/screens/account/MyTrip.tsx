@@ -9,8 +9,12 @@ import { scaled, vh } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { resumeRoute } from '../../app/navigation/resumeRoute';
 import { themed } from '../../app/palette';
+import { isLiveOrder } from '../../order/status';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { callPaths, type OrderRecord } from '../../service/wire';
 import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { RideAgain } from './RideAgain';
+import { NO_PLACES, placesOfTrip } from './rideAgainPlaces';
 import {
   initialPages,
   PAGE_COUNT,
@@ -33,6 +37,7 @@ export function MyTrip() {
   const client = useServiceClient();
   const store = useStore();
   const open = useOpenRoute();
+  const { location } = usePlatform();
   // End signals come faster than renders: the paging state lives in a ref, the view follows it.
   const pages = useRef<TripPages>(initialPages);
   const [view, setView] = useState<TripPages>(initialPages);
@@ -72,6 +77,16 @@ export function MyTrip() {
     await fetchPage(usrId, asked.index);
   };
 
+  const rideAgain = async (order: OrderRecord, back: boolean) => {
+    const places = await placesOfTrip(order, store, location);
+    if (!alive()) return;
+    if (places === undefined) {
+      toast.current?.show(NO_PLACES);
+      return;
+    }
+    open('UseCar', { again: back ? { start: places.stop, stop: places.start } : places });
+  };
+
   const reopener = (order: OrderRecord) => {
     const route = resumeRoute(order.orderStatus);
     return route === undefined ? undefined : () => open(route, { orderNo: order.orderNo });
@@ -87,7 +102,21 @@ export function MyTrip() {
           testID="trip-list"
           data={shownOrders(view)}
           keyExtractor={(order, index) => `${order.orderNo ?? ''}#${index}`}
-          renderItem={({ item }) => <TripRow order={item} onPress={reopener(item)} />}
+          renderItem={({ item }) => (
+            <TripRow
+              order={item}
+              onPress={reopener(item)}
+              actions={
+                isLiveOrder(item.orderStatus) ? undefined : (
+                  <RideAgain
+                    startAddr={item.startAddr ?? ''}
+                    endAddr={item.endAddr ?? ''}
+                    onAgain={(back) => void rideAgain(item, back)}
+                  />
+                )
+              }
+            />
+          )}
           onEndReached={() => void endReached()}
           onEndReachedThreshold={0.1}
         />

@@ -24,7 +24,16 @@ function Line({ pin, address, children }: { pin: string; address: string; childr
  * One past order: start and destination on the left, status and booking time on the right. A row
  * with nothing to open (a cancelled trip) is no button and has no chevron.
  */
-export function TripRow({ order, onPress }: { order: OrderRecord; onPress?: () => void }) {
+export function TripRow({
+  order,
+  onPress,
+  actions,
+}: {
+  order: OrderRecord;
+  onPress?: () => void;
+  /** Shown under the row, on its card: buttons of their own, never inside the row's. */
+  actions?: ReactNode;
+}) {
   const styles = useStyles();
   const startAddr = order.startAddr ?? '';
   const endAddr = order.endAddr ?? '';
@@ -40,17 +49,27 @@ export function TripRow({ order, onPress }: { order: OrderRecord; onPress?: () =
       </Line>
     </View>
   );
-  if (onPress === undefined) return <View style={styles.row}>{lines}</View>;
+  const rowStyle = actions === undefined ? styles.row : [styles.row, styles.inCard];
+  const row =
+    onPress === undefined ? (
+      <View style={rowStyle}>{lines}</View>
+    ) : (
+      <Pressable
+        style={rowStyle}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${startAddr} ${status} ${endAddr} ${time}`}
+      >
+        {lines}
+        <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
+      </Pressable>
+    );
+  if (actions === undefined) return row;
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${startAddr} ${status} ${endAddr} ${time}`}
-    >
-      {lines}
-      <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
-    </Pressable>
+    <View style={styles.card}>
+      {row}
+      {actions}
+    </View>
   );
 }
 
@@ -64,6 +83,8 @@ const useStyles = themed((c) => ({
     paddingHorizontal: 0.04 * vw,
     backgroundColor: '#fff',
   },
+  card: { marginBottom: ROW_GAP, backgroundColor: '#fff' },
+  inCard: { marginBottom: 0 },
   lines: {
     flex: 1,
     alignSelf: 'stretch',

@@ -11,8 +11,9 @@ import { scaled, vw } from '../../app/layout';
 import { useOpenRoute } from '../../app/navigation/openRoute';
 import { resumeRoute } from '../../app/navigation/resumeRoute';
 import { useRouteCallback } from '../../app/navigation/routeCallbacks';
+import { useRouteParams } from '../../app/navigation/useRouteParams';
 import { themed } from '../../app/palette';
-import type { Place } from '../../app/store/records';
+import { isPlace, type Place } from '../../app/store/records';
 import { isLiveOrder } from '../../order/status';
 import { keepPlan } from '../../order/tripPlans';
 import { FontAwesome } from '../../platform/icons';
@@ -44,6 +45,7 @@ export function UseCar() {
   const { location } = usePlatform();
   const open = useOpenRoute();
   const rootToast = useRootToast() ?? toast;
+  const params = useRouteParams<'UseCar'>();
 
   const [city, setCity] = useState<string | undefined>(undefined);
   const [lines, setLines] = useState({ start: START_PLACEHOLDER, stop: STOP_PLACEHOLDER });
@@ -61,7 +63,7 @@ export function UseCar() {
         .catch(() => null);
       if (address !== null && address.city !== '' && alive()) setCity(address.city);
     })();
-    // Places of an earlier trip are never used.
+    // Places of an earlier trip are never used, unless the rider asks for it again (below).
     void store.remove('startPosition');
     void store.remove('stopPosition');
   });
@@ -84,6 +86,18 @@ export function UseCar() {
     held.current = { planAmount, planMileage, planUseTime };
     setEstimate(held.current);
   };
+
+  // A trip asked for again from the history: both ends as they were, after the removal above.
+  useOnOpening(() => {
+    const again = params?.again;
+    if (again && isPlace(again.start) && isPlace(again.stop)) {
+      void store.write('startPosition', JSON.stringify(again.start));
+      void store.write('stopPosition', JSON.stringify(again.stop));
+      shown.current = { start: again.start.name, stop: again.stop.name };
+      setLines(shown.current);
+      void requestEstimate(again.start.location, again.stop.location);
+    }
+  });
 
   const chosen = async (end: End, place: Place) => {
     shown.current = { ...shown.current, [end]: place.name };
