@@ -62,6 +62,38 @@ describe('a trip with the live additions', () => {
   });
 });
 
+describe('the estimate and riding again', () => {
+  const suite = productSuite({ simulatorAuto: false });
+
+  it('keeps the estimate through a reload to payment, then plans the way back from the history', async () => {
+    const { page, problems, product } = suite;
+    await signIn(page, product, '13900002203');
+    const orderNo = await publishTrip(page);
+    for (const status of [4, 5, 61]) expect(await product.advance(orderNo)).toBe(status);
+    await page.reload();
+    await visible(page, '订单结束-待支付').waitFor({ timeout: 15_000 });
+    const shown = await visible(page, /^预估[\d.]+元$/).textContent();
+    const kept = await page.evaluate(() => window.localStorage.getItem('tripPlans'));
+    const planAmount = (JSON.parse(kept ?? '[]') as { planAmount?: number }[])[0]?.planAmount;
+    expect(shown).toBe(`预估${(planAmount ?? NaN) / 100}元`);
+    await page.getByRole('link', { name: '费用有疑问', exact: true }).waitFor();
+
+    await page.getByRole('button', { name: '确认支付', exact: true }).first().click();
+    await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
+    await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
+    await visible(page, '订单结束-待评价').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
+    await page.getByLabel('菜单', { exact: true }).click();
+    await page.getByLabel('我的行程', { exact: true }).click();
+    await page.getByRole('button', { name: '返程：灵隐寺到西湖', exact: true }).click();
+    await visible(page, '我要用车').waitFor();
+    await page.getByRole('button', { name: '起点：灵隐寺', exact: true }).waitFor();
+    await page.getByRole('button', { name: '终点：西湖', exact: true }).waitFor();
+    await visible(page, /^全程约 [\d.]+ 元$/).waitFor();
+    expect(problems).toEqual([]);
+  });
+});
+
 describe('a service that speaks only the protocol', () => {
   const suite = productSuite({ additions: false, driverArriveMs: 12_000 });
 
