@@ -41,18 +41,25 @@ const markerIcon = L.divIcon({
   iconAnchor: [22, 22],
 });
 
+const CAR_ARROW =
+  '<svg viewBox="0 0 28 28" width="28" height="28" aria-hidden="true">' +
+  '<circle cx="14" cy="14" r="13" fill="#f08c2e" stroke="#fff" stroke-width="2"/>' +
+  '<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="#fff"/></svg>';
+
 /** A car: an arrow in a 44-px target, turned to the way it drives. */
-const carIcon = (heading: number) =>
-  L.divIcon({
+function carIcon(heading: number): L.DivIcon {
+  const arrow = document.createElement('span');
+  arrow.className = 'zr-map-car-arrow';
+  arrow.innerHTML = CAR_ARROW;
+  // Set through the element's style object, which the content policy allows, unlike an attribute.
+  arrow.style.transform = `rotate(${Math.round(heading)}deg)`;
+  return L.divIcon({
     className: 'zr-map-car',
-    html:
-      `<span style="display:block;margin:8px;width:28px;height:28px;transform:rotate(${Math.round(heading)}deg)">` +
-      '<svg viewBox="0 0 28 28" width="28" height="28" aria-hidden="true">' +
-      '<circle cx="14" cy="14" r="13" fill="#f08c2e" stroke="#fff" stroke-width="2"/>' +
-      '<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="#fff"/></svg></span>',
+    html: arrow,
     iconSize: [44, 44],
     iconAnchor: [22, 22],
   });
+}
 
 const ROUTE_STYLE: L.PolylineOptions = { color: '#1e94d2', weight: 5, opacity: 0.85 };
 

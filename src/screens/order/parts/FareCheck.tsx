@@ -7,7 +7,6 @@ import { font, vw } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
 import { planFor, type TripPlan } from '../../../order/tripPlans';
 import { fenToYuan, metresToKm } from '../../../widgets/format';
-import { touchTarget } from '../../../widgets/touchTarget';
 import type { ReasonCode } from '../complaintReasons';
 
 /** The ride as billed: what the order query and the fee reply said. */
@@ -97,6 +96,6 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 0.05 * vw, alignItems: 'flex-end' },
   estimate: { fontSize: font(0.018), color: '#666' },
   over: { marginTop: 2, fontSize: font(0.018), color: '#a34400', textAlign: 'right' },
-  question: { marginTop: 4, ...touchTarget(80, 20) },
+  question: { marginTop: 4, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   questionText: { fontSize: font(0.018), color: '#0b6597', textDecorationLine: 'underline' },
 });
