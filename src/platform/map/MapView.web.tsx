@@ -135,6 +135,19 @@ export default function MapView({
   }, [zoom, latitude, longitude, center, datum, drawnIn]);
 
   useEffect(() => {
+    const layer = lineLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const line of lines ?? []) {
+      const points = line.points.map((p): L.LatLngTuple => {
+        const at = convertPoint(p, datum, drawnIn);
+        return [at.latitude, at.longitude];
+      });
+      L.polyline(points, { ...ROUTE_STYLE, interactive: false }).addTo(layer);
+    }
+  }, [lines, tileUrl, datum, drawnIn]);
+
+  useEffect(() => {
     const layer = markerLayer.current;
     if (!layer) return;
     layer.clearLayers();
@@ -155,19 +168,6 @@ export default function MapView({
       shown.getElement()?.setAttribute('aria-label', marker.title);
     }
   }, [markers, tileUrl, datum, drawnIn]);
-
-  useEffect(() => {
-    const layer = lineLayer.current;
-    if (!layer) return;
-    layer.clearLayers();
-    for (const line of lines ?? []) {
-      const points = line.points.map((p): L.LatLngTuple => {
-        const at = convertPoint(p, datum, drawnIn);
-        return [at.latitude, at.longitude];
-      });
-      L.polyline(points, { ...ROUTE_STYLE, interactive: false }).addTo(layer);
-    }
-  }, [lines, tileUrl, datum, drawnIn]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]}>
