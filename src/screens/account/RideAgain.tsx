@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaled, vw } from '../../app/layout';
+import { sized } from '../../app/palette';
 
 export const AGAIN = '再来一单';
 export const RETURN = '返程';
@@ -15,6 +16,7 @@ export function RideAgain({
   endAddr: string;
   onAgain(back: boolean): void;
 }) {
+  const styles = useStyles();
   const action = (title: string, back: boolean, from: string, to: string) => (
     <Pressable
       style={styles.action}
@@ -34,7 +36,7 @@ export function RideAgain({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
     borderRadius: 22,
   },
   text: { fontSize: scaled(14), color: '#0b6597' },
-});
+}));

@@ -83,7 +83,7 @@ const useStyles = themed((c) => ({
     paddingHorizontal: 0.04 * vw,
     backgroundColor: '#fff',
   },
-  card: { marginBottom: ROW_GAP, backgroundColor: '#fff' },
+  card: { marginBottom: 0.01 * vh, backgroundColor: '#fff' },
   inCard: { marginBottom: 0 },
   lines: {
     flex: 1,

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../../../app/AppServices';
 import { useAlive } from '../../../app/hooks/useAlive';
 import { font, vw } from '../../../app/layout';
 import { useOpenRoute } from '../../../app/navigation/openRoute';
+import { sized } from '../../../app/palette';
 import { planFor, type TripPlan } from '../../../order/tripPlans';
 import { fenToYuan, metresToKm } from '../../../widgets/format';
 import type { ReasonCode } from '../complaintReasons';
@@ -52,6 +53,7 @@ export function fareReasons(ride: BilledRide, plan: TripPlan | undefined): Reaso
 
 /** Beside the total: the estimate the rider was shown, what went past it, and the fare question. */
 export function FareCheck({ ride }: { ride: BilledRide | undefined }) {
+  const styles = useStyles();
   const store = useStore();
   const alive = useAlive();
   const open = useOpenRoute();
@@ -92,10 +94,10 @@ export function FareCheck({ ride }: { ride: BilledRide | undefined }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = sized(() => ({
   box: { paddingHorizontal: 0.05 * vw, alignItems: 'flex-end' },
   estimate: { fontSize: font(0.018), color: '#666' },
   over: { marginTop: 2, fontSize: font(0.018), color: '#a34400', textAlign: 'right' },
   question: { marginTop: 4, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   questionText: { fontSize: font(0.018), color: '#0b6597', textDecorationLine: 'underline' },
-});
+}));

@@ -2,11 +2,12 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '../../../app/AppServices';
-import { font, vh, vw } from '../../../app/layout';
+import { font, useWindowVersion, vh, vw } from '../../../app/layout';
 import MapView from '../../../platform/map/MapView';
 import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
 
-const MAP_HEIGHT = 0.3 * vh;
+/** A third of the window's height, as the window is now. */
+const mapHeight = () => 0.3 * vh;
 
 /** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
 export function LiveTripMap({ view }: { view: LiveView | undefined }) {
@@ -20,13 +21,16 @@ export function LiveTripMap({ view }: { view: LiveView | undefined }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new target reframes the map
     [target?.latitude, target?.longitude],
   );
+  const version = useWindowVersion();
   const frame = useMemo(
-    () => (firstWay.length > 0 ? framing(firstWay, vw, MAP_HEIGHT) : undefined),
-    [firstWay],
+    () => (firstWay.length > 0 ? framing(firstWay, vw, mapHeight()) : undefined),
+    // A zoom or a turn of the phone reframes the map for its new size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [firstWay, version],
   );
   if (!view || !frame) return null;
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { height: mapHeight() }]}>
       <MapView
         zoom={frame.zoom}
         center={frame.center}
@@ -60,7 +64,7 @@ export function LiveMinutes({
 }
 
 const styles = StyleSheet.create({
-  frame: { height: MAP_HEIGHT, width: '100%' },
+  frame: { width: '100%' },
   map: { flex: 1 },
   minutes: { marginTop: 8, fontSize: font(0.02), color: '#0b6597', textAlign: 'center' },
 });
