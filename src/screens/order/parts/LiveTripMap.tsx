@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '../../../app/AppServices';
 import { font, useWindowVersion, vh, vw } from '../../../app/layout';
-import MapView from '../../../platform/map/MapView';
+import MapView from '../../../platform/map/LazyMapView';
 import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
 
 /** A third of the window's height, as the window is now. */
