@@ -23,13 +23,6 @@ module.exports = {
       moduleNameMapper: {
         '\\.(ttf|png|jpg)(\\?url)?$': '<rootDir>/jest/assetStub.cjs',
       },
-      // Code fetched on first use (import()) loads as a require: Jest has no module loader for it here.
-      transform: {
-        '^.+\\.(js|ts|tsx)$': [
-          'babel-jest',
-          { plugins: ['@babel/plugin-transform-dynamic-import'] },
-        ],
-      },
     },
     {
       displayName: 'service',
