@@ -117,10 +117,10 @@ describe('waiting with the live trip', () => {
     });
     await advanceTime(5000);
     expect(carMarker()?.position.longitude).toBe(120.14);
-    expect(
-      screen.getByText('约2分钟').parent?.parent?.props.accessibilityLiveRegion ??
-        screen.getByText('约2分钟').parent?.props.accessibilityLiveRegion,
-    ).toBe('polite');
+    // The live region is the nearest element above the text that names one.
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('约2分钟');
+    while (node !== null && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe('polite');
   });
 
   it('puts the minutes in the notice while the page is out of sight, once per change', async () => {
