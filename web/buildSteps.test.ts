@@ -11,6 +11,7 @@ import { build, type Plugin, type Rolldown } from 'vite';
 
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
+import { withoutStyleAttributes } from './prerenderPlugin.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.ts';
 
 // Pages are made up in memory at paths inside the repository, so packages resolve as in the app.
@@ -142,6 +143,25 @@ describe('icon fonts', () => {
         { [`${moved}?url`]: 'export default "/Fancy.ttf";' },
       ),
       /icon files not cut to the glyphs used: .*Fancy\.ttf/,
+    );
+  });
+});
+
+describe('the drawing of sign-in', () => {
+  it('turns style attributes, which the content policy refuses, into classes of the page', () => {
+    const { html, css } = withoutStyleAttributes(
+      '<div class="r-a" style="color:red"><span style="color:red">x</span>' +
+        '<input style="font-size:2px" value="a"/></div>',
+    );
+    assert.doesNotMatch(html, /style=/);
+    assert.equal(
+      html,
+      '<div class="r-a first-screen-0"><span class="first-screen-0">x</span>' +
+        '<input value="a" class="first-screen-1"/></div>',
+    );
+    assert.equal(
+      css,
+      '#first-screen .first-screen-0{color:red}#first-screen .first-screen-1{font-size:2px}',
     );
   });
 });

@@ -6,12 +6,13 @@ import { AppRegistry } from 'react-native';
 
 import { APP_KEY } from '../src/app/appKey';
 import { ConsentGate } from '../src/app/consent/ConsentGate';
+import { hasConsented } from '../src/app/consent/consentRecord';
 import { ScriptPending } from '../src/app/navigation/loadingViews';
 import { defaultRuntime } from '../src/app/runtime';
-import { type LoadApp, SignInFirst } from '../src/app/SignInFirst';
+import type { LoadApp } from '../src/app/SignInFirst';
 import { loadLocationCode } from '../src/platform/index.web';
 import { hasSealedValue } from '../src/platform/secureStorage/sealedKey';
-import { registerServiceWorker, switchToWaitingBuild } from './serviceWorker';
+import { dropFirstScreen, SignedOutScreen } from './firstScreen';
 
 const runtime = defaultRuntime();
 // The home map asks for a position at once: that code loads beside the app's, not after it.
@@ -31,10 +32,15 @@ function start(Root: ComponentType): void {
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
 }
 
-const SignedOut = () => <SignInFirst runtime={runtime} loadApp={loadApp} />;
+const SignedOut = () => <SignedOutScreen runtime={runtime} loadApp={loadApp} />;
 const StartFailed = () => <ScriptPending retry={() => window.location.reload()} />;
 
+// The page shows its drawing of sign-in only where its check read an answer to this policy; should
+// the store read otherwise, the drawing goes before the notice shows.
+void hasConsented(runtime.services.store).then((agreed) => agreed || dropFirstScreen());
+
 if (hasSealedValue('zrToken')) {
+  dropFirstScreen();
   // The token is opened while the script loads: a copy that no longer opens means signed out.
   void Promise.all([loadApp().catch(() => undefined), runtime.services.store.read('zrToken')]).then(
     ([App, token]) => {
@@ -47,6 +53,12 @@ if (hasSealedValue('zrToken')) {
   start(SignedOut);
 }
 
-// A build installed during an earlier visit takes over now, before the rider does anything.
-void switchToWaitingBuild();
-registerServiceWorker();
+// A build installed during an earlier visit takes over now, before the rider does anything. The
+// first screen draws nothing of this, so its code comes beside the screen's, not in its script.
+void import('./serviceWorker').then(
+  ({ registerServiceWorker, switchToWaitingBuild }) => {
+    void switchToWaitingBuild();
+    registerServiceWorker();
+  },
+  () => undefined,
+);

@@ -3,10 +3,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+import { signInRoutes } from '../src/app/navigation/signInRoutes.ts';
 import { sealedValueKey } from '../src/platform/secureStorage/sealedKey.ts';
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
+import { firstScreen } from './prerenderPlugin.ts';
 import { pwaPlugin } from './pwaPlugin.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.ts';
 import { signedInPreload } from './signedInPreloadPlugin.ts';
@@ -24,6 +26,16 @@ const extensions = [
   '.json',
 ];
 const production = process.env.NODE_ENV !== 'development';
+const resolve = {
+  alias: { 'react-native': 'react-native-web' },
+  extensions,
+};
+const define = {
+  // react-native-web's Animated stops its frames through `global`, which browsers lack.
+  global: 'globalThis',
+  __DEV__: JSON.stringify(!production),
+  'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
+};
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
@@ -37,19 +49,16 @@ export default defineConfig({
       entries: ['/src/app/App.tsx', '/src/platform/map/MapView.web.tsx'],
       sessionKey: sealedValueKey('zrToken'),
     }),
+    firstScreen({
+      shared: { resolve, define, plugins: [react()] },
+      sessionKey: sealedValueKey('zrToken'),
+      paths: ['/', `/${signInRoutes.LoginScreen.path}`],
+    }),
     pwaPlugin(),
     precompressPlugin(),
   ],
-  resolve: {
-    alias: { 'react-native': 'react-native-web' },
-    extensions,
-  },
-  define: {
-    // react-native-web's Animated stops its frames through `global`, which browsers lack.
-    global: 'globalThis',
-    __DEV__: JSON.stringify(!production),
-    'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development'),
-  },
+  resolve,
+  define,
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },

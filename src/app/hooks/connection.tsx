@@ -91,7 +91,8 @@ const alwaysFine = new ConnectionWatch();
 /** True while the connection is lost; outside the root it never is. */
 export function useConnectionLost(): boolean {
   const watch = useContext(ConnectionContext) ?? alwaysFine;
-  return useSyncExternalStore(watch.subscribe, () => watch.lost);
+  const lost = () => watch.lost;
+  return useSyncExternalStore(watch.subscribe, lost, lost);
 }
 
 type PollTrack = <T>(pending: Promise<ServiceResult<T>>) => Promise<ServiceResult<T>>;

@@ -67,7 +67,8 @@ function Host({ store, windowHost }: { store: LayerStore; windowHost: boolean })
     store.openHost(id, windowHost);
     return () => store.closeHost(id);
   }, [id, store, windowHost]);
-  const { hosts, toasts } = useSyncExternalStore(store.subscribe, store.snapshot);
+  // The page drawn at build time has no toast: the server reads the same snapshot.
+  const { hosts, toasts } = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   if (hosts[hosts.length - 1] !== id || toasts.size === 0) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
