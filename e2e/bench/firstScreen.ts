@@ -1,16 +1,22 @@
-// First-screen cost of the web app under Slow 4G: what loads before the screen shows, and how long it takes.
-// Beside the app it measures floor pages built and served the same way in the same run.
+// First-screen cost of the web app under Slow 4G: what loads before the screen shows, and how long
+// it takes to show, to first paint anything and to be live. Beside the app it measures floor pages
+// built and served the same way, and the app's page without its drawing of sign-in, interleaved in
+// one run: each round measures every screen once, so load on the machine falls on all of them.
 // Usage: npm run bench:web   (RUNS=5 by default)
+import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../chromium';
 import { agreeToPrivacy, phoneContext } from '../pages';
+import { repoRoot, webDir } from '../paths';
 import { type Product, startProduct } from '../product';
 import { signIn as signInThroughScreens } from '../signIn';
-import { buildFloors, type FloorName } from './floors';
+import { buildFloors } from './floors';
 import { type AssetKind, recordNetwork } from './networkLog';
 import { visitOnce } from './repeatVisit';
 import { spreadOf } from './stats';
+import { copyWithoutDrawing } from './withoutDrawing';
 
 const runs = Math.max(1, Number(process.env.RUNS ?? 5) || 5);
 const showTimeoutMs = 60_000;
@@ -26,8 +32,9 @@ const cpuSlowdown = 4;
 
 const goals = {
   signInJs: 100_000,
-  signInVsFloor: 1.2,
-  homeCachedMs: 1200,
+  signInShownVsFloor: 0.5,
+  signInLiveVsFloor: 1.2,
+  homeCachedVsFloor: 1.2,
   homeColdVsFloor: 1.15,
   iconFonts: 20_000,
 };
@@ -44,24 +51,41 @@ interface Screen {
 
 interface RunResult {
   shownMs: number;
+  /** First contentful paint. */
+  fcpMs: number;
+  /** The screen's title is drawn by React: the screen answers input. */
+  liveMs: number;
   gz: Record<AssetKind, number>;
   wireBytes: number;
   encodings: Set<string>;
   files: { url: string; kind: AssetKind; gz: number }[];
 }
 
-/** Resolves with the page's clock when the screen's title is on screen, no loader is left and fonts are in. */
-function waitForScreen(page: Page, { title, map = false }: Screen): Promise<number> {
+interface Timings {
+  shownMs: number;
+  liveMs: number;
+}
+
+/**
+ * The page's clock when the screen shows (its title on screen, no loader left, fonts in and, for a
+ * map, tiles drawn) and when it is live (that title is React's: a drawing in the page is not).
+ */
+function waitForScreen(page: Page, { title, map = false }: Screen): Promise<Timings> {
   return page
     .waitForFunction(
       ([text, withMap]) => {
+        const w = window as unknown as { benchShown?: number };
         if (document.querySelector('[aria-label="正在加载"]')) return false;
         if (document.fonts.status !== 'loaded') return false;
         if (withMap && !document.querySelector('.leaflet-tile-loaded')) return false;
         for (const el of document.querySelectorAll('body *')) {
           if (el.childElementCount === 0 && el.textContent === text) {
             const box = el.getBoundingClientRect();
-            if (box.width > 0 && box.height > 0) return performance.now();
+            if (box.width === 0 || box.height === 0) continue;
+            w.benchShown ??= performance.now();
+            if (Object.keys(el).some((key) => key.startsWith('__reactFiber'))) {
+              return { shownMs: w.benchShown, liveMs: performance.now() };
+            }
           }
         }
         return false;
@@ -69,8 +93,13 @@ function waitForScreen(page: Page, { title, map = false }: Screen): Promise<numb
       [title, map] as const,
       { polling: 'raf', timeout: showTimeoutMs },
     )
-    .then((handle) => handle.jsonValue() as Promise<number>);
+    .then((handle) => handle.jsonValue() as Promise<Timings>);
 }
+
+const firstContentfulPaint = (page: Page) =>
+  page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
 
 async function measure(context: BrowserContext, screen: Screen, cache: Cache): Promise<RunResult> {
   const page = await context.newPage();
@@ -83,7 +112,8 @@ async function measure(context: BrowserContext, screen: Screen, cache: Cache): P
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const shown = waitForScreen(page, screen);
     await page.goto(screen.url, { waitUntil: 'commit' });
-    const shownMs = await shown;
+    const { shownMs, liveMs } = await shown;
+    const fcpMs = await firstContentfulPaint(page);
     const assets = network.finished();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -98,53 +128,53 @@ async function measure(context: BrowserContext, screen: Screen, cache: Cache): P
       if (asset.kind !== 'other') encodings.add(asset.contentEncoding);
       files.push({ url: new URL(asset.url).pathname, kind: asset.kind, gz: size });
     }
-    return { shownMs, gz, wireBytes, encodings, files };
+    return { shownMs, fcpMs, liveMs, gz, wireBytes, encodings, files };
   } finally {
     await page.close();
   }
 }
 
 /**
- * `open` gives each run its context; `own` says whether the run closes it afterwards. A cached
- * run follows one unmeasured visit in the same context, which fills the cache.
+ * One measured start. `open` gives the run its context; `own` says whether the run closes it
+ * afterwards. A cached run follows one unmeasured visit in the same context, which fills the cache.
  */
-async function benchScreen(
+async function runOnce(
   name: string,
   screen: Screen,
   cache: Cache,
   open: () => Promise<{ context: BrowserContext; own: boolean }>,
-): Promise<RunResult[]> {
-  const results: RunResult[] = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, own } = await open();
-    try {
-      if (cache === 'cached') await measure(context, screen, 'cold');
-      if (cache === 'repeat') await visitOnce(context, screen.url);
-      results.push(await measure(context, screen, cache));
-    } catch (error) {
-      console.error(`${name}: run ${i + 1} failed: ${(error as Error).message.split('\n')[0]}`);
-      break;
-    } finally {
-      if (own) await context.close();
-    }
+): Promise<RunResult | undefined> {
+  const { context, own } = await open();
+  try {
+    if (cache === 'cached') await measure(context, screen, 'cold');
+    if (cache === 'repeat') await visitOnce(context, screen.url);
+    return await measure(context, screen, cache);
+  } catch (error) {
+    console.error(`${name}: a run failed: ${(error as Error).message.split('\n')[0]}`);
+    return undefined;
+  } finally {
+    if (own) await context.close();
   }
-  return results;
 }
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+const ms = (values: number[]) => {
+  const t = spreadOf(values);
+  return `${Math.round(t.median)} (${Math.round(t.min)}–${Math.round(t.max)})`;
+};
 
 function row(name: string, results: RunResult[]): string[] {
-  if (results.length === 0) return [name, '-', '-', '-', '-', 'not measured', '-'];
+  if (results.length === 0) return [name, '-', '-', '-', '-', 'not measured', '-', '-'];
   const first = results[0] as RunResult;
-  const t = spreadOf(results.map((r) => r.shownMs));
   return [
     name,
     kB(first.gz.js),
     kB(first.gz.css),
     kB(first.gz.font),
     kB(first.wireBytes),
-    `${Math.round(t.median)}`,
-    `${Math.round(t.min)}–${Math.round(t.max)} (n=${results.length})`,
+    ms(results.map((r) => r.shownMs)),
+    ms(results.map((r) => r.fcpMs)),
+    ms(results.map((r) => r.liveMs)),
   ];
 }
 
@@ -162,19 +192,34 @@ function printFiles(name: string, results: RunResult[]): void {
   console.info(`  content-encoding served: ${[...first.encodings].join(', ') || '-'}`);
 }
 
-const medianOf = (results: RunResult[]) => spreadOf(results.map((r) => r.shownMs)).median;
+type Metric = 'shownMs' | 'fcpMs' | 'liveMs';
+const medianOf = (results: RunResult[], metric: Metric = 'shownMs') =>
+  spreadOf(results.map((r) => r[metric])).median;
 const jsOf = (results: RunResult[]) => results[0]?.gz.js ?? NaN;
+
+interface Case {
+  name: string;
+  screen: Screen;
+  cache: Cache;
+  open: () => Promise<{ context: BrowserContext; own: boolean }>;
+  results: RunResult[];
+}
 
 async function main(): Promise<void> {
   const floorDirs = await buildFloors();
+  const withoutDrawing = copyWithoutDrawing(
+    webDir,
+    path.join(repoRoot, 'dist', 'bench-no-drawing'),
+  );
   const product = await startProduct({ simulatorAuto: false });
-  const floors: Product[] = [];
-  const floorUrl = async (name: FloorName) => {
-    const floor = await startProduct({ simulatorAuto: false, staticDir: floorDirs[name] });
-    floors.push(floor);
-    return floor.url;
+  const others: Product[] = [];
+  const served = async (staticDir: string) => {
+    const other = await startProduct({ simulatorAuto: false, staticDir });
+    others.push(other);
+    return other.url;
   };
   const browser = await launchChromium();
+  const signedIn = await browser.newContext(phoneContext);
   try {
     // A rider who accepted the privacy notice on an earlier visit: the screens, not the notice.
     const fresh = async () => {
@@ -182,43 +227,56 @@ async function main(): Promise<void> {
       await agreeToPrivacy(context);
       return { context, own: true };
     };
-    const signInScreen: Screen = { url: product.url, title: '登 录' };
-    const signInFloor: Screen = { url: await floorUrl('signIn'), title: '登 录' };
-    const stackFloor: Screen = { url: await floorUrl('stack'), title: '登 录' };
-    const mapFloor: Screen = { url: await floorUrl('map'), title: '澄屿出行', map: true };
-    const homeScreen: Screen = { url: product.url, title: '澄屿出行', map: true };
-
-    const signIn = await benchScreen('sign-in', signInScreen, 'cold', fresh);
-    const signInRepeat = await benchScreen('sign-in', signInScreen, 'repeat', fresh);
-    const signInBase = await benchScreen('floor: sign-in', signInFloor, 'cold', fresh);
-    const stackBase = await benchScreen('floor: stack', stackFloor, 'cold', fresh);
-    const mapCold = await benchScreen('floor: stack + map', mapFloor, 'cold', fresh);
-    const mapCached = await benchScreen('floor: stack + map', mapFloor, 'cached', fresh);
-
     // A signed-in passenger: one sign-in through the screens, then loads in that same profile.
-    let homeCold: RunResult[] = [];
-    let homeCached: RunResult[] = [];
-    let homeRepeat: RunResult[] = [];
-    const signedIn = await browser.newContext(phoneContext);
     await agreeToPrivacy(signedIn);
-    try {
-      const page = await signedIn.newPage();
-      await signInThroughScreens(page, product, '13900000001');
-      await page.close();
-      const same = async () => ({ context: signedIn, own: false });
-      homeCold = await benchScreen('home', homeScreen, 'cold', same);
-      homeCached = await benchScreen('home', homeScreen, 'cached', same);
-      homeRepeat = await benchScreen('home', homeScreen, 'repeat', same);
-    } catch (error) {
-      console.error(
-        `home: not measured, the sign-in failed: ${(error as Error).message.split('\n')[0]}`,
-      );
-    } finally {
-      await signedIn.close();
+    const page = await signedIn.newPage();
+    await signInThroughScreens(page, product, '13900000001');
+    await page.close();
+    const same = async () => ({ context: signedIn, own: false });
+
+    const signInTitle = '登 录';
+    const map = (url: string): Screen => ({ url, title: '澄屿出行', map: true });
+    const mapFloor = map(await served(floorDirs.map));
+    const cases: Case[] = [
+      ['sign-in, drawn in the page', { url: product.url, title: signInTitle }, 'cold', fresh],
+      [
+        'sign-in, without the drawing',
+        { url: await served(withoutDrawing), title: signInTitle },
+        'cold',
+        fresh,
+      ],
+      [
+        'floor: sign-in (React + RNW)',
+        { url: await served(floorDirs.signIn), title: signInTitle },
+        'cold',
+        fresh,
+      ],
+      [
+        'floor: stack (+ navigation)',
+        { url: await served(floorDirs.stack), title: signInTitle },
+        'cold',
+        fresh,
+      ],
+      ['home map, cold', map(product.url), 'cold', same],
+      ['floor: stack + map, cold', mapFloor, 'cold', fresh],
+      ['home map, cached', map(product.url), 'cached', same],
+      ['floor: stack + map, cached', mapFloor, 'cached', fresh],
+      ['sign-in, repeat visit', { url: product.url, title: signInTitle }, 'repeat', fresh],
+      ['home map, repeat visit', map(product.url), 'repeat', same],
+    ].map(([name, screen, cache, open]) => ({ name, screen, cache, open, results: [] }) as Case);
+
+    for (let round = 0; round < runs; round++) {
+      for (const c of cases) {
+        const result = await runOnce(c.name, c.screen, c.cache, c.open);
+        if (result) c.results.push(result);
+      }
     }
+    const [signIn, signInToday, signInBase, , homeCold, mapCold, homeCached, mapCached] = cases.map(
+      (c) => c.results,
+    ) as RunResult[][];
 
     console.info(
-      `\nFirst screen under Slow 4G (${slow4g.latency} ms RTT, 1.6 Mbit/s down, CPU ${cpuSlowdown}x slower), ${runs} runs`,
+      `\nFirst screen under Slow 4G (${slow4g.latency} ms RTT, 1.6 Mbit/s down, CPU ${cpuSlowdown}x slower), ${runs} interleaved rounds`,
     );
     console.info(
       'kB = 1000 bytes; JS/CSS/font = bodies gzipped at level 9; wire = bytes actually transferred;',
@@ -227,54 +285,52 @@ async function main(): Promise<void> {
       'cold = browser cache off; cached = after one visit (hashed files kept for a year);',
     );
     console.info(
-      'repeat = after one visit, the app from the service worker (cold network: only service calls cross it)\n',
+      'repeat = after one visit, the app from the service worker (cold network: only service calls cross it);',
+    );
+    console.info(
+      'ms: median (min–max); shown = title on screen (and map tiles), FCP = first contentful paint, live = title drawn by React\n',
     );
     printTable([
-      [
-        'screen',
-        'JS gz kB',
-        'CSS gz kB',
-        'font gz kB',
-        'wire kB',
-        'shown ms (median)',
-        'spread min–max',
-      ],
-      row('sign-in', signIn),
-      row('floor: sign-in (React + RNW)', signInBase),
-      row('floor: stack (+ navigation)', stackBase),
-      row('home map, cold', homeCold),
-      row('floor: stack + map, cold', mapCold),
-      row('home map, cached', homeCached),
-      row('floor: stack + map, cached', mapCached),
-      row('sign-in, repeat visit', signInRepeat),
-      row('home map, repeat visit', homeRepeat),
+      ['screen', 'JS gz kB', 'CSS gz kB', 'font gz kB', 'wire kB', 'shown ms', 'FCP ms', 'live ms'],
+      ...cases.map((c) => row(c.name, c.results)),
     ]);
-    printFiles('sign-in', signIn);
-    printFiles('home map, cold', homeCold);
+    printFiles('sign-in', signIn!);
+    printFiles('home map, cold', homeCold!);
 
     const ratio = (a: number, b: number) => a / b;
-    const signInBytes = ratio(jsOf(signIn), jsOf(signInBase));
-    const signInTime = ratio(medianOf(signIn), medianOf(signInBase));
-    const homeColdTime = ratio(medianOf(homeCold), medianOf(mapCold));
-    const homeCachedTime = ratio(medianOf(homeCached), medianOf(mapCached));
-    console.info('\nRatios to the floor built and served the same way');
-    console.info(`  sign-in JS bytes: ${signInBytes.toFixed(2)}x the sign-in floor`);
-    console.info(`  sign-in shown: ${signInTime.toFixed(2)}x the sign-in floor`);
+    const shownVsFloor = ratio(medianOf(signIn!), medianOf(signInBase!));
+    const liveVsFloor = ratio(medianOf(signIn!, 'liveMs'), medianOf(signInBase!, 'liveMs'));
+    const todayShownVsFloor = ratio(medianOf(signInToday!), medianOf(signInBase!));
+    const homeColdTime = ratio(medianOf(homeCold!), medianOf(mapCold!));
+    const homeCachedTime = ratio(medianOf(homeCached!), medianOf(mapCached!));
+    console.info('\nRatios of medians to the floor built and served the same way');
+    console.info(
+      `  sign-in JS bytes: ${ratio(jsOf(signIn!), jsOf(signInBase!)).toFixed(2)}x the sign-in floor`,
+    );
+    console.info(
+      `  sign-in drawn, shown: ${shownVsFloor.toFixed(2)}x the sign-in floor (without the drawing: ${todayShownVsFloor.toFixed(2)}x)`,
+    );
+    console.info(
+      `  sign-in drawn, live: ${liveVsFloor.toFixed(2)}x the sign-in floor (without the drawing: ${ratio(medianOf(signInToday!, 'liveMs'), medianOf(signInBase!, 'liveMs')).toFixed(2)}x)`,
+    );
     console.info(`  home map cold: ${homeColdTime.toFixed(2)}x the stack + map floor`);
     console.info(`  home map cached: ${homeCachedTime.toFixed(2)}x the stack + map floor`);
 
-    const all = [...signIn, ...homeCold];
+    const all = [...signIn!, ...homeCold!];
     const maxFont = Math.max(0, ...all.map((r) => r.gz.font));
     const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
     console.info('\nGoals');
     console.info(
-      `  sign-in JS ≤ ${kB(goals.signInJs)} kB gz: ${kB(jsOf(signIn))} kB, ${mark(jsOf(signIn) <= goals.signInJs)}`,
+      `  sign-in JS ≤ ${kB(goals.signInJs)} kB gz: ${kB(jsOf(signIn!))} kB, ${mark(jsOf(signIn!) <= goals.signInJs)}`,
     );
     console.info(
-      `  sign-in shown ≤ ${goals.signInVsFloor}x floor: ${signInTime.toFixed(2)}x, ${mark(signInTime <= goals.signInVsFloor)}`,
+      `  sign-in shown ≤ ${goals.signInShownVsFloor}x floor: ${shownVsFloor.toFixed(2)}x, ${mark(shownVsFloor <= goals.signInShownVsFloor)}`,
     );
     console.info(
-      `  home map cached ≤ ${goals.homeCachedMs} ms: ${Math.round(medianOf(homeCached))} ms, ${mark(medianOf(homeCached) <= goals.homeCachedMs)}`,
+      `  sign-in live ≤ ${goals.signInLiveVsFloor}x floor: ${liveVsFloor.toFixed(2)}x, ${mark(liveVsFloor <= goals.signInLiveVsFloor)}`,
+    );
+    console.info(
+      `  home map cached ≤ ${goals.homeCachedVsFloor}x floor: ${homeCachedTime.toFixed(2)}x, ${mark(homeCachedTime <= goals.homeCachedVsFloor)}`,
     );
     console.info(
       `  home map cold ≤ ${goals.homeColdVsFloor}x floor: ${homeColdTime.toFixed(2)}x, ${mark(homeColdTime <= goals.homeColdVsFloor)}`,
@@ -283,9 +339,10 @@ async function main(): Promise<void> {
       `  icon fonts ≤ ${kB(goals.iconFonts)} kB gz: ${kB(maxFont)} kB, ${mark(maxFont <= goals.iconFonts)}`,
     );
   } finally {
+    await signedIn.close();
     await browser.close();
     await product.close();
-    for (const floor of floors) await floor.close();
+    for (const other of others) await other.close();
   }
 }
 
