@@ -12,7 +12,11 @@ const standIn = (callback: string) => `
   var log = (window.__bmap = { maps: [], centres: [], overlays: [], clears: 0, click: null });
   function Point(lng, lat) { this.lng = lng; this.lat = lat; }
   function Size(w, h) { this.width = w; this.height = h; }
-  function Marker(point, opts) { this.kind = 'marker'; this.point = point; this.title = opts && opts.title; }
+  function Icon(url, size) { this.url = url; this.size = size; }
+  function Marker(point, opts) {
+    this.kind = 'marker'; this.point = point; this.title = opts && opts.title; this.icon = opts && opts.icon;
+  }
+  Marker.prototype.setRotation = function (degrees) { this.rotation = degrees; };
   function Label(content, opts) { this.kind = 'label'; this.content = content; this.point = opts.position; }
   Label.prototype.setStyle = function () {};
   function Polyline(points) { this.kind = 'polyline'; this.points = points; }
@@ -21,7 +25,7 @@ const standIn = (callback: string) => `
   Map.prototype.addOverlay = function (o) { log.overlays.push(o); };
   Map.prototype.clearOverlays = function () { log.overlays = []; log.clears++; };
   Map.prototype.addEventListener = function (name, fn) { if (name === 'click') log.click = fn; };
-  window.BMapGL = { Map: Map, Point: Point, Size: Size, Marker: Marker, Label: Label, Polyline: Polyline };
+  window.BMapGL = { Map: Map, Point: Point, Size: Size, Icon: Icon, Marker: Marker, Label: Label, Polyline: Polyline };
   setTimeout(function () { window[${JSON.stringify(callback)}](); }, 0);
 })();`;
 
@@ -79,7 +83,14 @@ async function openMapPage(
 interface Log {
   maps: string[];
   centres: [number, number, number][];
-  overlays: { kind: string; title?: string; content?: string; point?: { lat: number } }[];
+  overlays: {
+    kind: string;
+    title?: string;
+    content?: string;
+    point?: { lat: number };
+    icon?: { url: string };
+    rotation?: number;
+  }[];
   clears: number;
 }
 const bmap = (page: Page) =>
@@ -134,7 +145,7 @@ describe('phone map page with a key', () => {
     expect(opened.problems).toEqual([]);
   });
 
-  it('moves the centre only when the app moves it, and draws a route line', async () => {
+  it('moves the centre only when the app moves it, and draws the lines and the car', async () => {
     const { page, show } = opened;
     await page.waitForFunction('window.__bmap && window.__bmap.maps.length > 0');
     await show(view);
@@ -143,14 +154,20 @@ describe('phone map page with a key', () => {
     await show({
       ...view,
       center: { lat: 30.26, lng: 120.16 },
-      route: [centre, { lat: 30.26, lng: 120.16 }],
+      markers: [{ key: 'car', title: '司机', kind: 'car', heading: 90, lat: 30.26, lng: 120.16 }],
+      lines: [[centre, { lat: 30.26, lng: 120.16 }], [centre]],
     });
     const log = await bmap(page);
     expect(log.centres.at(-1)).toEqual([30.26, 120.16, 18]);
-    const line = log.overlays.find((o) => o.kind === 'polyline') as unknown as {
-      points: { lat: number; lng: number }[];
-    };
+    // The line first, under the car; a line of one point is no line.
+    expect(log.overlays.map((o) => o.kind)).toEqual(['polyline', 'marker']);
+    const [line, car] = log.overlays as unknown as [
+      { points: { lat: number; lng: number }[] },
+      Log['overlays'][number],
+    ];
     expect(line.points).toEqual([centre, { lat: 30.26, lng: 120.16 }]);
+    expect(car).toMatchObject({ title: '司机', rotation: 90 });
+    expect(car.icon?.url).toMatch(/^data:image\/svg\+xml/);
   });
 
   it('reports a tap through the bridge', async () => {
@@ -194,6 +211,27 @@ describe('phone map page on the plain grid', () => {
     expect(await posted()).toContainEqual({ type: 'drawn', by: 'grid' });
     expect(opened.problems).toEqual([]);
   }
+
+  it('draws the car turned to its heading and the lines under it', async () => {
+    const opened = await openMapPage('');
+    try {
+      const { page, show } = opened;
+      await show({
+        zoom: 18,
+        center: centre,
+        markers: [{ key: 'car', title: '司机', kind: 'car', heading: 135, ...centre }],
+        lines: [[centre, { lat: 30.2502, lng: 120.1562 }]],
+      });
+      const car = page.locator('.pin.car');
+      expect(await car.getAttribute('aria-label')).toBe('司机');
+      expect(await car.textContent()).toBe('');
+      expect(await car.locator('.arrow').evaluate((e) => e.style.transform)).toBe('rotate(135deg)');
+      expect(await page.locator('.route polyline').count()).toBe(1);
+      expect(opened.problems).toEqual([]);
+    } finally {
+      await opened.context.close();
+    }
+  });
 
   it('without a key: asks Baidu for nothing and draws the grid with the markers', async () => {
     const opened = await openMapPage('');

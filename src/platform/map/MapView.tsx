@@ -65,11 +65,11 @@ export default function MapView({
         key: marker.key,
         title: marker.title,
         ...toPage(convertPoint(marker.position, datum, PAGE_DATUM)),
+        ...(marker.kind === 'car' && { kind: 'car' as const, heading: marker.heading ?? 0 }),
       })),
-      // The page draws one line: a trip's route.
-      ...(lines?.[0] && {
-        route: lines[0].points.map((p) => toPage(convertPoint(p, datum, PAGE_DATUM))),
-      }),
+      lines: (lines ?? []).map((line) =>
+        line.points.map((p) => toPage(convertPoint(p, datum, PAGE_DATUM))),
+      ),
     }),
     [zoom, center, markers, lines, datum],
   );

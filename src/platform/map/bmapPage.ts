@@ -14,6 +14,10 @@ export interface PagePoint {
 export interface PageMarker extends PagePoint {
   key: string;
   title: string;
+  /** A place is a dot with its title; a car is an arrow turned to `heading`, named but unlabelled. */
+  kind?: 'place' | 'car';
+  /** Degrees from north, clockwise. */
+  heading?: number;
 }
 
 /** What the page draws; the centre and zoom move the map only when they change. */
@@ -21,7 +25,8 @@ export interface PageView {
   zoom: number;
   center?: PagePoint;
   markers: PageMarker[];
-  route?: PagePoint[];
+  /** Ways drawn under the markers, such as a trip's route. */
+  lines?: PagePoint[][];
 }
 
 export type PageMessage =
@@ -45,7 +50,14 @@ const PAGE_SCRIPT = String.raw`
   'use strict';
   var options = window.zrMapOptions;
   var host = document.getElementById('map');
-  var view = { zoom: 15, center: null, markers: [], route: [] };
+  var view = { zoom: 15, center: null, markers: [], lines: [] };
+  var CAR_ARROW =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28" width="28" height="28">' +
+    '<circle cx="14" cy="14" r="13" fill="#f08c2e" stroke="#fff" stroke-width="2"/>' +
+    '<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="#fff"/></svg>';
+  function drawnLines(v) {
+    return (v.lines || []).filter(function (line) { return line.length > 1; });
+  }
   var drawer = null;
 
   function post(message) {
@@ -89,12 +101,20 @@ const PAGE_SCRIPT = String.raw`
         }
         map.clearOverlays();
         speak(v.markers);
-        if (v.route && v.route.length > 1) {
-          var points = v.route.map(function (p) { return new B.Point(p.lng, p.lat); });
+        drawnLines(v).forEach(function (line) {
+          var points = line.map(function (p) { return new B.Point(p.lng, p.lat); });
           map.addOverlay(new B.Polyline(points, { strokeColor: '#1e94d2', strokeWeight: 5, strokeOpacity: 0.9 }));
-        }
+        });
         v.markers.forEach(function (m) {
           var point = new B.Point(m.lng, m.lat);
+          if (m.kind === 'car') {
+            // A moving car keeps its name off the map: the label would jump with it.
+            var icon = new B.Icon('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(CAR_ARROW), new B.Size(28, 28));
+            var car = new B.Marker(point, { icon: icon, title: m.title });
+            car.setRotation(m.heading || 0);
+            map.addOverlay(car);
+            return;
+          }
           map.addOverlay(new B.Marker(point, { title: m.title }));
           var label = new B.Label(escapeHtml(m.title), { position: point, offset: new B.Size(-22, -52) });
           label.setStyle({ border: '0', padding: '2px 6px', borderRadius: '4px', fontSize: '14px', color: '#222', background: '#fff' });
@@ -158,22 +178,30 @@ const PAGE_SCRIPT = String.raw`
         pin.setAttribute('data-key', m.key);
         pin.style.left = at.x - 22 + 'px';
         pin.style.top = at.y - 22 + 'px';
-        var dot = document.createElement('span');
-        dot.className = 'dot';
-        var title = document.createElement('span');
-        title.className = 'title';
-        title.textContent = m.title;
-        pin.appendChild(dot);
-        pin.appendChild(title);
+        if (m.kind === 'car') {
+          pin.className = 'pin car';
+          var arrow = document.createElement('span');
+          arrow.className = 'arrow';
+          arrow.innerHTML = CAR_ARROW;
+          arrow.style.transform = 'rotate(' + Math.round(m.heading || 0) + 'deg)';
+          pin.appendChild(arrow);
+        } else {
+          var dot = document.createElement('span');
+          dot.className = 'dot';
+          var title = document.createElement('span');
+          title.className = 'title';
+          title.textContent = m.title;
+          pin.appendChild(dot);
+          pin.appendChild(title);
+        }
         pins.appendChild(pin);
       });
-      var route = shown.route || [];
       lines.textContent = '';
-      if (route.length > 1) {
+      drawnLines(shown).forEach(function (way) {
         var line = document.createElementNS('http://www.w3.org/2000/svg', 'polyline');
-        line.setAttribute('points', route.map(function (p) { var s = toScreen(p); return s.x + ',' + s.y; }).join(' '));
+        line.setAttribute('points', way.map(function (p) { var s = toScreen(p); return s.x + ',' + s.y; }).join(' '));
         lines.appendChild(line);
-      }
+      });
     }
 
     // A tap reports its point; a drag moves the map.
@@ -209,7 +237,7 @@ const PAGE_SCRIPT = String.raw`
           centre = wanted;
           zoom = v.zoom;
         }
-        shown = { markers: v.markers, route: v.route, appliedCentre: wanted };
+        shown = { markers: v.markers, lines: v.lines, appliedCentre: wanted };
         render();
       },
     };
@@ -271,6 +299,8 @@ body { background: #eef1f4; font-family: sans-serif; -webkit-tap-highlight-color
 .pin { position: absolute; width: 44px; height: 44px; }
 .dot { display: block; margin: 13px; width: 14px; height: 14px; border-radius: 7px; background: #1e94d2;
   border: 2px solid #fff; box-shadow: 0 0 2px rgba(0,0,0,.5); box-sizing: content-box; }
+.car .arrow { display: block; margin: 8px; width: 28px; height: 28px; }
+.car .arrow svg { display: block; }
 .title { position: absolute; bottom: 40px; left: 50%; transform: translateX(-50%); white-space: nowrap;
   padding: 2px 6px; border-radius: 4px; background: #fff; color: #222; font-size: 14px;
   box-shadow: 0 1px 3px rgba(0,0,0,.4); }

@@ -81,13 +81,30 @@ describe('phone map', () => {
     expect(shownViews()[1]).toMatchObject({ zoom: 18, markers: [] });
   });
 
-  it("hands the page a trip's route as its line, in BD-09", () => {
-    render(<MapView {...base} datum="WGS-84" lines={[{ key: 'route', points: [wgs, wgs] }]} />);
+  it('hands the page its lines and the car with its heading, in BD-09', () => {
+    render(
+      <MapView
+        {...base}
+        datum="WGS-84"
+        lines={[
+          { key: 'route', points: [wgs, wgs] },
+          { key: 'walk', points: [wgs, wgs, wgs] },
+        ]}
+        markers={[{ key: 'car', position: wgs, title: '司机', kind: 'car', heading: 90 }]}
+      />,
+    );
     pagePosts({ type: 'ready' });
-    const route = shownViews()[0]?.route ?? [];
-    expect(route).toHaveLength(2);
-    expect(route[0]?.lat).toBeCloseTo(bd.latitude, 6);
-    expect(route[1]?.lng).toBeCloseTo(bd.longitude, 6);
+    const [shown] = shownViews();
+    expect(shown?.lines?.map((line) => line.length)).toEqual([2, 3]);
+    expect(shown?.lines?.[0]?.[0]?.lat).toBeCloseTo(bd.latitude, 6);
+    expect(shown?.lines?.[1]?.[2]?.lng).toBeCloseTo(bd.longitude, 6);
+    expect(shown?.markers[0]).toMatchObject({
+      key: 'car',
+      title: '司机',
+      kind: 'car',
+      heading: 90,
+    });
+    expect(shown?.markers[0]?.lat).toBeCloseTo(bd.latitude, 6);
   });
 
   it('a page loaded again (its process restarted) is handed the view again', () => {
