@@ -11,7 +11,7 @@ const mapHeight = () => 0.3 * vh;
 
 /** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
 export function LiveTripMap({ view }: { view: LiveView | undefined }) {
-  const { mapTileUrl, mapTileDatum, datum } = useConfig();
+  const { mapTileUrl, mapTileDatum, datum, baiduMapAk } = useConfig();
   const markers = useMemo(() => (view ? liveMarkers(view) : []), [view]);
   const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
   // Framed on the whole way once per target, so the map does not jump as the car moves.
@@ -40,6 +40,7 @@ export function LiveTripMap({ view }: { view: LiveView | undefined }) {
         datum={datum}
         tileUrl={mapTileUrl || undefined}
         tileDatum={mapTileDatum}
+        baiduAk={baiduMapAk}
       />
     </View>
   );
