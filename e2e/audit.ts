@@ -247,7 +247,10 @@ export async function offScreen(page: Page, screen: string): Promise<Clip[]> {
   return found.map((text) => ({ screen, text }));
 }
 
-/** Visible text of three characters or more set one character per line, in a box too narrow for it. */
+/**
+ * Visible text broken where the rider reads it whole: three characters or more set one per line,
+ * or a short name (two to five characters, a title, a button, a wallet) split over lines.
+ */
 export async function brokenText(page: Page, screen: string): Promise<Clip[]> {
   const found = await page.evaluate(() => {
     const broken: string[] = [];
@@ -255,7 +258,8 @@ export async function brokenText(page: Page, screen: string): Promise<Clip[]> {
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const parent = node.parentElement;
-      if ([...text].length < 3 || parent === null) continue;
+      const length = [...text].length;
+      if (length < 2 || parent === null) continue;
       if (parent.closest('[aria-hidden="true"], [inert]') !== null) continue;
       const style = getComputedStyle(parent);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
@@ -264,7 +268,9 @@ export async function brokenText(page: Page, screen: string): Promise<Clip[]> {
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
       const lines = new Set(rects.map((rect) => Math.round(rect.top))).size;
       const widest = Math.max(0, ...rects.map((rect) => rect.width));
-      if (lines >= 3 && widest < 1.6 * parseFloat(style.fontSize)) broken.push(text);
+      const perChar = length >= 3 && lines >= 3 && widest < 1.6 * parseFloat(style.fontSize);
+      const shortSplit = length <= 5 && !/\s/.test(text) && lines > 1;
+      if (perChar || shortSplit) broken.push(text);
     }
     return broken;
   });

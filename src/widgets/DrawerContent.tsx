@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
 import { colors, font, vh, vw } from '../app/layout';
 import { sized } from '../app/palette';
 import { FontAwesome } from '../platform/icons';
 import type { FontAwesomeName } from './HeaderIconButton';
 import { Inert } from './Inert';
+import { TOUCH_TARGET } from './touchTarget';
 
 /** What the drawer offers; the navigator decides what each one opens. */
 export type DrawerItem = 'personalDetails' | 'myTrip' | 'setting';
@@ -51,15 +52,29 @@ export function DrawerContent({
   );
 }
 
+/**
+ * 70 % of the window, or wider where the window is narrow (zoomed in) and the longest item's
+ * title would not fit, leaving a strip of the map to tap.
+ */
+export const drawerWidth = (): number =>
+  Math.max(0.7 * vw, Math.min(vw - TOUCH_TARGET, 4 * font(0.032) + 0.19 * vw + 8));
+
 const useStyles = sized(() => ({
-  drawer: { flex: 1, backgroundColor: '#fff' },
+  // Nothing of it shows past its edge while it is closed.
+  drawer: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   header: {
     minHeight: 0.24 * vh,
     backgroundColor: colors.drawerHeader,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  phone: { color: '#fff', fontSize: font(0.04), textAlign: 'center' },
+  // A long number breaks between digits rather than running out of the drawer.
+  phone: {
+    color: '#fff',
+    fontSize: font(0.04),
+    textAlign: 'center',
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
+  },
   // 44 high for a finger; the 2 taken from each gap keep every icon and title where a 40-high
   // row with a gap of 10 above would draw it.
   item: {
@@ -71,5 +86,5 @@ const useStyles = sized(() => ({
     marginTop: 8,
   },
   iconBox: { width: 0.06 * vw, alignItems: 'center' },
-  title: { fontSize: font(0.032), color: '#444', marginLeft: 0.08 * vw },
+  title: { flexShrink: 1, fontSize: font(0.032), color: '#444', marginLeft: 0.08 * vw },
 }));

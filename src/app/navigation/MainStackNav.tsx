@@ -1,9 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { drawerWidth } from '../../widgets/DrawerContent';
 import { DrawerHandleProvider } from '../../widgets/drawerHandle';
 import { MenuButton } from '../../widgets/MenuButton';
-import { colors, useWindowVersion, vw } from '../layout';
+import { colors, useWindowVersion } from '../layout';
 import { getNavigationOptionsWithAction, withBack } from './headerOptions';
 import { BehindDrawer, HomeDrawerContent } from './homeDrawer';
 import { drawerScreens, mainScreens } from './mainScreens';
@@ -25,7 +26,7 @@ function HomeDrawer() {
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',
-        drawerStyle: { width: 0.7 * vw },
+        drawerStyle: { width: drawerWidth() },
         lazy: false,
         // The shade over the map closes the drawer; it is named like every other control.
         overlayAccessibilityLabel: '关闭菜单',

@@ -53,17 +53,20 @@ function WrappingTitle({ children, tintColor, style, allowFontScaling, onLayout 
 const onWeb = Platform.OS === 'web';
 const barStyle = (backgroundColor: string): ViewStyle =>
   onWeb ? { backgroundColor, height: 'auto', minHeight: 64 } : { backgroundColor };
+// The title is as wide as its text and the two sides share the rest, so it stays centred; in a
+// narrow window (zoomed in) the empty right side gives way first, so the title keeps one line
+// where it fits beside the left item.
 const titleWidth: ViewStyle = onWeb
-  ? { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', maxWidth: '100%' }
+  ? { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', maxWidth: '100%', marginHorizontal: 4 }
   : {};
-// A side never gets narrower than what it holds, so a long title cannot cover the back arrow.
+// A side with an item never gets narrower than it, so a long title cannot cover the back arrow.
 const sides: Pick<
   StackNavigationOptions,
   'headerLeftContainerStyle' | 'headerRightContainerStyle'
 > = onWeb
   ? {
       headerLeftContainerStyle: { minWidth: 'auto' },
-      headerRightContainerStyle: { minWidth: 'auto' },
+      headerRightContainerStyle: { minWidth: 0 },
     }
   : {};
 const wrapping: Pick<StackNavigationOptions, 'headerTitle'> = onWeb
@@ -83,7 +86,9 @@ export function getNavigationOptionsWithAction(
     headerTitleStyle: { color, textAlign: 'center', fontSize: font(0.032) },
     ...wrapping,
     // The title takes the width left free between the two sides.
-    headerTitleContainerStyle: { flex: 1, alignItems: 'center', ...titleWidth },
+    headerTitleContainerStyle: onWeb
+      ? { alignItems: 'center', ...titleWidth }
+      : { flex: 1, alignItems: 'center' },
     ...sides,
     headerTitleAlign: 'center',
     headerTintColor: color,
@@ -100,7 +105,7 @@ export function screenHeader(title: string, left?: () => ReactNode): StackNaviga
     headerStyle: barStyle(colors.header),
     headerTitleStyle,
     ...wrapping,
-    headerTitleContainerStyle: onWeb ? { flexShrink: 1, maxWidth: '100%' } : {},
+    headerTitleContainerStyle: titleWidth,
     ...sides,
     headerTitleAlign: 'center',
     headerTintColor: colors.headerText,
