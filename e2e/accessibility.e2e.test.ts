@@ -9,6 +9,7 @@ import {
   clippedText,
   drawnTextSizes,
   type Finding,
+  foreignNames,
   type Mode,
   offScreen,
   openPageFor,
@@ -37,6 +38,7 @@ class Walk {
   readonly clipped: Clip[] = [];
   readonly broken: Clip[] = [];
   readonly offScreen: Clip[] = [];
+  readonly foreign: Clip[] = [];
   readonly outOfView: string[] = [];
   readonly notGrown: string[] = [];
 
@@ -56,6 +58,7 @@ class Walk {
     this.clipped.push(...(await clippedText(page, name)));
     this.broken.push(...(await brokenText(page, name)));
     this.offScreen.push(...(await offScreen(page, name)));
+    this.foreign.push(...(await foreignNames(page, name)));
     const sizes = await drawnTextSizes(page);
     if (mode === 'normal') normalSizes.set(name, sizes);
     const normal = normalSizes.get(name);
@@ -99,6 +102,7 @@ class Walk {
       clipped: this.clipped.map((clip) => `${clip.screen}: ${clip.text}`),
       broken: this.broken.map((clip) => `${clip.screen}: ${clip.text}`),
       offScreen: this.offScreen.map((clip) => `${clip.screen}: ${clip.text}`),
+      foreign: this.foreign.map((clip) => `${clip.screen}: ${clip.text}`),
       outOfView: this.outOfView,
       notGrown: this.notGrown,
     }).toEqual({
@@ -107,6 +111,7 @@ class Walk {
       clipped: [],
       broken: [],
       offScreen: [],
+      foreign: [],
       outOfView: [],
       notGrown: [],
     });

@@ -276,3 +276,24 @@ export async function brokenText(page: Page, screen: string): Promise<Clip[]> {
   });
   return found.map((text) => ({ screen, text }));
 }
+
+/**
+ * Visible controls whose name is not Chinese like the rest: a word of Latin letters in it. A
+ * region that only takes focus to scroll is no control.
+ */
+export async function foreignNames(page: Page, screen: string): Promise<Clip[]> {
+  const found = await page.evaluate(() => {
+    const names: string[] = [];
+    const controls =
+      'a[href], button, input, textarea, select, [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"]';
+    for (const element of document.querySelectorAll(controls)) {
+      if (element.closest('[aria-hidden="true"], [inert]') !== null) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      if (/[A-Za-z]{2,}/.test(name)) names.push(name);
+    }
+    return names;
+  });
+  return found.map((text) => ({ screen, text }));
+}
