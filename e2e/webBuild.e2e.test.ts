@@ -82,6 +82,7 @@ describe('what each start of the built app loads', () => {
     ['the wallet sheet', '微信支付', signedIn],
     ['the place search', '请开启app定位信息', signedIn],
     ['the order screens', '支付失败！', signedIn],
+    ["AsyncStorage's IndexedDB store, which the app does not use", 'IDBCursor', signedIn],
   ])('leaves %s out of the scripts a start loads first', (_what, marker, files) => {
     expect(files.size).toBeGreaterThan(0);
     expect(text(files)).not.toContain(marker);

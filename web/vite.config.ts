@@ -80,6 +80,12 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/, sideEffects: false },
+          // AsyncStorage's IndexedDB store, which the app does not use (it keeps the package's
+          // localStorage default), and the `idb` wrapper under it: both only define things.
+          {
+            test: /[\\/]node_modules[\\/](idb|@react-native-async-storage[\\/]async-storage[\\/]lib[\\/]module[\\/]web-module)[\\/]/,
+            sideEffects: false,
+          },
         ],
       },
     },
