@@ -109,15 +109,14 @@ function webShareSheet(): ShareSheet {
  * script only keeps the listener lists. Without that code there are no push messages, as without
  * a WebSocket.
  */
-function webPush(settings: PlatformSettings): PushClient {
+export function webPush(load: () => Promise<PushClient>): PushClient {
   let readKeptId: Parameters<NonNullable<PushClient['restoreClientId']>>[0] | undefined;
   let started = false;
   const listeners = createPushListeners(() => {
     if (started) return;
     started = true;
-    import('./push/index.web').then(
-      ({ createWebPushClient }) => {
-        const client = createWebPushClient({ url: settings.pushUrl });
+    load().then(
+      (client) => {
         if (readKeptId) client.restoreClientId?.(readKeptId);
         client.onClientId(listeners.reportClientId);
         client.onNotification(listeners.reportNotification);
@@ -169,7 +168,11 @@ function runOnlyStorage(): SecureStorage {
 export function createPlatform(settings: PlatformSettings): PlatformServices {
   return {
     location: webLocation(settings),
-    push: webPush(settings),
+    push: webPush(() =>
+      import('./push/index.web').then((module) =>
+        module.createWebPushClient({ url: settings.pushUrl }),
+      ),
+    ),
     ...webWallets(settings),
     dialer: createWebDialer(),
     secureStorage: webSecureStorage(),

@@ -1,4 +1,5 @@
-import { webSecureStorage } from './index.web';
+import { webPush, webSecureStorage } from './index.web';
+import { FakePush } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 
 describe('web secure storage fetched on first use', () => {
@@ -36,5 +37,51 @@ describe('web secure storage fetched on first use', () => {
     await storage.removeItem('zrToken');
     expect(await storage.getItem('zrToken')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web push fetched on first use', () => {
+  it('fetches once, at the first listener, and hands over the kept id before connecting', async () => {
+    const client = new FakePush();
+    const order: string[] = [];
+    const restoreClientId = jest.fn(() => order.push('restore'));
+    const onClientId = client.onClientId.bind(client);
+    Object.assign(client, {
+      restoreClientId,
+      onClientId: (listener: (cid: string) => void) => {
+        order.push('listen');
+        return onClientId(listener);
+      },
+    });
+    const load = jest.fn(async () => client);
+    const push = webPush(load);
+    const readKept = async () => 'kept-id';
+    push.restoreClientId?.(readKept);
+    expect(load).not.toHaveBeenCalled();
+
+    const ids: string[] = [];
+    const messages: unknown[] = [];
+    push.onClientId((cid) => ids.push(cid));
+    push.onNotification((message) => messages.push(message));
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(restoreClientId).toHaveBeenCalledWith(readKept);
+    expect(order).toEqual(['restore', 'listen']);
+
+    client.emitClientId('cid-1');
+    client.emitNotification({ type: 'cid', cid: 'cid-1' });
+    expect(ids).toEqual(['cid-1']);
+    expect(messages).toEqual([{ type: 'cid', cid: 'cid-1' }]);
+  });
+
+  it('delivers nothing and says why when its code cannot be fetched', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = webPush(() => Promise.reject(new Error('offline')));
+    const ids: string[] = [];
+    push.onClientId((cid) => ids.push(cid));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(warn).toHaveBeenCalledWith('Push code could not be fetched: push messages are off');
+    expect(ids).toEqual([]);
+    warn.mockRestore();
   });
 });
