@@ -59,6 +59,13 @@ describe('the browser’s back and forward buttons', () => {
     await page.waitForTimeout(1000);
     expect(await title(page, '等待接驾').count()).toBe(0);
     expect(await title(page, '我要用车').count()).toBe(0);
+
+    // Home is the first screen now: back passes over the entries that led into the trip, as a
+    // phone's back key leaves the app.
+    await page.goBack().catch(() => undefined);
+    await page.waitForURL((url) => !url.pathname.startsWith('/ride'), { timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await title(page, '我要用车').count()).toBe(0);
     expect(problems).toEqual([]);
   });
 

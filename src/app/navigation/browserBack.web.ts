@@ -16,6 +16,42 @@ const entryId = (state: unknown): string | undefined =>
     ? state.id
     : undefined;
 
+// Kept for the tab, so the entries written before a reload are still known after it.
+const SAVED_KEY = 'zorva.historyEntries';
+
+function loadEntries(): [string, Entry][] {
+  try {
+    const parsed: unknown = JSON.parse(window.sessionStorage.getItem(SAVED_KEY) ?? '[]');
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (item): item is [string, Entry] =>
+        Array.isArray(item) &&
+        typeof item[0] === 'string' &&
+        typeof item[1] === 'object' &&
+        item[1] !== null &&
+        typeof item[1].seq === 'number' &&
+        (item[1].era === undefined || typeof item[1].era === 'string'),
+    );
+  } catch {
+    return [];
+  }
+}
+
+// A tab's long session keeps the latest ones only.
+const KEPT_ENTRIES = 200;
+
+function saveEntries(entries: Map<string, Entry>): void {
+  if (entries.size > KEPT_ENTRIES) {
+    const oldest = [...entries].sort(([, a], [, b]) => a.seq - b.seq);
+    for (const [key] of oldest.slice(0, entries.size - KEPT_ENTRIES)) entries.delete(key);
+  }
+  try {
+    window.sessionStorage.setItem(SAVED_KEY, JSON.stringify([...entries]));
+  } catch {
+    // Without storage a reload forgets them; back then goes by the addresses alone.
+  }
+}
+
 /**
  * The browser's back button as a phone's back key. The navigation container's linking makes each
  * opened screen a history entry and goes back through them; on top of it:
@@ -27,8 +63,12 @@ const entryId = (state: unknown): string | undefined =>
  */
 export function useBrowserBack(ref: NavigationContainerRefWithCurrent<RootParams>): void {
   useEffect(() => {
-    const entries = new Map<string, Entry>();
-    let created = 0;
+    const saved = loadEntries();
+    const entries = new Map<string, Entry>(saved);
+    let created = Math.max(0, ...[...entries.values()].map((entry) => entry.seq));
+    // The first entry written after a reload is the one reloaded: the member it showed is the same
+    // one, under the new key, for the entries of it written before the reload.
+    let reloaded = entries.size > 0;
     let current: string | undefined;
     let returning = false;
 
@@ -43,8 +83,19 @@ export function useBrowserBack(ref: NavigationContainerRefWithCurrent<RootParams
       if (!ref.isReady()) return;
       if (id === undefined) return;
       const known = entries.get(id);
-      entries.set(id, { seq: known?.seq ?? (created += 1), era: era() });
+      const now = era();
+      if (reloaded) {
+        reloaded = false;
+        const before = known?.era;
+        if (before !== undefined && now !== undefined && before !== now) {
+          for (const [key, entry] of entries) {
+            if (entry.era === before) entries.set(key, { ...entry, era: now });
+          }
+        }
+      }
+      entries.set(id, { seq: known?.seq ?? (created += 1), era: now });
       current = id;
+      saveEntries(entries);
     };
     const later = () => setTimeout(note, 0);
     const stopListening = ref.addListener('state', later);
