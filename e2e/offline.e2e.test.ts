@@ -10,8 +10,16 @@ const offlineNoise =
 const unexpected = (problems: string[]) => problems.filter((p) => !offlineNoise.test(p));
 
 /** Waits until the service worker has precached the build and is active. */
+// `ready` answers once a worker is active, which may still be activating: its state is read once
+// that step is over.
 const workerReady = (page: Page) =>
-  page.evaluate('navigator.serviceWorker.ready.then((r) => r.active && r.active.state)');
+  page.evaluate(`navigator.serviceWorker.ready.then((r) =>
+    r.active.state !== 'activating'
+      ? r.active.state
+      : new Promise((resolve) =>
+          r.active.addEventListener('statechange', () => resolve(r.active.state), { once: true }),
+        ),
+  )`);
 
 // Given as text: the test's own compiler must not add helpers the page lacks. The browser's
 // permission is given; the page records what it would show, and can be hidden.
