@@ -75,6 +75,22 @@ describe('sign-in drawn into the page', () => {
     expect(problems).toEqual([]);
   });
 
+  it('keeps a press made before the script, for the sign-in of the script to act on', async () => {
+    const { page, problems } = suite;
+    const release = await holdFirstScript(page);
+    await page.goto(suite.product.url, { waitUntil: 'commit' });
+    const drawn = page.locator('#first-screen');
+    await drawn.getByPlaceholder('输入手机号').fill('13900000403');
+    await drawn.getByRole('button', { name: '获取验证码' }).click();
+
+    const asked = page.waitForResponse((r) => r.url().endsWith(callPaths.GetVCode));
+    release();
+    await asked;
+    await expect(suite.product.sms('13900000403')).resolves.toMatch(/^\d+$/);
+    await page.waitForLoadState('networkidle');
+    expect(problems).toEqual([]);
+  });
+
   it.each([
     ['another window size', { viewport: { width: 390, height: 844 } }],
     ['more contrast asked for', { contrast: 'more' as const }],

@@ -28,6 +28,8 @@ export async function waitForNewCode(
 
 export async function signIn(page: Page, product: Product, mobile: string): Promise<void> {
   await page.goto(product.url);
+  // The page's own drawing of sign-in takes typing but no press: the script's sign-in comes first.
+  await page.locator('#first-screen').waitFor({ state: 'detached' });
   await page.getByPlaceholder('输入手机号').fill(mobile);
   const before = await product.smsRecord(mobile);
   await page.getByText('获取验证码', { exact: true }).click();

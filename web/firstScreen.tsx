@@ -4,7 +4,7 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 
 import { SignInFirst, type SignInFirstProps } from '../src/app/SignInFirst';
-import { FIRST_SCREEN_ID } from './firstScreenKeys';
+import { FIRST_SCREEN_ID, PRESS_KEY, PRESSABLE } from './firstScreenKeys';
 
 const drawing = (): HTMLElement | null =>
   typeof document === 'undefined' ? null : document.getElementById(FIRST_SCREEN_ID);
@@ -16,7 +16,10 @@ export function dropFirstScreen(): void {
 
 const valueSetter = () => Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
 
-/** Hands the typed texts and the focus of the page's fields to the script's, field by field. */
+/**
+ * Hands the typed texts and the focus of the page's fields to the script's, field by field, and
+ * the last press made on the page's controls to the same control of the script's.
+ */
 function takeOver(page: HTMLElement, live: HTMLElement): void {
   const before = [...page.querySelectorAll('input')];
   const after = [...live.querySelectorAll('input')];
@@ -35,6 +38,12 @@ function takeOver(page: HTMLElement, live: HTMLElement): void {
     }
   });
   page.remove();
+  // A press made on the drawing reaches its control once the texts above are in the screen's state.
+  const pressed: unknown = Reflect.get(window, PRESS_KEY);
+  if (typeof pressed !== 'number') return;
+  Reflect.deleteProperty(window, PRESS_KEY);
+  const control = live.querySelectorAll<HTMLElement>(PRESSABLE)[pressed];
+  if (control) setTimeout(() => control.click(), 0);
 }
 
 function TakesOver({ children }: { children: ReactNode }) {

@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build, type InlineConfig, type Plugin } from 'vite';
 
-import { FIRST_SCREEN_ID } from './firstScreenKeys.ts';
+import { FIRST_SCREEN_ID, PRESS_KEY, PRESSABLE } from './firstScreenKeys.ts';
 
 const PLACEHOLDER = '<!--first-screen-->';
 const TEMPLATE_ID = 'first-screen-drawing';
@@ -115,7 +115,11 @@ export function firstScreenCheck(
     `&&w===${window.width}&&h===${window.height}&&z===1` +
     `&&getComputedStyle(d).fontSize==="16px"&&navigator.onLine` +
     `&&!matchMedia("(prefers-contrast: more)").matches){var t=document.getElementById(${s(TEMPLATE_ID)});` +
-    `t.replaceWith(t.content)}}catch(e){}`
+    `t.replaceWith(t.content);` +
+    // A press before the script is kept (the last one), for the script's sign-in to act on.
+    `document.getElementById(${s(FIRST_SCREEN_ID)}).addEventListener("click",function(e){` +
+    `var b=e.target.closest(${s(PRESSABLE)});if(b)window[${s(PRESS_KEY)}]=` +
+    `[].indexOf.call(this.querySelectorAll(${s(PRESSABLE)}),b)},true)}}catch(e){}`
   );
 }
 
