@@ -6,6 +6,57 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The app's layers, from the ground up: each imports only those below it.
+const layers = [
+  ['lib', 'values, formats and places; nothing of the app'],
+  ['theme', 'sizes, text scale and palettes'],
+  ['config', "the build's settings"],
+  ['store', 'the data kept on the device'],
+  ['service', 'the order service: transport, calls and their records'],
+  ['platform', "the device's and the browser's capabilities"],
+  ['hooks', 'shared hooks: services, timers, connection'],
+  ['widgets', 'drawing what they are given'],
+  ['order', 'the order: statuses, reporter, push intake'],
+  ['routes', 'the route table and its openers'],
+  ['screens', 'the screens'],
+  ['app', 'the shell: entry, navigators, consent, start-up'],
+];
+const layerZones = layers.slice(0, -1).map(([layer, role], index) => ({
+  target: `src/${layer}`,
+  from: layers.slice(index + 1).map(([above]) => `src/${above}`),
+  message: `${layer}/ holds ${role}: it imports only the layers below it.`,
+}));
+
+// What the local service may share with the app, and all that those files may reach in turn, so
+// its reach through them stays inside this set.
+const wireFiles = [
+  'service/wire.ts',
+  'service/records.ts',
+  'service/pushWire.ts',
+  'service/geoWire.ts',
+  'service/additions.ts',
+  'service/shareWire.ts',
+  'lib/values.ts',
+  'lib/place.ts',
+];
+const wireZones = [
+  {
+    target: 'devservice',
+    from: 'src',
+    except: wireFiles.map((file) => `./${file}`),
+    message: 'The local service shares only the wire vocabulary (and its additions) with the app.',
+  },
+  ...wireFiles.map((file) => ({
+    target: `src/${file}`,
+    from: 'src',
+    except: wireFiles.map((other) => `./${other}`),
+    message:
+      'The wire vocabulary reaches only the wire vocabulary, as the local service shares it.',
+  })),
+];
+
+const parentImport = { regex: '^\\.\\./', message: 'Import from another folder through `@/`.' };
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', '.e2e-artifacts/', '**/*.cjs'] },
   js.configs.recommended,
@@ -45,63 +96,34 @@ export default tseslint.config(
     },
   },
   {
-    // Nothing imports a test, so no cycle runs through one.
+    // Nothing imports a test, so no cycle runs through one. A type-only import ties files as much.
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
-    // Each part imports only from the parts below it. Tests compose layers on purpose.
+    // Each layer imports only the layers below it. Tests and the test kits compose layers on purpose.
     files: ['src/**/*.{ts,tsx}', 'devservice/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'devservice/testing/**'],
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['src/service', 'src/platform', 'src/app/store'],
-              from: ['src/screens', 'src/widgets', 'src/app/navigation'],
-              message: 'Lower layers answer values; screens and the app draw and open routes.',
-            },
-            {
-              target: 'src/widgets',
-              from: ['src/screens', 'src/app/navigation'],
-              message: 'Widgets draw what they are given; screens and the app open routes.',
-            },
-            {
-              target: 'src/order',
-              from: ['src/screens', 'src/app/navigation'],
-              message: 'The order layer answers values; the screen opens the route.',
-            },
-            {
-              target: 'devservice',
-              from: 'src',
-              except: ['./service/wire.ts', './service/additions.ts', './service/shareWire.ts'],
-              message:
-                'The local service shares only the wire vocabulary (and its additions) with the app.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...wireZones] }] },
   },
   {
-    files: [
-      'src/service/**',
-      'src/platform/**',
-      'src/app/store/**',
-      'src/order/**',
-      'src/widgets/**',
-    ],
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [parentImport] }] },
+  },
+  {
+    files: ['lib', 'theme', 'config', 'store', 'service', 'platform', 'widgets', 'order'].map(
+      (layer) => `src/${layer}/**`,
+    ),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            parentImport,
             {
               group: ['@react-navigation/*'],
-              message: 'Navigation belongs to screens and the app.',
+              message: 'Navigation belongs to routes, screens and the app.',
             },
           ],
         },
@@ -115,7 +137,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/hooks/**', 'src/order/**', 'src/platform/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/hooks/**', 'src/order/**', 'src/platform/**'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,5 +1,5 @@
 // The passengers' usual addresses: one home (type 1) and one company (type 2) each.
-import type { UsualAddress } from '../src/service/wire';
+import type { UsualAddress } from '../src/service/records';
 import type { Db } from './db';
 
 export class Addresses {

@@ -8,7 +8,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import type { PushMessage } from '../src/service/wire';
+import type { PushMessage } from '../src/service/pushWire';
 import { clientKey } from './clientKey';
 import type { Clock } from './clock';
 import type { Db } from './db';

@@ -103,7 +103,7 @@ export function firstScreenCheck(
   { window, policyVersion, consentKey }: Pick<Drawn, 'window' | 'policyVersion' | 'consentKey'>,
 ): string {
   const s = JSON.stringify;
-  // As react-native-web reads the window, and the app its zoom (src/app/textScale.web.ts).
+  // As react-native-web reads the window, and the app its zoom (src/theme/textScale.web.ts).
   return (
     `try{var d=document.documentElement,v=window.visualViewport,` +
     `w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight,` +

@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-import { signInRoutes } from '../src/app/navigation/signInRoutes.ts';
 import { sealedValueKey } from '../src/platform/secureStorage/sealedKey.ts';
+import { signInRoutes } from '../src/routes/signInRoutes.ts';
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
@@ -27,7 +27,10 @@ const extensions = [
 ];
 const production = process.env.NODE_ENV !== 'development';
 const resolve = {
-  alias: { 'react-native': 'react-native-web' },
+  alias: [
+    { find: 'react-native', replacement: 'react-native-web' },
+    { find: /^@\//, replacement: fileURLToPath(new URL('../src/', import.meta.url)) },
+  ],
   extensions,
 };
 const define = {

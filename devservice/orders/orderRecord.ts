@@ -1,6 +1,6 @@
 // What the protocol tells of an order: its record, with the figures of a ride so far, and the
 // payload pushed when a driver takes it.
-import type { OrderRecord } from '../../src/service/wire';
+import type { OrderRecord } from '../../src/service/records';
 import { type Driver, driverFields } from './drivers';
 import type { OrderRow } from './store';
 

@@ -1,5 +1,5 @@
 // Place search, geocoding and reverse geocoding over the bundled gazetteer, in the service's datum.
-import type { SearchItem } from '../../src/service/wire';
+import type { SearchItem } from '../../src/service/records';
 import { type LatLng, metresBetween } from '../geo';
 import { convertPoint, type Datum } from './datum';
 import { CITY, CITY_CODE, GAZETTEER_DATUM, hangzhou } from './hangzhou';

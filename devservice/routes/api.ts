@@ -1,5 +1,6 @@
 // Every path of the passenger protocol.
-import { callPaths, geoWebPaths, PayType } from '../../src/service/wire';
+import { geoWebPaths } from '../../src/service/geoWire';
+import { callPaths, PayType } from '../../src/service/wire';
 import { estimateRoute, fare } from '../billing';
 import { Codes, fail, FORBIDDEN, ok, refuse } from '../envelope';
 import { driverFields } from '../orders/drivers';

@@ -7,19 +7,20 @@ import { useMemo, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { usePositionReporter } from '../order/usePositionReporter';
-import { PlatformProvider } from '../platform/PlatformProvider';
-import { ToastLayer } from '../platform/toast/ToastLayer';
-import { ScreenToast, type ToastHandle } from '../widgets/ScreenToast';
-import { AppPalette } from './AppPalette';
-import { AppServicesProvider } from './AppServices';
-import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
-import { RootToastProvider } from './hooks/rootToast';
+import { AppServicesProvider } from '@/hooks/AppServices';
+import { ConnectionProvider, useConnectionWatch } from '@/hooks/connection';
+import { RootToastProvider } from '@/hooks/rootToast';
+import { usePositionReporter } from '@/order/usePositionReporter';
+import { PlatformProvider } from '@/platform/PlatformProvider';
+import { ToastLayer } from '@/platform/toast/ToastLayer';
+import type { RootParams } from '@/routes/routeTable';
+import { AppPalette } from '@/theme/ThemeProvider';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+
 import { AppNavigator } from './navigation/AppNavigator';
 import { useBrowserBack } from './navigation/browserBack';
 import { titleFormatter } from './navigation/documentTitle';
 import { appLinking } from './navigation/linking';
-import type { RootParams } from './navigation/routes';
 import { type AppRuntime, defaultRuntime } from './runtime';
 
 export interface AppProps {

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useStore } from './AppServices';
-import { useAlive } from './hooks/useAlive';
-import { colors } from './layout';
-import { openRoute } from './navigation/openRoute';
+import { useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { openRoute } from '@/routes/openRoute';
+import { colors } from '@/theme/layout';
 
 /** The session gate: a stored token opens the home map, anything else the sign-in stack. */
 export function AuthLoading() {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Protocal } from '../screens/login/Protocal';
-import { BackArrow } from '../widgets/BackArrow';
-import { PageHeader } from '../widgets/PageHeader';
-import { signInRoutes } from './navigation/signInRoutes';
+import { signInRoutes } from '@/routes/signInRoutes';
+import { Protocal } from '@/screens/login/Protocal';
+import { BackArrow } from '@/widgets/BackArrow';
+import { PageHeader } from '@/widgets/PageHeader';
 
 /** The agreement page over sign-in before the navigator exists; its back arrow closes it. */
 export function SignInAgreement({ onBack }: { onBack(): void }) {

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { createFakePlatform } from '../platform/fakes';
-import { testConfig } from '../testing/renderApp';
+import { createFakePlatform } from '@/platform/fakes';
+import { useRouteOpener } from '@/routes/routeOpener';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+import { testConfig } from '@/testing/renderApp';
+
 import type { AppProps } from './App';
-import { useRouteOpener } from './navigation/routeOpener';
 import { createRuntime } from './runtime';
 import { type LoadApp, SignInFirst } from './SignInFirst';
-import { LocalStore } from './store/LocalStore';
-import { createMemoryBackend } from './store/memoryBackend';
 
 // Sign-in itself has its own tests, and the agreement page a browser test (it is fetched by
 // import(), which Jest does not run); here sign-in only opens home.
@@ -20,7 +21,7 @@ function MockLogin() {
     </Pressable>
   );
 }
-jest.mock('../screens/login/LoginScreen', () => ({ LoginScreen: MockLogin }));
+jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreen: MockLogin }));
 
 function AppStub({ firstRoute }: AppProps) {
   return <Text>{`app at ${firstRoute}`}</Text>;

@@ -3,20 +3,21 @@
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlatformProvider } from '../platform/PlatformProvider';
-import { ToastLayer } from '../platform/toast/ToastLayer';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { PageHeader } from '../widgets/PageHeader';
+import { AppServicesProvider } from '@/hooks/AppServices';
+import { ConnectionProvider, useConnectionWatch } from '@/hooks/connection';
+import { useLater } from '@/hooks/timers';
+import { useAlive } from '@/hooks/useAlive';
+import { PlatformProvider } from '@/platform/PlatformProvider';
+import { ToastLayer } from '@/platform/toast/ToastLayer';
+import type { OpenRoute } from '@/routes/openRoute';
+import { RouteOpenerProvider } from '@/routes/routeOpener';
+import { signInRoutes } from '@/routes/signInRoutes';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { AppPalette } from '@/theme/ThemeProvider';
+import { PageHeader } from '@/widgets/PageHeader';
+
 import type { AppProps } from './App';
-import { AppPalette } from './AppPalette';
-import { AppServicesProvider } from './AppServices';
-import { ConnectionProvider, useConnectionWatch } from './hooks/connection';
-import { useLater } from './hooks/timers';
-import { useAlive } from './hooks/useAlive';
 import { ScriptPending } from './navigation/loadingViews';
-import type { OpenRoute } from './navigation/openRoute';
-import { RouteOpenerProvider } from './navigation/routeOpener';
-import { signInRoutes } from './navigation/signInRoutes';
 import { tabTitle } from './navigation/tabTitle';
 import type { AppRuntime } from './runtime';
 

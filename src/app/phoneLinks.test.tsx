@@ -2,16 +2,17 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createFakePlatform } from '../platform/fakes';
-import { createFakeService } from '../testing/fakeService';
-import { settlePending } from '../testing/fakeTime';
-import { testConfig } from '../testing/renderApp';
-import type { RootParams } from './navigation/routes';
+import { createFakePlatform } from '@/platform/fakes';
+import type { RootParams } from '@/routes/routeTable';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+import { createFakeService } from '@/testing/fakeService';
+import { settlePending } from '@/testing/fakeTime';
+import { testConfig } from '@/testing/renderApp';
+
 import { openOrderOnTap, type TapNavigation } from './pushTaps';
 import { PhoneApp } from './registerApp';
 import { createRuntime, startAfterConsent } from './runtime';
-import { LocalStore } from './store/LocalStore';
-import { createMemoryBackend } from './store/memoryBackend';
 
 function signedInPhone() {
   const fakes = createFakePlatform();

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { PushClient } from '../platform/push/types';
-import { type Dispatcher, openRouteAction } from './navigation/openRoute';
-import { isRouteName, routes } from './navigation/routes';
+import type { PushClient } from '@/platform/push/types';
+import { type Dispatcher, openRouteAction } from '@/routes/openRoute';
+import { isRouteName, routes } from '@/routes/routeTable';
 
 /** The part of the navigation container a push tap needs. */
 export interface TapNavigation extends Dispatcher {

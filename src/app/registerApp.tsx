@@ -6,10 +6,11 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 import BootSplash from 'react-native-bootsplash';
 
+import type { RootParams } from '@/routes/routeTable';
+
 import { App } from './App';
 import { APP_KEY } from './appKey';
 import { ConsentGate } from './consent/ConsentGate';
-import type { RootParams } from './navigation/routes';
 import { usePushTaps } from './pushTaps';
 import { type AppRuntime, defaultRuntime } from './runtime';
 

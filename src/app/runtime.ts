@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerPushListeners } from '../order/pushIntake';
-import { createPlatform } from '../platform';
-import type { PlatformServices } from '../platform/PlatformProvider';
-import { createServiceClient } from '../service/ServiceClient';
-import type { AppServices } from './AppServices';
-import { type AppConfig, appConfig } from './config';
-import { LocalStore } from './store/LocalStore';
+import { type AppConfig, appConfig } from '@/config/appConfig';
+import type { AppServices } from '@/hooks/AppServices';
+import { registerPushListeners } from '@/order/pushIntake';
+import { createPlatform } from '@/platform';
+import type { PlatformServices } from '@/platform/PlatformProvider';
+import { createServiceClient } from '@/service/ServiceClient';
+import { LocalStore } from '@/store/LocalStore';
 
 /** Everything one run of the app shares: settings, store, service client and platform. */
 export interface AppRuntime {

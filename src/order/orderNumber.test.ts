@@ -1,5 +1,6 @@
-import { LocalStore } from '../app/store/LocalStore';
-import { createMemoryBackend } from '../app/store/memoryBackend';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+
 import { orderNumberFor } from './orderNumber';
 
 const storeWith = (payload?: string) =>

@@ -1,6 +1,6 @@
-import type { LocalStore } from '../app/store/LocalStore';
-import { isRecord } from '../platform/shared/values';
-import { orderNumber } from '../service/replyReaders';
+import { isRecord } from '@/lib/values';
+import { orderNumber } from '@/service/records';
+import type { LocalStore } from '@/store/LocalStore';
 
 /**
  * The order a phase screen shows: its `orderNo` param, else the one in the last driver push

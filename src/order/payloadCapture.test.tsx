@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useStore } from '../app/AppServices';
-import { useOpenRoute } from '../app/navigation/openRoute';
-import { useRouteParams } from '../app/navigation/useRouteParams';
-import { LocalStore } from '../app/store/LocalStore';
-import { createMemoryBackend } from '../app/store/memoryBackend';
-import { FakePush } from '../platform/push/fake';
-import { settlePending } from '../testing/fakeTime';
-import { renderApp } from '../testing/renderApp';
+import { useStore } from '@/hooks/AppServices';
+import { FakePush } from '@/platform/push/fake';
+import { useOpenRoute } from '@/routes/openRoute';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+
 import { orderNumberFor } from './orderNumber';
 import { PayloadCapture, usePayloadCapture } from './payloadCapture';
 
@@ -41,14 +42,14 @@ function MockWaitCar() {
   return <Text>{`waiting for ${orderNo ?? 'none'}`}</Text>;
 }
 const mockScreens = { CallCar: MockCallCar, WaitCar: MockWaitCar };
-jest.mock('../screens/trip', () => ({
+jest.mock('@/screens/trip', () => ({
   Home: () => null,
   Start: () => null,
   Stop: () => null,
   UseCar: () => null,
   CallCar: () => mockScreens.CallCar(),
 }));
-jest.mock('../screens/order', () => {
+jest.mock('@/screens/order', () => {
   const Blank = () => null;
   return {
     WaitCar: () => mockScreens.WaitCar(),

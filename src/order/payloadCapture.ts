@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
 
-import { useStore } from '../app/AppServices';
-import type { LocalStore } from '../app/store/LocalStore';
-import { usePlatform } from '../platform/PlatformProvider';
-import type { IncomingPush, PushClient } from '../platform/push/types';
+import { useStore } from '@/hooks/AppServices';
+import { usePlatform } from '@/platform/PlatformProvider';
+import type { IncomingPush, PushClient } from '@/platform/push/types';
+import type { LocalStore } from '@/store/LocalStore';
+
 import { useTripNotice } from './tripNotices';
 
 /**

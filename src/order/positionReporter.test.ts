@@ -1,11 +1,12 @@
-import { LocalStore } from '../app/store/LocalStore';
-import { createMemoryBackend } from '../app/store/memoryBackend';
-import { FakeLocation } from '../platform/location/fake';
-import { NETWORK_ERROR } from '../service/outcome';
-import { createServiceClient } from '../service/ServiceClient';
-import { callPaths } from '../service/wire';
-import { type Answer, createFakeService } from '../testing/fakeService';
-import { advanceTime, settlePending } from '../testing/fakeTime';
+import { FakeLocation } from '@/platform/location/fake';
+import { NETWORK_ERROR } from '@/service/outcome';
+import { createServiceClient } from '@/service/ServiceClient';
+import { callPaths } from '@/service/wire';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+import { type Answer, createFakeService } from '@/testing/fakeService';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+
 import { PositionReporter, REPORT_PERIOD_MS } from './positionReporter';
 
 const { Latest, OrderState, UpLoc } = callPaths;

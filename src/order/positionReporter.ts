@@ -1,8 +1,9 @@
-import type { LocalStore } from '../app/store/LocalStore';
-import type { LocationService } from '../platform/location/types';
-import { settle } from '../service/outcome';
-import type { ServiceClient } from '../service/ServiceClient';
-import { callPaths } from '../service/wire';
+import type { LocationService } from '@/platform/location/types';
+import { settle } from '@/service/outcome';
+import type { ServiceClient } from '@/service/ServiceClient';
+import { callPaths } from '@/service/wire';
+import type { LocalStore } from '@/store/LocalStore';
+
 import { isActiveOrder } from './status';
 
 export const REPORT_PERIOD_MS = 5000;

@@ -1,13 +1,14 @@
 import { render } from '@testing-library/react-native';
 
-import { App } from '../app/App';
-import { createRuntime, startAfterConsent } from '../app/runtime';
-import { LocalStore } from '../app/store/LocalStore';
-import { createMemoryBackend } from '../app/store/memoryBackend';
-import { createFakePlatform } from '../platform/fakes';
-import type { IncomingPush, PushClient } from '../platform/push/types';
-import { createFakeService } from '../testing/fakeService';
-import { testConfig } from '../testing/renderApp';
+import { App } from '@/app/App';
+import { createRuntime, startAfterConsent } from '@/app/runtime';
+import { createFakePlatform } from '@/platform/fakes';
+import type { IncomingPush, PushClient } from '@/platform/push/types';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+import { createFakeService } from '@/testing/fakeService';
+import { testConfig } from '@/testing/renderApp';
+
 import { registerPushListeners } from './pushIntake';
 
 function runtimeOnFakes(stored: Record<string, string> = {}, consented = true) {

@@ -1,5 +1,5 @@
-import type { LocalStore } from '../app/store/LocalStore';
-import type { IncomingPush, PushClient } from '../platform/push/types';
+import type { IncomingPush, PushClient } from '@/platform/push/types';
+import type { LocalStore } from '@/store/LocalStore';
 
 const registered = new WeakSet<PushClient>();
 

@@ -1,6 +1,7 @@
-import { FakeConnectivity } from '../platform/connectivity/fake';
-import { FakeNotifier } from '../platform/notifications/fake';
-import type { NoticePermission } from '../platform/notifications/types';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { FakeNotifier } from '@/platform/notifications/fake';
+import type { NoticePermission } from '@/platform/notifications/types';
+
 import { tellRider, tripNotices } from './tripNotices';
 
 describe('telling the rider', () => {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import type { Notice } from '../platform/notifications/types';
-import type { PlatformServices } from '../platform/PlatformProvider';
-import { usePlatform } from '../platform/PlatformProvider';
+import type { Notice } from '@/platform/notifications/types';
+import type { PlatformServices } from '@/platform/PlatformProvider';
+import { usePlatform } from '@/platform/PlatformProvider';
 
 export type TripEvent = 'accepted' | 'pickedUp' | 'fareDue';
 

@@ -1,5 +1,6 @@
-import { LocalStore } from '../app/store/LocalStore';
-import { createMemoryBackend } from '../app/store/memoryBackend';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+
 import { keepPlan, KEPT_PLANS, planFor, readPlans } from './tripPlans';
 
 const place = (name: string) => ({ name, location: { lat: 30.2, lng: 120.1 } });

@@ -1,8 +1,8 @@
 // What the rider planned for each trip called from this device: both places and the estimate
 // shown when calling, kept beside the order so payment and the history can recall them.
-import type { LocalStore } from '../app/store/LocalStore';
-import { isPlace, type Place } from '../app/store/records';
-import { finiteNumber, isRecord } from '../platform/shared/values';
+import { isPlace, type Place } from '@/lib/place';
+import { finiteNumber, isRecord } from '@/lib/values';
+import type { LocalStore } from '@/store/LocalStore';
 
 export interface TripPlan {
   orderNo: string;

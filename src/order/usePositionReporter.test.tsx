@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { NETWORK_ERROR } from '../service/outcome';
-import { callPaths } from '../service/wire';
-import { advanceTime } from '../testing/fakeTime';
-import { renderApp } from '../testing/renderApp';
+import { NETWORK_ERROR } from '@/service/outcome';
+import { callPaths } from '@/service/wire';
+import { advanceTime } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
 
-jest.mock('../screens/trip', () => {
+jest.mock('@/screens/trip', () => {
   const Blank = () => null;
   return { Home: Blank, Start: Blank, Stop: Blank, UseCar: Blank, CallCar: Blank };
 });

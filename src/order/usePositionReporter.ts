@@ -1,10 +1,11 @@
 import { type RefObject, useEffect } from 'react';
 
-import type { AppServices } from '../app/AppServices';
-import type { ConnectionWatch } from '../app/hooks/connection';
-import { whenBack } from '../platform/connectivity/whenBack';
-import type { PlatformServices } from '../platform/PlatformProvider';
-import type { ToastHandle } from '../platform/toast/Toast';
+import type { AppServices } from '@/hooks/AppServices';
+import type { ConnectionWatch } from '@/hooks/connection';
+import { whenBack } from '@/platform/connectivity/whenBack';
+import type { PlatformServices } from '@/platform/PlatformProvider';
+import type { ToastHandle } from '@/platform/toast/Toast';
+
 import { PositionReporter } from './positionReporter';
 
 /** Runs the reporter for as long as the calling component (the root) is mounted. */

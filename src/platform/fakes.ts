@@ -20,7 +20,7 @@ export {
   FakeWeChatPay,
 };
 export { ALIPAY_SUCCESS } from './wallet/fake';
-export { deferred, Script, type Deferred } from './testing/script';
+export { deferred, Script, type Deferred } from './fakeScript';
 
 export interface FakePlatform {
   services: PlatformServices;

@@ -2,17 +2,17 @@ import { createNativeConnectivity } from './connectivity';
 import { createNativeDialer } from './dialer';
 import { createNativeLocation } from './location';
 import { createNativeNotifier } from './notifications';
+import type { PlatformConfig } from './platformConfig';
 import type { PlatformServices } from './PlatformProvider';
 import { createNativePush } from './push';
 import { createNativeSecureStorage } from './secureStorage';
-import type { PlatformSettings } from './settings';
 import { createNativeShareSheet } from './share';
 import { createNativeAlipay, createNativeWeChatPay } from './wallet';
 
-export type { PlatformServices, PlatformSettings };
+export type { PlatformServices, PlatformConfig };
 export { PlatformProvider, usePlatform } from './PlatformProvider';
 
-export function createPlatform(settings: PlatformSettings): PlatformServices {
+export function createPlatform(settings: PlatformConfig): PlatformServices {
   return {
     location: createNativeLocation({
       serviceBaseUrl: settings.serviceBaseUrl,

@@ -1,14 +1,15 @@
+import { onFirstUse } from '@/lib/onFirstUse';
+
 import { createWebConnectivity } from './connectivity/index.web';
 import { createWebDialer } from './dialer/index.web';
 import type { LocationService } from './location/types';
 import { createWebNotifier } from './notifications/index.web';
+import type { PlatformConfig } from './platformConfig';
 import type { PlatformServices } from './PlatformProvider';
 import { createPushListeners } from './push/listeners';
 import type { PushClient } from './push/types';
 import type { SecureStorage } from './secureStorage/types';
-import type { PlatformSettings } from './settings';
 import type { ShareSheet } from './share/types';
-import { onFirstUse } from './shared/onFirstUse';
 import {
   ALIPAY_NO_ANSWER,
   type AlipayClient,
@@ -16,7 +17,7 @@ import {
   type WeChatPayClient,
 } from './wallet/types';
 
-export type { PlatformServices, PlatformSettings };
+export type { PlatformServices, PlatformConfig };
 export { PlatformProvider, usePlatform } from './PlatformProvider';
 
 // The sign-in page uses neither positions nor wallets: their code comes with the first call, and a
@@ -25,7 +26,7 @@ export { PlatformProvider, usePlatform } from './PlatformProvider';
 /** The position client's code; the signed-in start fetches it beside the home screen's. */
 export const loadLocationCode = () => import('./location/index.web');
 
-function webLocation(settings: PlatformSettings): LocationService {
+function webLocation(settings: PlatformConfig): LocationService {
   const client = onFirstUse(() =>
     loadLocationCode().then((module) =>
       module.createWebLocation({
@@ -59,7 +60,7 @@ function webLocation(settings: PlatformSettings): LocationService {
   };
 }
 
-function webWallets(settings: PlatformSettings): {
+function webWallets(settings: PlatformConfig): {
   wechatPay: WeChatPayClient;
   alipay: AlipayClient;
 } {
@@ -165,7 +166,7 @@ function runOnlyStorage(): SecureStorage {
   };
 }
 
-export function createPlatform(settings: PlatformSettings): PlatformServices {
+export function createPlatform(settings: PlatformConfig): PlatformServices {
   return {
     location: webLocation(settings),
     push: webPush(() =>

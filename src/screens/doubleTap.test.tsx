@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { callPaths } from '../service/wire';
-import { settlePending } from '../testing/fakeTime';
-import { renderApp } from '../testing/renderApp';
-import { keepRingsStill } from '../testing/stillRings';
-import { openPhase, orderReply, payloadFor, signedIn } from './order/phaseTestKit';
+import { callPaths } from '@/service/wire';
+import { settlePending } from '@/testing/fakeTime';
+import { openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
+import { renderApp } from '@/testing/renderApp';
+import { keepRingsStill } from '@/testing/stillRings';
 
 type App = ReturnType<typeof renderApp>;
 

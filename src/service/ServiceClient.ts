@@ -1,22 +1,17 @@
-import { onFirstUse } from '../platform/shared/onFirstUse';
-import { isRecord, messageOf } from '../platform/shared/values';
+import { onFirstUse } from '@/lib/onFirstUse';
+import { isRecord, messageOf } from '@/lib/values';
+
 import type { AdditionName, AdditionReply, AdditionRequests } from './additions';
 import { loadAdditionCalls } from './additionTable';
 import { createFeatureDiscovery, type FeatureDiscovery } from './features';
+import { type Body } from './records';
 import {
   createTransport,
   type ServiceResult,
   type Transport,
   type TransportDeps,
 } from './transport';
-import {
-  type Body,
-  type CallName,
-  callPaths,
-  decodeReply,
-  type Reply,
-  type Requests,
-} from './wire';
+import { type CallName, callPaths, decodeReply, type Reply, type Requests } from './wire';
 
 export type NamedCalls = {
   [C in CallName]: (path: string, fields: Requests[C]) => Promise<ServiceResult<Reply<C>>>;

@@ -2,12 +2,16 @@
 // what it offers; the app hides whatever needs an addition the service does not list.
 // Shared by the app's client and the local order service, like the protocol's own vocabulary.
 
-import { finiteNumber, isRecord } from '../platform/shared/values';
-import { fields, flag, listOf, number, type Reader, textOnly } from './replyReaders';
+import { finiteNumber, isRecord } from '@/lib/values';
+
+import { fields, flag, listOf, number, type Reader, textOnly } from './records';
 import { sharePaths } from './shareWire';
 import { call } from './wire';
 
-export { FEATURES_PATH, readFeatures } from './features';
+/** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
+export const FEATURES_PATH = '/ext/features';
+
+export const readFeatures: Reader<string[]> = listOf(textOnly);
 
 /** The additions' names as `features` lists them. */
 export const Feature = { live: 'live', share: 'share' } as const;

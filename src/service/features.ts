@@ -1,11 +1,7 @@
-import { isRecord } from '../platform/shared/values';
-import { listOf, type Reader, textOnly } from './replyReaders';
+import { isRecord } from '@/lib/values';
+
+import { FEATURES_PATH, readFeatures } from './additions';
 import { SUCCESS } from './wire';
-
-/** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
-export const FEATURES_PATH = '/ext/features';
-
-export const readFeatures: Reader<string[]> = listOf(textOnly);
 
 export type Features = ReadonlySet<string>;
 

@@ -1,5 +1,7 @@
-import { isRecord, messageOf } from '../platform/shared/values';
-import { type Body, type FieldValue, TOKEN_HEADER } from './wire';
+import { isRecord, messageOf } from '@/lib/values';
+
+import { type Body } from './records';
+import { type FieldValue, TOKEN_HEADER } from './wire';
 
 /** The decoded reply object, the body's text when it is not a JSON object, or nothing. */
 export type ServiceResult<T> = T | string | undefined;

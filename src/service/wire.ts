@@ -3,6 +3,7 @@
 
 import {
   asReceived,
+  type Body,
   carRecord,
   driverRecord,
   fields,
@@ -19,7 +20,7 @@ import {
   text,
   textOnly,
   usualAddress,
-} from './replyReaders';
+} from './records';
 
 /** A value of one form field: numbers travel as their decimal text, a missing value as empty. */
 export type FieldValue = string | number | boolean | null | undefined;
@@ -43,57 +44,6 @@ export const DEV_TYPE = 2;
 export const AddrType = { home: 1, company: 2 } as const;
 export const PayType = { wechat: 2, alipay: 3 } as const;
 
-/** An order as the service describes it; every field may be missing. */
-export interface OrderRecord {
-  orderNo?: string;
-  orderStatus?: number;
-  /** Sent back as received. */
-  usrId?: number | string;
-  startAddr?: string;
-  endAddr?: string;
-  bookTime?: number;
-  orderMileage?: number;
-  orderTime?: number;
-  mileageAmount?: number;
-  timeAmount?: number;
-  parkingAmount?: number;
-  roadAmount?: number;
-  orderAmount?: number;
-  payAmount?: number;
-  payType?: number;
-  score?: number;
-}
-
-export interface DriverRecord {
-  /** Sent back as received. */
-  no?: number | string;
-  name?: string;
-  carNo?: string;
-  mobile?: string;
-  imgUsr?: string;
-}
-
-export interface CarRecord {
-  carType?: string;
-  carNo?: string;
-}
-
-/** A place of a search reply, kept whole when chosen. */
-export interface SearchItem {
-  name: string;
-  city?: string;
-  location: { lat: number; lng: number };
-  address?: string;
-  [member: string]: unknown;
-}
-
-export interface UsualAddress {
-  type?: number;
-  addr?: string;
-  lat?: number;
-  lon?: number;
-}
-
 export interface WeChatPayParams {
   appid?: string;
   partnerid?: string;
@@ -103,9 +53,6 @@ export interface WeChatPayParams {
   timestamp?: string;
   sign?: string;
 }
-
-/** A reply body as it came, before its call's decoder reads it. */
-export type Body = Record<string, unknown>;
 
 /** A named call: the path its callers pass, its request fields (a type only) and its reply's reading. */
 export interface CallSpec<Request, Decoded, Path extends string = string> {
@@ -250,32 +197,3 @@ export const callPaths = Object.fromEntries(
 
 /** Header that carries the session token. */
 export const TOKEN_HEADER = 'Zr-Token';
-
-/** Push hub messages (WebSocket, JSON text frames). */
-export type PushMessage =
-  | { type: 'cid'; cid: string }
-  | { type: 'payload'; payload: string }
-  | { type: 'cmd' | 'notificationArrived' | 'notificationClicked'; [member: string]: unknown };
-
-/** What the app reads of a driver push message; the text itself is kept as received. */
-export interface DriverPayload {
-  order?: { orderNo?: string; [member: string]: unknown };
-  [member: string]: unknown;
-}
-
-/** Web location adapter endpoints of the local service (no passenger token needed). */
-export const geoWebPaths = {
-  reverse: '/geo/web/reverse',
-  geocode: '/geo/web/geocode',
-} as const;
-
-export interface ReverseGeocodeReply extends Envelope {
-  address?: string;
-  city?: string;
-  cityCode?: string;
-}
-
-export interface GeocodeReply extends Envelope {
-  lat?: number;
-  lng?: number;
-}

@@ -1,4 +1,4 @@
-import type { ServiceResult } from '../service/transport';
+import type { ServiceResult } from '@/service/transport';
 
 export type FieldList = [string, string][];
 

@@ -1,15 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { App } from '../app/App';
-import { type AppConfig, buildConfig } from '../app/config';
-import { openRouteAction } from '../app/navigation/openRoute';
-import type { GroupName, RootParams, RouteName, RouteParams } from '../app/navigation/routes';
-import { createRuntime, startAfterConsent } from '../app/runtime';
-import type { StoreKey } from '../app/store/keys';
-import { LocalStore } from '../app/store/LocalStore';
-import { createMemoryBackend } from '../app/store/memoryBackend';
-import { createFakePlatform } from '../platform/fakes';
+import { App } from '@/app/App';
+import { createRuntime, startAfterConsent } from '@/app/runtime';
+import { type AppConfig, buildConfig } from '@/config/appConfig';
+import { createFakePlatform } from '@/platform/fakes';
+import { openRouteAction } from '@/routes/openRoute';
+import type { GroupName, RootParams, RouteName, RouteParams } from '@/routes/routeTable';
+import type { StoreKey } from '@/store/keys';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+
 import { createFakeService } from './fakeService';
 import { settlePending } from './fakeTime';
 

@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themed } from '../app/palette';
+import { themed } from '@/theme/palette';
+
 import { TOUCH_TARGET } from './touchTarget';
 
 interface ButtonProps {
@@ -71,7 +72,7 @@ export function OutlineButton(props: ButtonProps) {
 }
 
 const useFilledBox = themed((c) => ({
-  box: { backgroundColor: c.primary, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: c.brand, alignItems: 'center', justifyContent: 'center' },
 }));
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FontAwesome } from '../platform/icons';
+import { FontAwesome } from '@/platform/icons';
 
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ConnectionWatch } from '../app/hooks/connection';
-import { type App, openPhase, orderReply } from '../screens/order/phaseTestKit';
-import { callPaths } from '../service/wire';
-import { advanceTime, settlePending } from '../testing/fakeTime';
+import { ConnectionWatch } from '@/hooks/connection';
+import { callPaths } from '@/service/wire';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { type App, openPhase, orderReply } from '@/testing/phaseTestKit';
+
 import { CONNECTION_LOST } from './ConnectionBanner';
 
 const banner = () => screen.queryByText(CONNECTION_LOST);

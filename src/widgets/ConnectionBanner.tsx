@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConnectionLost } from '../app/hooks/connection';
-import { scaled } from '../app/layout';
+import { useConnectionLost } from '@/hooks/connection';
+import { scaled } from '@/theme/layout';
 
 export const CONNECTION_LOST = '网络连接已断开，正在重试…';
 

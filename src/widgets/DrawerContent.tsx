@@ -1,8 +1,9 @@
 import { Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
-import { colors, font, vh, vw } from '../app/layout';
-import { sized } from '../app/palette';
-import { FontAwesome } from '../platform/icons';
+import { FontAwesome } from '@/platform/icons';
+import { colors, font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+
 import type { FontAwesomeName } from './HeaderIconButton';
 import { Inert } from './Inert';
 import { TOUCH_TARGET } from './touchTarget';

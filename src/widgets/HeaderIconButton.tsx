@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { FontAwesome } from '../platform/icons';
+import { FontAwesome } from '@/platform/icons';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, headerTitleStyle } from '../app/layout';
+import { colors, headerTitleStyle } from '@/theme/layout';
+
 import { ConnectionBanner } from './ConnectionBanner';
 
 // The stack header's measures on the web, so a page drawn without the navigator looks the same.

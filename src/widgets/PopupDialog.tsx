@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { DialogToastHost } from '../platform/toast/ToastLayer';
+import { DialogToastHost } from '@/platform/toast/ToastLayer';
 
 /** A modal box that scales in over a shade; a touch on the shade does nothing. */
 export function PopupDialog({

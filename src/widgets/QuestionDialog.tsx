@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scaled } from '../app/layout';
+import { scaled } from '@/theme/layout';
+
 import { PopupDialog } from './PopupDialog';
 
 export interface DialogAnswer {

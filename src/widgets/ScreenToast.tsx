@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
-import { vh } from '../app/layout';
-import { Toast, type ToastHandle } from '../platform/toast/Toast';
+import { Toast, type ToastHandle } from '@/platform/toast/Toast';
+import { vh } from '@/theme/layout';
 
 export type { ToastHandle };
 

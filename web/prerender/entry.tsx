@@ -5,12 +5,12 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
-import { buildConfig } from '../../src/app/config';
 import { createRuntime } from '../../src/app/runtime';
-import type { StoreKey } from '../../src/app/store/keys';
-import { LocalStore } from '../../src/app/store/LocalStore';
+import { buildConfig } from '../../src/config/appConfig';
 import { createFakePlatform } from '../../src/platform/fakes';
 import { FakeSecureStorage } from '../../src/platform/secureStorage/fake';
+import type { StoreKey } from '../../src/store/keys';
+import { LocalStore } from '../../src/store/LocalStore';
 import { SignedOutScreen } from '../firstScreen';
 
 export { POLICY_VERSION } from '../../src/app/consent/consentRecord';

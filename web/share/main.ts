@@ -3,7 +3,7 @@
 import 'leaflet/dist/leaflet.css';
 import './share.css';
 
-import { parseDatum } from '../../src/platform/datum/names';
+import { parseDatum } from '../../src/lib/datum';
 import { startSharePage } from './sharePage';
 
 /** The share's id from the link's fragment; a broken one reads as none. */

@@ -2,9 +2,10 @@ import { Suspense, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppPalette } from '../AppPalette';
-import { AppServicesProvider } from '../AppServices';
-import type { AppRuntime } from '../runtime';
+import type { AppRuntime } from '@/app/runtime';
+import { AppServicesProvider } from '@/hooks/AppServices';
+import { AppPalette } from '@/theme/ThemeProvider';
+
 import { quitOption, useBackKey } from './backKey';
 import { ConsentNotice, RefusalNotice } from './ConsentNotice';
 import { AgreementPage, PrivacyPolicyPage } from './policyPages';

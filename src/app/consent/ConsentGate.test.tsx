@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules, PermissionsAndroid, Platform, Settings } from 'react-native';
 
-import { createPlatform } from '../../platform';
-import { settlePending } from '../../testing/fakeTime';
-import { testConfig } from '../../testing/renderApp';
-import { PhoneRoot } from '../registerApp';
-import { createRuntime } from '../runtime';
-import { LocalStore } from '../store/LocalStore';
-import { createMemoryBackend } from '../store/memoryBackend';
+import { PhoneRoot } from '@/app/registerApp';
+import { createRuntime } from '@/app/runtime';
+import { createPlatform } from '@/platform';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+import { settlePending } from '@/testing/fakeTime';
+import { testConfig } from '@/testing/renderApp';
+
 import { POLICY_VERSION } from './consentRecord';
 
 // Every SDK the phone build carries, as mocks whose calls are counted.

@@ -2,7 +2,8 @@
 // mounted, so no SDK starts, no position is asked for and no device id is read.
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 
-import { type AppRuntime, startAfterConsent } from '../runtime';
+import { type AppRuntime, startAfterConsent } from '@/app/runtime';
+
 import { ConsentFlow } from './consentFlow';
 import { hasConsented, keepConsent, POLICY_VERSION } from './consentRecord';
 

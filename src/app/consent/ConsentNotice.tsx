@@ -3,8 +3,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaled } from '../layout';
-import { usePalette } from '../palette';
+import { scaled } from '@/theme/layout';
+import { usePalette } from '@/theme/palette';
+
 import { ScrollBody } from './ScrollBody';
 
 export const NOTICE_TITLE = '温馨提示';
@@ -24,7 +25,7 @@ function Dialog({
   children: ReactNode;
   answers: Answer[];
 }) {
-  const { primary } = usePalette();
+  const { brand } = usePalette();
   return (
     <View style={styles.shade}>
       <View style={styles.box} role="dialog" aria-modal aria-label={title}>
@@ -43,9 +44,7 @@ function Dialog({
               accessibilityRole="button"
               accessibilityLabel={answer.title}
             >
-              <Text
-                style={[styles.answerText, answer.strong && [styles.strong, { color: primary }]]}
-              >
+              <Text style={[styles.answerText, answer.strong && [styles.strong, { color: brand }]]}>
                 {answer.title}
               </Text>
             </Pressable>
@@ -57,7 +56,7 @@ function Dialog({
 }
 
 function DocumentLink({ title, onPress }: { title: string; onPress(): void }) {
-  const { primary } = usePalette();
+  const { brand } = usePalette();
   return (
     <Pressable
       style={styles.link}
@@ -65,7 +64,7 @@ function DocumentLink({ title, onPress }: { title: string; onPress(): void }) {
       accessibilityRole="link"
       accessibilityLabel={title}
     >
-      <Text style={[styles.linkText, { color: primary }]}>{title}</Text>
+      <Text style={[styles.linkText, { color: brand }]}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Protocal } from '../../screens/login/Protocal';
-import { BackArrow } from '../../widgets/BackArrow';
-import { PageHeader } from '../../widgets/PageHeader';
-import { scaled } from '../layout';
-import { signInRoutes } from '../navigation/signInRoutes';
+import { signInRoutes } from '@/routes/signInRoutes';
+import { Protocal } from '@/screens/login/Protocal';
+import { scaled } from '@/theme/layout';
+import { BackArrow } from '@/widgets/BackArrow';
+import { PageHeader } from '@/widgets/PageHeader';
 
 interface Row {
   what: string;

@@ -1,6 +1,6 @@
-import { isRecord } from '../../platform/shared/values';
-import type { LocalStore } from '../store/LocalStore';
-import { parseStored } from '../store/records';
+import { isRecord } from '@/lib/values';
+import type { LocalStore } from '@/store/LocalStore';
+import { parseStored } from '@/store/parseStored';
 
 /** Raise it whenever the policy's text changes what is collected or who receives it. */
 export const POLICY_VERSION = '2026-12-25';

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { renderApp } from '../../testing/renderApp';
-import { type GroupName, type RouteName, routes } from './routes';
+import { type GroupName, type RouteName, routes } from '@/routes/routeTable';
+import { renderApp } from '@/testing/renderApp';
 
 // Screens that report their mounts, so switch discarding is visible.
 const mockLife: string[] = [];
@@ -18,14 +18,14 @@ function mockTracked(name: string) {
     return <Text>{`screen ${name}`}</Text>;
   };
 }
-jest.mock('../../screens/trip', () => ({
+jest.mock('@/screens/trip', () => ({
   Home: mockTracked('Home'),
   Start: mockTracked('Start'),
   Stop: mockTracked('Stop'),
   UseCar: mockTracked('UseCar'),
   CallCar: mockTracked('CallCar'),
 }));
-jest.mock('../../screens/order', () => ({
+jest.mock('@/screens/order', () => ({
   WaitCar: mockTracked('WaitCar'),
   CancelOrder: mockTracked('CancelOrder'),
   InTheCar: mockTracked('InTheCar'),

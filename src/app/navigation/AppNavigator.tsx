@@ -1,13 +1,19 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import * as login from '../../screens/login';
-import { AuthLoading } from '../AuthLoading';
+import { AuthLoading } from '@/app/AuthLoading';
+import { useOpenRoute } from '@/routes/openRoute';
+import { RouteOpenerProvider } from '@/routes/routeOpener';
+import { routesIn } from '@/routes/routePaths';
+import {
+  type LoginStackParams,
+  type RootParams,
+  routes,
+  type ScreensOf,
+} from '@/routes/routeTable';
+import * as login from '@/screens/login';
+
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader, withBack } from './headerOptions';
-import { useOpenRoute } from './openRoute';
-import { RouteOpenerProvider } from './routeOpener';
-import { routesIn } from './routePaths';
-import { type LoginStackParams, type RootParams, routes, type ScreensOf } from './routes';
 import { signedInNavigators } from './signedInNavigators';
 import { stackScreenOptions } from './stackOptions';
 

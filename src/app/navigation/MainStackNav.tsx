@@ -1,15 +1,16 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { drawerWidth } from '../../widgets/DrawerContent';
-import { DrawerHandleProvider } from '../../widgets/drawerHandle';
-import { MenuButton } from '../../widgets/MenuButton';
-import { colors, useWindowVersion } from '../layout';
+import { routesIn } from '@/routes/routePaths';
+import { type DrawerParams, type MainStackParams, routes } from '@/routes/routeTable';
+import { colors, useWindowVersion } from '@/theme/layout';
+import { drawerWidth } from '@/widgets/DrawerContent';
+import { DrawerHandleProvider } from '@/widgets/drawerHandle';
+import { MenuButton } from '@/widgets/MenuButton';
+
 import { getNavigationOptionsWithAction, withBack } from './headerOptions';
 import { BehindDrawer, HomeDrawerContent } from './homeDrawer';
 import { drawerScreens, mainScreens } from './mainScreens';
-import { routesIn } from './routePaths';
-import { type DrawerParams, type MainStackParams, routes } from './routes';
 import { stackScreenOptions } from './stackOptions';
 
 const MainStack = createStackNavigator<MainStackParams>();

@@ -1,11 +1,17 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import * as order from '../../screens/order';
+import { phaseStack, routesIn } from '@/routes/routePaths';
+import {
+  type OrderSwitchParams,
+  type PhaseRoute,
+  routes,
+  type ScreensOf,
+} from '@/routes/routeTable';
+import * as order from '@/screens/order';
+
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader } from './headerOptions';
-import { phaseStack, routesIn } from './routePaths';
-import { type OrderSwitchParams, type PhaseRoute, routes, type ScreensOf } from './routes';
 import { stackScreenOptions } from './stackOptions';
 
 const phaseScreens: ScreensOf<'order'> = order;

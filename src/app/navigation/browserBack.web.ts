@@ -1,8 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootParams } from './routes';
-import { systemBackRule } from './systemBack';
+import type { RootParams } from '@/routes/routeTable';
+import { systemBackRule } from '@/routes/systemBack';
 
 interface Entry {
   /** Order of creation, which is the order in the browser's history of the entries that remain. */

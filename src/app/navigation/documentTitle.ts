@@ -1,6 +1,7 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
-import { isRouteName, routes } from './routes';
+import { isRouteName, routes } from '@/routes/routeTable';
+
 import { tabTitle } from './tabTitle';
 
 /** The browser tab names a route by its header title; any other page by the brand. */

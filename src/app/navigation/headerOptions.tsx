@@ -7,9 +7,9 @@ import {
 import type { ReactNode } from 'react';
 import { Animated, Platform, View, type ViewStyle } from 'react-native';
 
-import { BackArrow } from '../../widgets/BackArrow';
-import { ConnectionBanner } from '../../widgets/ConnectionBanner';
-import { colors, font, headerTitleStyle } from '../layout';
+import { colors, font, headerTitleStyle } from '@/theme/layout';
+import { BackArrow } from '@/widgets/BackArrow';
+import { ConnectionBanner } from '@/widgets/ConnectionBanner';
 
 const EmptySide = () => <View />;
 

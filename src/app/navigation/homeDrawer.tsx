@@ -1,12 +1,12 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { DrawerContent, type DrawerItem } from '../../widgets/DrawerContent';
-import { useDrawerHandle } from '../../widgets/drawerHandle';
-import { Inert } from '../../widgets/Inert';
-import { useStore } from '../AppServices';
-import { useAlive } from '../hooks/useAlive';
-import { type Dispatcher, openRoute } from './openRoute';
+import { useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { type Dispatcher, openRoute } from '@/routes/openRoute';
+import { DrawerContent, type DrawerItem } from '@/widgets/DrawerContent';
+import { useDrawerHandle } from '@/widgets/drawerHandle';
+import { Inert } from '@/widgets/Inert';
 
 const itemRoutes: Record<DrawerItem, (navigation: Dispatcher, phone: string | undefined) => void> =
   {

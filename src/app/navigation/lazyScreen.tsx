@@ -1,7 +1,8 @@
 // A screen whose code the web build fetches when it first opens.
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
-import { messageOf } from '../../platform/shared/values';
+import { messageOf } from '@/lib/values';
+
 import { ScriptPending } from './loadingViews';
 
 /** The screen's script could not be fetched; other errors are not ours to catch. */

@@ -1,8 +1,9 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { openRouteAction } from '@/routes/openRoute';
+import type { RouteName } from '@/routes/routeTable';
+
 import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
-import { openRouteAction } from './openRoute';
-import type { RouteName } from './routes';
 
 const options = linkingConfig as Parameters<NonNullable<typeof getStateFromPath>>[1];
 const opened = (path: string) => {

@@ -8,8 +8,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { phaseStack, routesIn } from './routePaths';
-import { isRouteName, type NavigatorName, type RootParams, routes } from './routes';
+import { phaseStack, routesIn } from '@/routes/routePaths';
+import { isRouteName, type NavigatorName, type RootParams, routes } from '@/routes/routeTable';
 
 type Config = NonNullable<LinkingOptions<RootParams>['config']>;
 type State = NonNullable<ReturnType<typeof stateFromPath>>;

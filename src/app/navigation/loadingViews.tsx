@@ -2,8 +2,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NETWORK_ERROR } from '../../service/outcome';
-import { colors, scaled } from '../layout';
+import { NETWORK_ERROR } from '@/service/outcome';
+import { colors, scaled } from '@/theme/layout';
 
 // Sign-in draws no spinner: its code comes with the first wait. Without it the box still says
 // what it is to screen readers; the retry view below needs no fetched code at all.

@@ -1,7 +1,7 @@
 // Device builds and tests load every screen up front.
-import * as account from '../../screens/account';
-import * as trip from '../../screens/trip';
-import type { ScreensOf } from './routes';
+import type { ScreensOf } from '@/routes/routeTable';
+import * as account from '@/screens/account';
+import * as trip from '@/screens/trip';
 
 export const drawerScreens: ScreensOf<'drawer'> = trip;
 export const mainScreens: ScreensOf<'main'> = { ...trip, ...account };

@@ -1,17 +1,18 @@
 // In the browser the home screen comes with the navigator, so a signed-in start shows it with no
 // loader; the other screens are fetched when they first open: the place search (which home never
 // shows) alone, trip planning's two screens together, and the account screens together.
-import { Home } from '../../screens/trip/Home';
-import { screensFetchedBy } from './lazyScreen';
-import type { ScreensOf } from './routes';
+import type { ScreensOf } from '@/routes/routeTable';
+import { Home } from '@/screens/trip/Home';
 
-const search = screensFetchedBy(() => import('../../screens/trip/searchScreens'));
+import { screensFetchedBy } from './lazyScreen';
+
+const search = screensFetchedBy(() => import('@/screens/trip/searchScreens'));
 const planning = screensFetchedBy(() =>
-  Promise.all([import('../../screens/trip/UseCar'), import('../../screens/trip/CallCar')]).then(
+  Promise.all([import('@/screens/trip/UseCar'), import('@/screens/trip/CallCar')]).then(
     ([{ UseCar }, { CallCar }]) => ({ UseCar, CallCar }),
   ),
 );
-const account = screensFetchedBy(() => import('../../screens/account'));
+const account = screensFetchedBy(() => import('@/screens/account'));
 
 export const drawerScreens: ScreensOf<'drawer'> = { Home };
 export const mainScreens: ScreensOf<'main'> = {

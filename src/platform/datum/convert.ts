@@ -3,8 +3,8 @@
 // their way in, and a map whose tiles use another datum converts what it draws and what is tapped.
 import gcoord from 'gcoord';
 
-import type { LatLng } from '../location/types';
-import { type Datum, DEVICE_DATUM } from './names';
+import { type Datum, DEVICE_DATUM } from '@/lib/datum';
+import type { LatLng } from '@/platform/location/types';
 
 const crsOf = (datum: Datum) =>
   datum === 'BD-09' ? gcoord.BD09 : datum === 'GCJ-02' ? gcoord.GCJ02 : gcoord.WGS84;

@@ -1,5 +1,6 @@
-import type { LatLng } from '../location/types';
-import { convertPoint, type Datum, fromDevice, parseDatum } from '.';
+import type { LatLng } from '@/platform/location/types';
+
+import { convertPoint, type Datum, fromDevice, parseDatum } from './';
 
 const metresApart = (a: LatLng, b: LatLng): number => {
   const rad = Math.PI / 180;

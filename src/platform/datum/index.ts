@@ -1,3 +1,3 @@
 export { convertPoint, fromDevice } from './convert';
-export type { Datum } from './names';
-export { DATUMS, DEFAULT_DATUM, DEVICE_DATUM, parseDatum } from './names';
+export type { Datum } from '@/lib/datum';
+export { DATUMS, DEFAULT_DATUM, DEVICE_DATUM, parseDatum } from '@/lib/datum';

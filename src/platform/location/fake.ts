@@ -1,4 +1,5 @@
-import { Script } from '../testing/script';
+import { Script } from '@/platform/fakeScript';
+
 import type { LatLng, LocationService, Position } from './types';
 
 type Address = { address: string; city: string } | null;

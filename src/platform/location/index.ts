@@ -2,9 +2,10 @@ import type Geolocation from '@react-native-community/geolocation';
 import type { GeolocationError, GeolocationResponse } from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { type Datum, fromDevice } from '../datum';
-import type { FetchLike } from '../shared/fetchJson';
-import { messageOf } from '../shared/values';
+import { messageOf } from '@/lib/values';
+import { type Datum, fromDevice } from '@/platform/datum';
+import type { FetchLike } from '@/platform/shared/fetchJson';
+
 import { createServiceGeocoding } from './serviceGeocoding';
 import { positionRequestOptions, settledPosition } from './settledPosition';
 import type { LatLng, LocationService, Position } from './types';

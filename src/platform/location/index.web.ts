@@ -1,5 +1,6 @@
-import { type Datum, fromDevice } from '../datum';
-import type { FetchLike } from '../shared/fetchJson';
+import { type Datum, fromDevice } from '@/platform/datum';
+import type { FetchLike } from '@/platform/shared/fetchJson';
+
 import { createServiceGeocoding } from './serviceGeocoding';
 import { positionRequestOptions, settledPosition } from './settledPosition';
 import type { LatLng, LocationService, Position } from './types';

@@ -1,8 +1,9 @@
 import type { GeolocationError, GeolocationResponse } from '@react-native-community/geolocation';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { geoWebPaths } from '../../service/wire';
-import type { Datum } from '../datum';
+import type { Datum } from '@/platform/datum';
+import { geoWebPaths } from '@/service/geoWire';
+
 import { createNativeLocation, type NativeLocationOptions } from './index';
 
 type Geo = NonNullable<NativeLocationOptions['geolocation']>;

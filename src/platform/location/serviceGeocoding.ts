@@ -1,11 +1,8 @@
-import {
-  type GeocodeReply,
-  geoWebPaths,
-  type ReverseGeocodeReply,
-  SUCCESS,
-} from '../../service/wire';
-import { fetchJsonObject, type FetchLike } from '../shared/fetchJson';
-import { finiteNumber } from '../shared/values';
+import { finiteNumber } from '@/lib/values';
+import { fetchJsonObject, type FetchLike } from '@/platform/shared/fetchJson';
+import { type GeocodeReply, geoWebPaths, type ReverseGeocodeReply } from '@/service/geoWire';
+import { SUCCESS } from '@/service/wire';
+
 import type { LatLng, LocationService } from './types';
 
 export interface ServiceGeocodingOptions {

@@ -1,4 +1,5 @@
-import type { Datum } from '../datum';
+import type { Datum } from '@/platform/datum';
+
 import { createWebLocation } from './index.web';
 
 const fallback = { latitude: 30.2741, longitude: 120.1551 };

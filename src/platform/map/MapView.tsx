@@ -6,8 +6,9 @@ import type {
   WebViewMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { convertPoint } from '../datum';
-import { isFiniteNumber, isRecord } from '../shared/values';
+import { isFiniteNumber, isRecord } from '@/lib/values';
+import { convertPoint } from '@/platform/datum';
+
 import { mapPageHtml, type PageMessage, type PagePoint, type PageView } from './bmapPage';
 import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
 

@@ -5,7 +5,8 @@ import * as L from 'leaflet';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
-import { convertPoint, type Datum } from '../datum';
+import { convertPoint, type Datum } from '@/platform/datum';
+
 import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
 
 /** A vector grid drawn tile by tile, so the map pans and zooms without any tile server. */

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Datum } from '../datum';
-import type { LatLng } from '../location/types';
+import type { Datum } from '@/platform/datum';
+import type { LatLng } from '@/platform/location/types';
 
 export type { LatLng };
 

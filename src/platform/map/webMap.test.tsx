@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import type { Datum } from '../datum';
-import type { LatLng } from '../location/types';
+import type { Datum } from '@/platform/datum';
+import type { LatLng } from '@/platform/location/types';
+
 import MapView from './MapView.web';
 
 type Drawn = { map: LeafletStandIn | undefined; markers: [number, number][] };

@@ -6,7 +6,8 @@ import notifee, {
 } from '@notifee/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { messageOf } from '../shared/values';
+import { messageOf } from '@/lib/values';
+
 import type { NoticePermission, Notifier } from './types';
 
 /** The calls of Notifee this adapter makes. */

@@ -1,8 +1,9 @@
 import { AuthorizationStatus } from '@notifee/react-native';
 
-import { createMemoryBackend } from '../../app/store/memoryBackend';
-import { tellRider, type TripEvent, tripNotices } from '../../order/tripNotices';
-import type { Connectivity } from '../connectivity/types';
+import { tellRider, type TripEvent, tripNotices } from '@/order/tripNotices';
+import type { Connectivity } from '@/platform/connectivity/types';
+import { createMemoryBackend } from '@/store/memoryBackend';
+
 import { type AskedMemory, createNativeNotifier, type NotifeeCalls } from './index';
 
 function phone(status: AuthorizationStatus, answer = AuthorizationStatus.AUTHORIZED) {

@@ -1,7 +1,8 @@
 import { DeviceEventEmitter, Platform, Settings } from 'react-native';
 import Getui from 'react-native-getui';
 
-import { isRecord, messageOf } from '../shared/values';
+import { isRecord, messageOf } from '@/lib/values';
+
 import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
 

@@ -1,4 +1,5 @@
-import { isRecord } from '../shared/values';
+import { isRecord } from '@/lib/values';
+
 import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
 

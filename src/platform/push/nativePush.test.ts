@@ -1,6 +1,7 @@
-import { LocalStore } from '../../app/store/LocalStore';
-import { createMemoryBackend } from '../../app/store/memoryBackend';
-import { registerPushListeners } from '../../order/pushIntake';
+import { registerPushListeners } from '@/order/pushIntake';
+import { LocalStore } from '@/store/LocalStore';
+import { createMemoryBackend } from '@/store/memoryBackend';
+
 import { createNativePush, type GetuiCalls, type PushEventSource } from './index';
 import type { IncomingPush } from './types';
 

@@ -1,6 +1,7 @@
 import * as Keychain from 'react-native-keychain';
 
-import { messageOf } from '../shared/values';
+import { messageOf } from '@/lib/values';
+
 import type { SecureStorage } from './types';
 
 const ACCOUNT = 'zorva';

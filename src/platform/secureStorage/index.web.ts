@@ -1,4 +1,5 @@
-import { messageOf } from '../shared/values';
+import { messageOf } from '@/lib/values';
+
 import { DEFAULT_PREFIX, safely, type TextStorage } from './sealedKey';
 import type { SecureStorage } from './types';
 

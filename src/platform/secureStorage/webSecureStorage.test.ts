@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
-import { createMemoryIndexedDB, createMemoryStorage } from '../testing/memoryIndexedDB';
+import { createMemoryIndexedDB, createMemoryStorage } from '@/testing/memoryIndexedDB';
+
 import { createWebSecureStorage, hasSealedValue } from './index.web';
 
 const crypto = webcrypto as unknown as Crypto;

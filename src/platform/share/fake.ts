@@ -1,4 +1,5 @@
-import { Script } from '../testing/script';
+import { Script } from '@/platform/fakeScript';
+
 import type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
 export class FakeShareSheet implements ShareSheet {

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import { messageOf } from '../shared/values';
+import { messageOf } from '@/lib/values';
+
 import type { ShareSheet } from './types';
 
 /** React Native's Share: Android sends the message alone, so the link goes in it too. */

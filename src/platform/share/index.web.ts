@@ -1,4 +1,5 @@
-import { messageOf } from '../shared/values';
+import { messageOf } from '@/lib/values';
+
 import type { ShareOutcome, ShareSheet } from './types';
 
 type Browser = Pick<Navigator, 'share' | 'clipboard'>;

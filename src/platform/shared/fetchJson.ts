@@ -1,4 +1,4 @@
-import { isRecord, messageOf } from './values';
+import { isRecord, messageOf } from '@/lib/values';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 

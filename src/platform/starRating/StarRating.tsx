@@ -6,7 +6,7 @@ import {
   View,
 } from 'react-native';
 
-import { FontAwesome } from '../icons';
+import { FontAwesome } from '@/platform/icons';
 
 export interface StarRatingProps {
   rating: number;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { advanceTime } from '../../testing/fakeTime';
+import { advanceTime } from '@/testing/fakeTime';
+
 import { Toast, type ToastHandle } from './Toast';
 
 function opacity(): number {

@@ -1,7 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { scaled } from '../../app/layout';
+import { scaled } from '@/theme/layout';
+
 import { useToastFade } from './fade';
 import { InToastLayer } from './ToastLayer';
 

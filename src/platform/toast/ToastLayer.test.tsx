@@ -2,10 +2,11 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal, Text, View } from 'react-native';
 
-import { advanceTime } from '../../testing/fakeTime';
-import { PopupDialog } from '../../widgets/PopupDialog';
-import { createWalletSheetStore } from '../wallet/sheetStore';
-import { WalletSheetHost } from '../wallet/WalletSheet';
+import { createWalletSheetStore } from '@/platform/wallet/sheetStore';
+import { WalletSheetHost } from '@/platform/wallet/WalletSheet';
+import { advanceTime } from '@/testing/fakeTime';
+import { PopupDialog } from '@/widgets/PopupDialog';
+
 import { Toast, type ToastHandle } from './Toast';
 import { ToastLayer } from './ToastLayer';
 

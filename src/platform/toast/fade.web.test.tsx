@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { advanceTime } from '../../testing/fakeTime';
+import { advanceTime } from '@/testing/fakeTime';
+
 import { Toast, type ToastHandle } from './Toast';
 
 jest.mock('./fade', () => jest.requireActual('./fade.web'));

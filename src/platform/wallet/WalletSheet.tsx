@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaled } from '../../app/layout';
-import { morePalette, usePalette } from '../../app/palette';
-import { DialogToastHost } from '../toast/ToastLayer';
+import { DialogToastHost } from '@/platform/toast/ToastLayer';
+import { scaled } from '@/theme/layout';
+import { morePalette, usePalette } from '@/theme/palette';
+
 import {
   type WalletKind,
   type WalletSheetRequest,

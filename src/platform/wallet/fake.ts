@@ -1,4 +1,5 @@
-import { Script } from '../testing/script';
+import { Script } from '@/platform/fakeScript';
+
 import type {
   AlipayClient,
   AlipayPayOptions,

@@ -1,6 +1,7 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { isRecord, messageOf } from '../shared/values';
+import { isRecord, messageOf } from '@/lib/values';
+
 import {
   ALIPAY_NO_ANSWER,
   type AlipayClient,

@@ -1,5 +1,6 @@
-import { fetchJsonObject, type FetchLike } from '../shared/fetchJson';
-import { finiteNumber } from '../shared/values';
+import { finiteNumber } from '@/lib/values';
+import { fetchJsonObject, type FetchLike } from '@/platform/shared/fetchJson';
+
 import { walletSheets, type WalletSheetStore } from './sheetStore';
 import {
   ALIPAY_NO_ANSWER,

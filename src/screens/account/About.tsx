@@ -1,9 +1,10 @@
 import { Image, Text, View } from 'react-native';
 
-import { scaled, vh, vw } from '../../app/layout';
-import { themed } from '../../app/palette';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { pictureSource } from '../trip/placeSearch/picture';
+import { pictureSource } from '@/lib/picture';
+import { scaled, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+
 import qrPicture from './assets/qrcode.png';
 
 const paragraphs = [

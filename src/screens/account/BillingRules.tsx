@@ -1,9 +1,10 @@
 import { Image, Text, View } from 'react-native';
 
-import { scaled, vh, vw } from '../../app/layout';
-import { sized } from '../../app/palette';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { pictureSource } from '../trip/placeSearch/picture';
+import { pictureSource } from '@/lib/picture';
+import { scaled, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+
 import carPicture from './assets/car.png';
 
 // Shown as it is: fares themselves always come from the service.

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { scaled, vh, vw } from '../../app/layout';
-import { sized } from '../../app/palette';
-import { FontAwesome } from '../../platform/icons';
+import { FontAwesome } from '@/platform/icons';
+import { scaled, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
 
 /** A full-width row of the account pages: its text on the left, a chevron at the right edge. */
 export function LinkRow({

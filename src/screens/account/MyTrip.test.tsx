@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { deferred } from '../../platform/fakes';
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
-import { keepRingsStill } from '../../testing/stillRings';
+import { deferred } from '@/platform/fakes';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+import { keepRingsStill } from '@/testing/stillRings';
+
 import { NO_ORDERS } from './MyTrip';
 
 keepRingsStill();

@@ -1,18 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StatusBar, Text, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useOnOpening } from '../../app/hooks/useOnOpening';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { scaled, vh } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { resumeRoute } from '../../app/navigation/resumeRoute';
-import { themed } from '../../app/palette';
-import { isLiveOrder } from '../../order/status';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { callPaths, type OrderRecord } from '../../service/wire';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useOnOpening } from '@/hooks/useOnOpening';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { isLiveOrder } from '@/order/status';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { useOpenRoute } from '@/routes/openRoute';
+import { resumeRoute } from '@/routes/resumeRoute';
+import { type OrderRecord } from '@/service/records';
+import { callPaths } from '@/service/wire';
+import { scaled, vh } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+
 import { RideAgain } from './RideAgain';
 import { NO_PLACES, placesOfTrip } from './rideAgainPlaces';
 import {

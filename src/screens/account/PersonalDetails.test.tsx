@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../testing/renderApp';
+import { renderApp } from '@/testing/renderApp';
 
 async function openDetails(params?: { phone?: string }) {
   const app = renderApp({ stored: { zrToken: 'tok', usrId: '7', phone: '13900000000' } });

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useStore } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
-import { scaled, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { useRouteParams } from '../../app/navigation/useRouteParams';
-import { sized } from '../../app/palette';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
+import { useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useOpenRoute } from '@/routes/openRoute';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { scaled, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+
 import { LinkRow } from './LinkRow';
 
 /** The number the drawer passed, as passed, and the way to the usual addresses. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { scaled, vw } from '../../app/layout';
-import { sized } from '../../app/palette';
+import { scaled, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
 
 export const AGAIN = '再来一单';
 export const RETURN = '返程';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeKeys } from '../../app/store/keys';
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
+import { callPaths } from '@/service/wire';
+import { storeKeys } from '@/store/keys';
+import type { Answer } from '@/testing/fakeService';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
 
 const stored = {
   zrToken: 'tok',

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 
-import { scaled, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { sized } from '../../app/palette';
-import { ActionButton } from '../../widgets/ActionButton';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { useOpenRoute } from '@/routes/openRoute';
+import { scaled, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ActionButton } from '@/widgets/ActionButton';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+
 import { LinkRow } from './LinkRow';
 import { useSignOut } from './useSignOut';
 

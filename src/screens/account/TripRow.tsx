@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { scaled, vh, vw } from '../../app/layout';
-import { themed } from '../../app/palette';
-import { statusLabel } from '../../order/status';
-import { FontAwesome } from '../../platform/icons';
-import type { OrderRecord } from '../../service/wire';
-import { timetrans } from '../../widgets/format';
+import { timetrans } from '@/lib/format';
+import { statusLabel } from '@/order/status';
+import { FontAwesome } from '@/platform/icons';
+import type { OrderRecord } from '@/service/records';
+import { scaled, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 /** A pin and an address cut to one line, with `children` at the right end. */
 function Line({ pin, address, children }: { pin: string; address: string; children: ReactNode }) {
@@ -94,6 +94,6 @@ const useStyles = themed((c) => ({
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: scaled(15), color: '#333' },
-  status: { fontSize: scaled(14), color: c.primary, marginLeft: 8 },
+  status: { fontSize: scaled(14), color: c.brand, marginLeft: 8 },
   time: { fontSize: scaled(13), color: c.muted, marginLeft: 8 },
 }));

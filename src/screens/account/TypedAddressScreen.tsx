@@ -3,18 +3,18 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { scaled, vh, vw } from '../../app/layout';
-import { runRouteCallback } from '../../app/navigation/routeCallbacks';
-import type { MainStackParams } from '../../app/navigation/routes';
-import { useRouteParams } from '../../app/navigation/useRouteParams';
-import { sized } from '../../app/palette';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { type AddrType, callPaths } from '../../service/wire';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { runRouteCallback } from '@/routes/routeCallbacks';
+import type { MainStackParams } from '@/routes/routeTable';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { type AddrType, callPaths } from '@/service/wire';
+import { scaled, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
 /** Typed addresses are looked up in the service's city. */
 export const GEOCODE_CITY = '杭州';

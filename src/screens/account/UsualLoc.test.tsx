@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
 
 const here = { latitude: 30.27, longitude: 120.15, cityCode: '179', city: '杭州市' };
 const westLake = { name: '西湖', city: '杭州市', location: { lat: 30.25, lng: 120.14 }, uid: 'u1' };

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { scaled, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { useRouteCallback } from '../../app/navigation/routeCallbacks';
-import { themed } from '../../app/palette';
-import { isPlace, type Place } from '../../app/store/records';
-import { FontAwesome, type FontAwesomeIconName } from '../../platform/icons';
-import { AddrType, callPaths } from '../../service/wire';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../widgets/touchTarget';
-import { isHomeAddress } from '../trip/placeSearch/places';
-import { useSavedAddresses } from '../trip/placeSearch/useSavedAddresses';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { isPlace, type Place } from '@/lib/place';
+import { FontAwesome, type FontAwesomeIconName } from '@/platform/icons';
+import { useOpenRoute } from '@/routes/openRoute';
+import { useRouteCallback } from '@/routes/routeCallbacks';
+import { isHomeAddress } from '@/screens/trip/placeSearch/places';
+import { useSavedAddresses } from '@/screens/trip/placeSearch/useSavedAddresses';
+import { AddrType, callPaths } from '@/service/wire';
+import { scaled, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 type Kind = 'home' | 'company';
 type Labels = Record<Kind, string>;

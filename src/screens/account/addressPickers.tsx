@@ -1,4 +1,7 @@
-import { type PlaceSearchKind, PlaceSearchScreen } from '../trip/placeSearch/PlaceSearchScreen';
+import {
+  type PlaceSearchKind,
+  PlaceSearchScreen,
+} from '@/screens/trip/placeSearch/PlaceSearchScreen';
 
 // The pickers only search and hand back; the opener saves the address with the service.
 const home: PlaceSearchKind = {

@@ -1,8 +1,8 @@
-import type { LocalStore } from '../../app/store/LocalStore';
-import type { Place } from '../../app/store/records';
-import { planFor } from '../../order/tripPlans';
-import type { LocationService } from '../../platform/location/types';
-import type { OrderRecord } from '../../service/wire';
+import type { Place } from '@/lib/place';
+import { planFor } from '@/order/tripPlans';
+import type { LocationService } from '@/platform/location/types';
+import type { OrderRecord } from '@/service/records';
+import type { LocalStore } from '@/store/LocalStore';
 
 export const NO_PLACES = '未找到该行程的地点，请重新选择';
 

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../service/wire';
+import type { OrderRecord } from '@/service/records';
 
 export const PAGE_COUNT = 8;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
 
 // An opener that records what the typed-entry screen hands back (no screen of the app opens it).
 const mockHandedBack: unknown[] = [];
@@ -11,8 +11,8 @@ jest.mock('./index', () => {
   const actual = jest.requireActual('./index');
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { useRouteCallback } = jest.requireActual('../../app/navigation/routeCallbacks');
-  const { useOpenRoute } = jest.requireActual('../../app/navigation/openRoute');
+  const { useRouteCallback } = jest.requireActual('@/routes/routeCallbacks');
+  const { useOpenRoute } = jest.requireActual('@/routes/openRoute');
   function MockOpener() {
     const open = useOpenRoute();
     const callback = useRouteCallback((value: unknown) => mockHandedBack.push(value));

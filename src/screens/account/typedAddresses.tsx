@@ -1,4 +1,5 @@
-import { AddrType } from '../../service/wire';
+import { AddrType } from '@/service/wire';
+
 import { type TypedAddressKind, TypedAddressScreen } from './TypedAddressScreen';
 
 // The two typed-entry twins differ only in the address type they save.

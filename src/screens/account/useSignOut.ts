@@ -1,12 +1,12 @@
 import { type RefObject, useCallback, useRef } from 'react';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useRootToast } from '../../app/hooks/rootToast';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import type { ToastHandle } from '../../platform/toast/Toast';
-import { NETWORK_ERROR, settle } from '../../service/outcome';
-import { callPaths, DEV_TYPE, SESSION_ENDED } from '../../service/wire';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useRootToast } from '@/hooks/rootToast';
+import { useAlive } from '@/hooks/useAlive';
+import type { ToastHandle } from '@/platform/toast/Toast';
+import { useOpenRoute } from '@/routes/openRoute';
+import { NETWORK_ERROR, settle } from '@/service/outcome';
+import { callPaths, DEV_TYPE, SESSION_ENDED } from '@/service/wire';
 
 /**
  * Signs the passenger out: on success, on an already ended session and when the service cannot

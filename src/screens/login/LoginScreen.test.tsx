@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Deferred, deferred } from '../../platform/fakes';
-import { WebView } from '../../platform/webview/WebView';
-import { NETWORK_ERROR } from '../../service/outcome';
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
+import { type Deferred, deferred } from '@/platform/fakes';
+import { WebView } from '@/platform/webview/WebView';
+import { NETWORK_ERROR } from '@/service/outcome';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+
 import { codeCountdown } from './codeCountdown';
 
-jest.mock('../trip', () => {
+jest.mock('@/screens/trip', () => {
   const Blank = () => null;
   return { Home: Blank, Start: Blank, Stop: Blank, UseCar: Blank, CallCar: Blank };
 });

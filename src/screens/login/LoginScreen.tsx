@@ -10,19 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useRepeater } from '../../app/hooks/timers';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useOnePress } from '../../app/hooks/useOnePress';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, font, vh, vw } from '../../app/layout';
-import { useRouteOpener } from '../../app/navigation/routeOpener';
-import { themed } from '../../app/palette';
-import { NETWORK_ERROR, settle } from '../../service/outcome';
-import { callPaths, DEV_TYPE } from '../../service/wire';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../widgets/touchTarget';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useRepeater } from '@/hooks/timers';
+import { useAlive } from '@/hooks/useAlive';
+import { useOnePress } from '@/hooks/useOnePress';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { useRouteOpener } from '@/routes/routeOpener';
+import { NETWORK_ERROR, settle } from '@/service/outcome';
+import { callPaths, DEV_TYPE } from '@/service/wire';
+import { colors, font, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
 import { CODE_BUTTON_LABEL, codeButtonCounting, codeCountdown } from './codeCountdown';
 import { type PassengerId, shouldRegister } from './signInDecision';
 
@@ -242,7 +243,7 @@ const useStyles = themed((c) => ({
     paddingHorizontal: 0.02 * vw,
     paddingVertical: 0.008 * vh,
     borderRadius: 4,
-    backgroundColor: c.primary,
+    backgroundColor: c.brand,
   },
   codeButtonDisabled: { backgroundColor: colors.disabled },
   codeButtonText: { color: '#fff', fontSize: font(0.017) },
@@ -252,10 +253,10 @@ const useStyles = themed((c) => ({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: c.primary,
+    backgroundColor: c.brand,
   },
   signInText: { color: '#fff', fontSize: font(0.026) },
   agreement: { marginTop: 0.025 * vh, textAlign: 'center', fontSize: font(0.018), color: '#666' },
   // Padding on a run of text grows its target without moving the lines (the browser's inline box).
-  agreementLink: { color: c.primary, paddingVertical: 13 },
+  agreementLink: { color: c.brand, paddingVertical: 13 },
 }));

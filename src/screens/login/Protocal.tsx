@@ -1,8 +1,8 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { useConfig } from '../../app/AppServices';
-import { signInRoutes } from '../../app/navigation/signInRoutes';
-import { WebView } from '../../platform/webview/WebView';
+import { useConfig } from '@/hooks/AppServices';
+import { WebView } from '@/platform/webview/WebView';
+import { signInRoutes } from '@/routes/signInRoutes';
 
 /** The licence and service agreement: the service's own web page, with nothing added. */
 export function Protocal() {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
 
 const paid = (order: Record<string, unknown> = {}) =>
   orderReply({ orderNo: 'ZR9', orderStatus: 7, payAmount: 250, payType: 3, ...order });

@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useOnePress } from '../../app/hooks/useOnePress';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { font, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { themed } from '../../app/palette';
-import { StarRating } from '../../platform/starRating/StarRating';
-import { callPaths, PayType } from '../../service/wire';
-import { fenToYuan } from '../../widgets/format';
-import type { ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useOnePress } from '@/hooks/useOnePress';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { fenToYuan } from '@/lib/format';
+import { StarRating } from '@/platform/starRating/StarRating';
+import { useOpenRoute } from '@/routes/openRoute';
+import { callPaths, PayType } from '@/service/wire';
+import { font, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { BottomButton } from './parts/BottomButton';
 import { CallableDriverCard } from './parts/DriverAndRoute';
 import { Heading } from './parts/Heading';

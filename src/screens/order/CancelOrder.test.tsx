@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { timetrans } from '../../widgets/format';
-import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import { timetrans } from '@/lib/format';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
 
 const opened = (answer: Answer) =>
   openPhase('CancelOrder', { orderNo: 'R1' }, { ...signedIn, payload: payloadFor('P1') }, (app) =>

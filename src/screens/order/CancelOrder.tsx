@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useConfig } from '../../app/AppServices';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { font, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { useSystemBack } from '../../app/navigation/systemBack';
-import { themed } from '../../app/palette';
-import { ActionButton } from '../../widgets/ActionButton';
-import { timetrans } from '../../widgets/format';
-import type { ToastHandle } from '../../widgets/ScreenToast';
+import { useConfig } from '@/hooks/AppServices';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { timetrans } from '@/lib/format';
+import { useOpenRoute } from '@/routes/openRoute';
+import { useSystemBack } from '@/routes/systemBack';
+import { font, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ActionButton } from '@/widgets/ActionButton';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { DriverCard } from './parts/DriverCard';
 import { PhaseScreen } from './parts/PhaseScreen';
 import { RouteBlock } from './parts/RouteBlock';

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { vh } from '../../app/layout';
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { advanceTime, settlePending } from '../../testing/fakeTime';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { fieldsSent, openPhase, orderReply, signedIn } from '@/testing/phaseTestKit';
+import { vh } from '@/theme/layout';
+
 import { RETURN_DELAY_MS } from './Complaints';
-import { fieldsSent, openPhase, orderReply, signedIn } from './phaseTestKit';
 
 type Params = { orderNo?: string; driverNo?: string | number; route?: 'BeEvaluated' | 'OffTheCar' };
 

@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useLater } from '../../app/hooks/timers';
-import { useOnePress } from '../../app/hooks/useOnePress';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { font, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { useRouteParams } from '../../app/navigation/useRouteParams';
-import { themed } from '../../app/palette';
-import { ALREADY_COMPLAINED, callPaths } from '../../service/wire';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../widgets/touchTarget';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useLater } from '@/hooks/timers';
+import { useOnePress } from '@/hooks/useOnePress';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { useOpenRoute } from '@/routes/openRoute';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { ALREADY_COMPLAINED, callPaths } from '@/service/wire';
+import { font, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
 import {
   complainCode,
   knownReasons,
@@ -175,7 +176,7 @@ const useStyles = themed((c) => ({
     minHeight: 0.065 * vh,
     marginTop: 0.03 * vh,
     borderRadius: 4,
-    backgroundColor: c.primary,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

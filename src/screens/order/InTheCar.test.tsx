@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
 
 const fee = (orderStatus: number, orderAmount: number | string, initAmount: number | string) => ({
   rspCode: '00',

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useServiceClient } from '../../app/AppServices';
-import { usePollTrack } from '../../app/hooks/connection';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { font, vh } from '../../app/layout';
-import { sized } from '../../app/palette';
-import { callPaths, type Reply } from '../../service/wire';
-import { fenToYuan } from '../../widgets/format';
-import type { ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceClient } from '@/hooks/AppServices';
+import { usePollTrack } from '@/hooks/connection';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { fenToYuan } from '@/lib/format';
+import { callPaths, type Reply } from '@/service/wire';
+import { font, vh } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';
 import { PhaseScreen } from './parts/PhaseScreen';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AlipayResult, WeChatPayResult } from '../../platform/wallet/types';
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { settlePending } from '../../testing/fakeTime';
-import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import type { AlipayResult, WeChatPayResult } from '@/platform/wallet/types';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { settlePending } from '@/testing/fakeTime';
+import { fieldsSent, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
 
 const finished = (order: Record<string, unknown> = {}) =>
   orderReply({

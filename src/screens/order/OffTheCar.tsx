@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 
-import { useServiceClient } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { WalletSheetSlot } from '../../platform/wallet/WalletSheetSlot';
-import { callPaths, type FieldValue, PayType } from '../../service/wire';
-import { fenToYuan } from '../../widgets/format';
-import type { ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceClient } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { fenToYuan } from '@/lib/format';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { WalletSheetSlot } from '@/platform/wallet/WalletSheetSlot';
+import { useOpenRoute } from '@/routes/openRoute';
+import { callPaths, type FieldValue, PayType } from '@/service/wire';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { blankFees, feesOf } from './fees';
 import { BottomButton } from './parts/BottomButton';
 import { DriverAndRoute } from './parts/DriverAndRoute';

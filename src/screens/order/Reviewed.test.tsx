@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { openPhase, orderReply, signedIn } from './phaseTestKit';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { openPhase, orderReply, signedIn } from '@/testing/phaseTestKit';
 
 const rated = (order: Record<string, unknown> = {}) =>
   orderReply({

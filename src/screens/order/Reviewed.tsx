@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { font, vw } from '../../app/layout';
-import { sized } from '../../app/palette';
-import { StarRating } from '../../platform/starRating/StarRating';
-import { fenToYuan } from '../../widgets/format';
-import type { ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { fenToYuan } from '@/lib/format';
+import { StarRating } from '@/platform/starRating/StarRating';
+import { font, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { blankFees, feesOf } from './fees';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';

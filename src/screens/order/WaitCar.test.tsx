@@ -1,9 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StoreKey } from '../../app/store/keys';
-import { callPaths } from '../../service/wire';
-import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { type App, fieldsSent, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import { callPaths } from '@/service/wire';
+import type { StoreKey } from '@/store/keys';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import {
+  type App,
+  fieldsSent,
+  openPhase,
+  orderReply,
+  payloadFor,
+  signedIn,
+} from '@/testing/phaseTestKit';
 
 const here = { latitude: 30.25, longitude: 120.15 };
 

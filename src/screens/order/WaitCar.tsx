@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { usePollTrack } from '../../app/hooks/connection';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useOnePress } from '../../app/hooks/useOnePress';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { font, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { sized } from '../../app/palette';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { callPaths } from '../../service/wire';
-import { OutlineButton } from '../../widgets/ActionButton';
-import { metresToKm } from '../../widgets/format';
-import type { ToastHandle } from '../../widgets/ScreenToast';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { usePollTrack } from '@/hooks/connection';
+import { useAlive } from '@/hooks/useAlive';
+import { useOnePress } from '@/hooks/useOnePress';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { metresToKm } from '@/lib/format';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { useOpenRoute } from '@/routes/openRoute';
+import { callPaths } from '@/service/wire';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { OutlineButton } from '@/widgets/ActionButton';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { CancelTripDialog } from './parts/CancelTripDialog';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';

@@ -1,9 +1,9 @@
 // The fare against the estimate shown when the car was called, on the payment screen.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import { settlePending } from '../../testing/fakeTime';
-import { openPhase, orderReply, signedIn } from './phaseTestKit';
+import { callPaths } from '@/service/wire';
+import { settlePending } from '@/testing/fakeTime';
+import { openPhase, orderReply, signedIn } from '@/testing/phaseTestKit';
 
 const place = (name: string) => ({ name, location: { lat: 30.2, lng: 120.1 } });
 const planned = (plan: Record<string, unknown>) =>

@@ -1,5 +1,5 @@
-import type { OrderRecord } from '../../service/wire';
-import { fenToYuan, metresToKm, msToMinutes } from '../../widgets/format';
+import { fenToYuan, metresToKm, msToMinutes } from '@/lib/format';
+import type { OrderRecord } from '@/service/records';
 
 /** Rows 1 to 4 of the fee summary; the total comes from elsewhere on each screen. */
 export interface FeeRows {

@@ -2,15 +2,15 @@
 // offers it, moving on the screens' own ticks, and a wait that explains itself.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { lastMapProps, resetFakeMap } from '../../platform/map/fake';
-import { additionPaths, FEATURES_PATH } from '../../service/additions';
-import { callPaths } from '../../service/wire';
-import { advanceTime } from '../../testing/fakeTime';
-import { type App, openPhase, orderReply, payloadFor, signedIn } from './phaseTestKit';
+import { lastMapProps, resetFakeMap } from '@/platform/map/fake';
+import { additionPaths, FEATURES_PATH } from '@/service/additions';
+import { callPaths } from '@/service/wire';
+import { advanceTime } from '@/testing/fakeTime';
+import { type App, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
 
-jest.mock('../../platform/map/MapView', () => ({
+jest.mock('@/platform/map/MapView', () => ({
   __esModule: true,
-  default: jest.requireActual('../../platform/map/fake').FakeMapView,
+  default: jest.requireActual('@/platform/map/fake').FakeMapView,
 }));
 
 const LIVE = additionPaths.LiveTrip;

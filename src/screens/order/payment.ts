@@ -1,11 +1,11 @@
-import { isRecord, messageOf, textOf } from '../../platform/shared/values';
+import { isRecord, messageOf, textOf } from '@/lib/values';
 import type {
   AlipayClient,
   AlipayResult,
   WeChatPayClient,
   WeChatPayResult,
-} from '../../platform/wallet/types';
-import type { Reply } from '../../service/wire';
+} from '@/platform/wallet/types';
+import type { Reply } from '@/service/wire';
 
 /** `unconfirmed`: the wallet says done but its own answer does not confirm it; nothing is shown. */
 export type PaymentVerdict = 'paid' | 'failed' | 'unconfirmed';

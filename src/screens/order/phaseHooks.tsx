@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffectEvent, useLayoutEffect } from 'react';
 
-import { useStore } from '../../app/AppServices';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import type { PhaseRoute } from '../../app/navigation/routes';
-import { useSystemBack } from '../../app/navigation/systemBack';
-import { useRouteParams } from '../../app/navigation/useRouteParams';
-import { orderNumberFor } from '../../order/orderNumber';
-import { BackArrow } from '../../widgets/BackArrow';
+import { useStore } from '@/hooks/AppServices';
+import { orderNumberFor } from '@/order/orderNumber';
+import { useOpenRoute } from '@/routes/openRoute';
+import type { PhaseRoute } from '@/routes/routeTable';
+import { useSystemBack } from '@/routes/systemBack';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { BackArrow } from '@/widgets/BackArrow';
 
 /** The screen's order number, worked out afresh on every use (a hand-over may replace the payload). */
 export function useOrderNumber<R extends Exclude<PhaseRoute, 'Complaints'>>(): () => Promise<

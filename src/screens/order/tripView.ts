@@ -1,4 +1,4 @@
-import type { Reply } from '../../service/wire';
+import type { Reply } from '@/service/wire';
 
 /** What the driver card and the route block show, from an order query reply. */
 export interface TripView {

@@ -1,7 +1,7 @@
-import { useServiceClient } from '../../app/AppServices';
-import { useOnOpening } from '../../app/hooks/useOnOpening';
-import type { ServiceCall } from '../../app/hooks/useServiceCall';
-import { callPaths, type Reply } from '../../service/wire';
+import { useServiceClient } from '@/hooks/AppServices';
+import { useOnOpening } from '@/hooks/useOnOpening';
+import type { ServiceCall } from '@/hooks/useServiceCall';
+import { callPaths, type Reply } from '@/service/wire';
 
 /** Asks once, on opening, for the screen's order; an answered query goes to `onReply`. */
 export function useOrderOnOpening(

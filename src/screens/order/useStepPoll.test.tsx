@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { callPaths } from '../../service/wire';
-import type { Answer } from '../../testing/fakeService';
-import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { type App, openPhase, orderReply } from './phaseTestKit';
+import { callPaths } from '@/service/wire';
+import type { Answer } from '@/testing/fakeService';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { type App, openPhase, orderReply } from '@/testing/phaseTestKit';
 
 const fee = (orderStatus: number) => ({
   rspCode: '00',

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { useRepeater } from '../../app/hooks/timers';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useResume } from '../../app/hooks/useResume';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { type TripEvent, useTripNotice } from '../../order/tripNotices';
+import { useRepeater } from '@/hooks/timers';
+import { useAlive } from '@/hooks/useAlive';
+import { useResume } from '@/hooks/useResume';
+import { type TripEvent, useTripNotice } from '@/order/tripNotices';
+import { useOpenRoute } from '@/routes/openRoute';
 
 /** What the rider is told, when the app is out of sight, as the order reaches the next step. */
 const noticeOfStep: Record<'InTheCar' | 'OffTheCar', TripEvent> = {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { callPaths } from '../../service/wire';
-import { advanceTime, settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
-import { keepRingsStill } from '../../testing/stillRings';
+import { callPaths } from '@/service/wire';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+import { keepRingsStill } from '@/testing/stillRings';
 
 const signedIn = { zrToken: 'tok', usrId: '7', orderNo: 'ZR1', payload: 'old' };
 const driver = (orderNo: string) => JSON.stringify({ order: { orderNo }, driver: { name: 'x' } });

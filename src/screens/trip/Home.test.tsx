@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { lastMapProps } from '../../platform/map/fake';
-import { callPaths } from '../../service/wire';
-import { settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
-import { keepRingsStill } from '../../testing/stillRings';
+import { lastMapProps } from '@/platform/map/fake';
+import { callPaths } from '@/service/wire';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+import { keepRingsStill } from '@/testing/stillRings';
 
 keepRingsStill();
 
-jest.mock('../../platform/map/MapView', () => ({
+jest.mock('@/platform/map/MapView', () => ({
   __esModule: true,
-  default: jest.requireActual('../../platform/map/fake').FakeMapView,
+  default: jest.requireActual('@/platform/map/fake').FakeMapView,
 }));
 
 const signedIn = { zrToken: 'tok', usrId: '7' };

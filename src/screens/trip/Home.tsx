@@ -1,23 +1,23 @@
 import { useRef, useState } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient, useStore } from '../../app/AppServices';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useOnOpening } from '../../app/hooks/useOnOpening';
-import { useResume } from '../../app/hooks/useResume';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { colors, font, vh, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { resumeRoute } from '../../app/navigation/resumeRoute';
-import { useRouteParams } from '../../app/navigation/useRouteParams';
-import { themed } from '../../app/palette';
-import type { LatLng } from '../../platform/location/types';
-import MapView from '../../platform/map/LazyMapView';
-import type { MapMarker } from '../../platform/map/types';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { callPaths } from '../../service/wire';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../widgets/touchTarget';
+import { useConfig, useServiceClient, useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useOnOpening } from '@/hooks/useOnOpening';
+import { useResume } from '@/hooks/useResume';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import type { LatLng } from '@/platform/location/types';
+import MapView from '@/platform/map/LazyMapView';
+import type { MapMarker } from '@/platform/map/types';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { useOpenRoute } from '@/routes/openRoute';
+import { resumeRoute } from '@/routes/resumeRoute';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { callPaths } from '@/service/wire';
+import { colors, font, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 const START_ZOOM = 15;
 const NEAR_ZOOM = 18;
@@ -165,7 +165,7 @@ const useStyles = themed((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  open: { backgroundColor: c.primary },
+  open: { backgroundColor: c.brand },
   closed: { backgroundColor: colors.disabled },
   pressed: { opacity: 0.7 },
   openText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.032) },

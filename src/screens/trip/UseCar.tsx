@@ -1,30 +1,30 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../app/AppServices';
-import { useRootToast } from '../../app/hooks/rootToast';
-import { useAlive } from '../../app/hooks/useAlive';
-import { useOnePress } from '../../app/hooks/useOnePress';
-import { useOnOpening } from '../../app/hooks/useOnOpening';
-import { useServiceCall } from '../../app/hooks/useServiceCall';
-import { scaled, vw } from '../../app/layout';
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { resumeRoute } from '../../app/navigation/resumeRoute';
-import { useRouteCallback } from '../../app/navigation/routeCallbacks';
-import { useRouteParams } from '../../app/navigation/useRouteParams';
-import { themed } from '../../app/palette';
-import { isPlace, type Place } from '../../app/store/records';
-import { isLiveOrder } from '../../order/status';
-import { keepPlan } from '../../order/tripPlans';
-import { FontAwesome } from '../../platform/icons';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { NETWORK_ERROR } from '../../service/outcome';
-import { callPaths, type Reply } from '../../service/wire';
-import { ActionButton } from '../../widgets/ActionButton';
-import { fenToYuan } from '../../widgets/format';
-import { ScreenScroll } from '../../widgets/ScreenScroll';
-import { ScreenToast, type ToastHandle } from '../../widgets/ScreenToast';
-import { TOUCH_TARGET, touchTarget } from '../../widgets/touchTarget';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useRootToast } from '@/hooks/rootToast';
+import { useAlive } from '@/hooks/useAlive';
+import { useOnePress } from '@/hooks/useOnePress';
+import { useOnOpening } from '@/hooks/useOnOpening';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { fenToYuan } from '@/lib/format';
+import { isPlace, type Place } from '@/lib/place';
+import { isLiveOrder } from '@/order/status';
+import { keepPlan } from '@/order/tripPlans';
+import { FontAwesome } from '@/platform/icons';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { useOpenRoute } from '@/routes/openRoute';
+import { resumeRoute } from '@/routes/resumeRoute';
+import { useRouteCallback } from '@/routes/routeCallbacks';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { NETWORK_ERROR } from '@/service/outcome';
+import { callPaths, type Reply } from '@/service/wire';
+import { scaled, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { ActionButton } from '@/widgets/ActionButton';
+import { ScreenScroll } from '@/widgets/ScreenScroll';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET, touchTarget } from '@/widgets/touchTarget';
 
 const START_PLACEHOLDER = '从哪出发';
 const STOP_PLACEHOLDER = '要去哪儿';
@@ -264,7 +264,7 @@ const useStyles = themed((c) => ({
   chosen: { color: '#333' },
   fare: { alignItems: 'center' },
   fareText: { fontSize: scaled(16), color: '#333', marginBottom: 8 },
-  amount: { fontSize: scaled(28), fontWeight: 'bold', color: c.primary },
+  amount: { fontSize: scaled(28), fontWeight: 'bold', color: c.brand },
   rules: { flexDirection: 'row', alignItems: 'center', ...touchTarget(70, 16) },
   rulesText: { color: c.accent, fontSize: scaled(14) },
   call: {

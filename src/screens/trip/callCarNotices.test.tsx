@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { NoticePermission } from '../../platform/notifications/types';
-import { settlePending } from '../../testing/fakeTime';
-import { renderApp } from '../../testing/renderApp';
-import { keepRingsStill } from '../../testing/stillRings';
+import type { NoticePermission } from '@/platform/notifications/types';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+import { keepRingsStill } from '@/testing/stillRings';
+
 import { NOTICE_REASON } from './calling/NoticeAskDialog';
 
 const signedIn = { zrToken: 'tok', usrId: '7', orderNo: 'ZR1' };

@@ -1,7 +1,7 @@
-import { font, vh, vw } from '../../../app/layout';
-import { sized } from '../../../app/palette';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { TOUCH_TARGET } from '../../../widgets/touchTarget';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ActionButton } from '@/widgets/ActionButton';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 /** The wide bar under the scrolled part that ends a step of the trip. */
 export function BottomButton({ title, onPress }: { title: string; onPress(): void }) {

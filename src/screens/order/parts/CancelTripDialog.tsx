@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { font, vh, vw } from '../../../app/layout';
-import { sized } from '../../../app/palette';
-import { Ionicons } from '../../../platform/icons';
-import { ActionButton } from '../../../widgets/ActionButton';
-import { PopupDialog } from '../../../widgets/PopupDialog';
-import { touchTarget } from '../../../widgets/touchTarget';
+import { Ionicons } from '@/platform/icons';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ActionButton } from '@/widgets/ActionButton';
+import { PopupDialog } from '@/widgets/PopupDialog';
+import { touchTarget } from '@/widgets/touchTarget';
 
 /** Asks once more before a trip with a driver on the way is cancelled; a touch outside does nothing. */
 export function CancelTripDialog({

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { useConfig } from '../../../app/AppServices';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import type { TripView } from '../tripView';
+import { useConfig } from '@/hooks/AppServices';
+import { usePlatform } from '@/platform/PlatformProvider';
+import type { TripView } from '@/screens/order/tripView';
+
 import { DriverCard } from './DriverCard';
 import { RouteBlock } from './RouteBlock';
 

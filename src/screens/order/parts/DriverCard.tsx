@@ -1,10 +1,10 @@
 import { Image, Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
-import { font, vh, vw } from '../../../app/layout';
-import { sized } from '../../../app/palette';
-import { FontAwesome } from '../../../platform/icons';
-import { TOUCH_TARGET } from '../../../widgets/touchTarget';
-import type { TripView } from '../tripView';
+import { FontAwesome } from '@/platform/icons';
+import type { TripView } from '@/screens/order/tripView';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 /**
  * Photo, name, "{car type} - {plate}" and the phone button. No photo is fetched before the order

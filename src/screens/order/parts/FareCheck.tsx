@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useStore } from '../../../app/AppServices';
-import { useAlive } from '../../../app/hooks/useAlive';
-import { font, vw } from '../../../app/layout';
-import { useOpenRoute } from '../../../app/navigation/openRoute';
-import { sized } from '../../../app/palette';
-import { planFor, type TripPlan } from '../../../order/tripPlans';
-import { fenToYuan, metresToKm } from '../../../widgets/format';
-import type { ReasonCode } from '../complaintReasons';
+import { useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { fenToYuan, metresToKm } from '@/lib/format';
+import { planFor, type TripPlan } from '@/order/tripPlans';
+import { useOpenRoute } from '@/routes/openRoute';
+import type { ReasonCode } from '@/screens/order/complaintReasons';
+import { font, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
 
 /** The ride as billed: what the order query and the fee reply said. */
 export interface BilledRide {

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { font, vh, vw } from '../../../app/layout';
-import { sized } from '../../../app/palette';
-import type { FeeRows } from '../fees';
+import type { FeeRows } from '@/screens/order/fees';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
 
 function Row({ label, amount }: { label: string; amount: string }) {
   const styles = useStyles();

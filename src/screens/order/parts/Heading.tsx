@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, vh, vw } from '../../../app/layout';
-import { themed } from '../../../app/palette';
+import { font, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 /** A section title between two thin lines. */
 export function Heading({ title }: { title: string }) {

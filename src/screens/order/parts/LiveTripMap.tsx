@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConfig } from '../../../app/AppServices';
-import { font, useWindowVersion, vh, vw } from '../../../app/layout';
-import MapView from '../../../platform/map/LazyMapView';
+import { useConfig } from '@/hooks/AppServices';
+import MapView from '@/platform/map/LazyMapView';
+import { font, useWindowVersion, vh, vw } from '@/theme/layout';
+
 import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
 
 /** A third of the window's height, as the window is now. */

@@ -1,13 +1,13 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { font, vh, vw } from '../../../app/layout';
-import { sized } from '../../../app/palette';
-import { touchTarget } from '../../../widgets/touchTarget';
-import { pictureSource } from '../../trip/placeSearch/picture';
-import alipayPicture from '../assets/alipay.png';
-import noSelectPicture from '../assets/no_select.png';
-import selectPicture from '../assets/select.png';
-import wechatPicture from '../assets/wechat.png';
+import { pictureSource } from '@/lib/picture';
+import alipayPicture from '@/screens/order/assets/alipay.png';
+import noSelectPicture from '@/screens/order/assets/no_select.png';
+import selectPicture from '@/screens/order/assets/select.png';
+import wechatPicture from '@/screens/order/assets/wechat.png';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { touchTarget } from '@/widgets/touchTarget';
 
 export type PayMethod = 'alipay' | 'wechat';
 

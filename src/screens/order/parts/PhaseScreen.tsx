@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { ScreenToast, type ToastHandle } from '../../../widgets/ScreenToast';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
 /** An order step: the scrolled part, then `outside` it (bottom bar or dialog), then the toast. */
 export function PhaseScreen({

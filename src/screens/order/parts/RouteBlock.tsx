@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { font, vh, vw } from '../../../app/layout';
-import { sized } from '../../../app/palette';
-import { FontAwesome } from '../../../platform/icons';
+import { FontAwesome } from '@/platform/icons';
+import { font, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
 
 export const pinColors = { blue: 'rgb(209,229,245)', orange: 'rgb(244,220,196)' } as const;
 

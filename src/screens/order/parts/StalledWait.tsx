@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../../app/layout';
-import { OutlineButton } from '../../../widgets/ActionButton';
+import { font } from '@/theme/layout';
+import { OutlineButton } from '@/widgets/ActionButton';
 
 /** A wait with no progress this long explains itself. */
 export const STALL_MS = 60_000;

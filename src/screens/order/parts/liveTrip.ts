@@ -1,7 +1,7 @@
 // What the maps of a trip under way show, read from the live trip reply.
-import type { LatLng } from '../../../platform/location/types';
-import type { MapLine, MapMarker } from '../../../platform/map/types';
-import type { AdditionReply, LivePhaseName, WirePoint } from '../../../service/additions';
+import type { LatLng } from '@/platform/location/types';
+import type { MapLine, MapMarker } from '@/platform/map/types';
+import type { AdditionReply, LivePhaseName, WirePoint } from '@/service/additions';
 
 export interface LiveView {
   phase: LivePhaseName;

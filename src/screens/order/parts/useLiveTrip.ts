@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { useServiceClient } from '../../../app/AppServices';
-import { useAlive } from '../../../app/hooks/useAlive';
-import { minutesNotice, showWhileAway } from '../../../order/tripNotices';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import { isRecord } from '../../../platform/shared/values';
-import { Feature, type LivePhaseName } from '../../../service/additions';
-import { SUCCESS } from '../../../service/wire';
+import { useServiceClient } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { isRecord } from '@/lib/values';
+import { minutesNotice, showWhileAway } from '@/order/tripNotices';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { Feature, type LivePhaseName } from '@/service/additions';
+import { SUCCESS } from '@/service/wire';
+
 import { type LiveView, liveViewOf } from './liveTrip';
 
 export interface LiveTrip {

@@ -1,13 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useRepeater } from '../../../app/hooks/timers';
-import { useAlive } from '../../../app/hooks/useAlive';
-import { scaled, vw } from '../../../app/layout';
-import { useOpenRoute } from '../../../app/navigation/openRoute';
-import { themed } from '../../../app/palette';
-import { usePayloadCapture } from '../../../order/payloadCapture';
-import { useTripNotice } from '../../../order/tripNotices';
+import { useRepeater } from '@/hooks/timers';
+import { useAlive } from '@/hooks/useAlive';
+import { usePayloadCapture } from '@/order/payloadCapture';
+import { useTripNotice } from '@/order/tripNotices';
+import { useOpenRoute } from '@/routes/openRoute';
+import { scaled, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+
 import { Ring } from './Ring';
 import { type TakenOrder, useTakenOrderCheck } from './takenOrder';
 

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { scaled, vw } from '../../../app/layout';
-import { themed } from '../../../app/palette';
-import { QuestionDialog } from '../../../widgets/QuestionDialog';
+import { scaled, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import { QuestionDialog } from '@/widgets/QuestionDialog';
 
 /** "是否取消叫车？" with 否 and 是; a touch outside does not close it. */
 export function CancelDialog({
@@ -33,5 +33,5 @@ const useStyles = themed((c) => ({
   box: { width: 0.8 * vw, minHeight: 200, justifyContent: 'space-between' },
   title: { fontSize: scaled(18) },
   question: { fontSize: scaled(16), color: '#555' },
-  answer: { fontSize: scaled(16), color: c.primary },
+  answer: { fontSize: scaled(16), color: c.brand },
 }));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { scaled, vw } from '../../../app/layout';
-import { QuestionDialog } from '../../../widgets/QuestionDialog';
+import { scaled, vw } from '@/theme/layout';
+import { QuestionDialog } from '@/widgets/QuestionDialog';
 
 export const NOTICE_REASON =
   '司机接单、到达和需要支付车费时，即使您离开了本页面，我们也会及时通知您。';

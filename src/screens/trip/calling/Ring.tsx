@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useLater } from '../../../app/hooks/timers';
+import { useLater } from '@/hooks/timers';
 
 export const RING_PERIOD_MS = 3000;
 const GROWN = 1.6;

@@ -2,10 +2,10 @@
 // more before it gives up, and an order a driver took opens its screen as if the push had come.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callPaths } from '../../../service/wire';
-import { advanceTime } from '../../../testing/fakeTime';
-import { renderApp } from '../../../testing/renderApp';
-import { keepRingsStill } from '../../../testing/stillRings';
+import { callPaths } from '@/service/wire';
+import { advanceTime } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
+import { keepRingsStill } from '@/testing/stillRings';
 
 const signedIn = {
   zrToken: 'tok',

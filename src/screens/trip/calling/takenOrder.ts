@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useServiceClient, useStore } from '../../../app/AppServices';
-import { type ResumeRoute, resumeRoute } from '../../../app/navigation/resumeRoute';
-import { useRouteParams } from '../../../app/navigation/useRouteParams';
-import { settle } from '../../../service/outcome';
-import { callPaths } from '../../../service/wire';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { type ResumeRoute, resumeRoute } from '@/routes/resumeRoute';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { settle } from '@/service/outcome';
+import { callPaths } from '@/service/wire';
 
 export interface TakenOrder {
   /** The screen of the order's status now that a driver has it. */

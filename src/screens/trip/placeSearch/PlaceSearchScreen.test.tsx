@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { StoreKey } from '../../../app/store/keys';
-import { deferred } from '../../../platform/fakes';
-import { callPaths } from '../../../service/wire';
-import { settlePending } from '../../../testing/fakeTime';
-import { renderApp } from '../../../testing/renderApp';
+import { deferred } from '@/platform/fakes';
+import { callPaths } from '@/service/wire';
+import type { StoreKey } from '@/store/keys';
+import { settlePending } from '@/testing/fakeTime';
+import { renderApp } from '@/testing/renderApp';
 
 // An opener that records what the opened screen hands back.
 const mockChosen: unknown[] = [];
-jest.mock('../../account', () => {
-  const actual = jest.requireActual('../../account');
+jest.mock('@/screens/account', () => {
+  const actual = jest.requireActual('@/screens/account');
   const { createElement } = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { useRouteCallback } = jest.requireActual('../../../app/navigation/routeCallbacks');
-  const { useOpenRoute } = jest.requireActual('../../../app/navigation/openRoute');
+  const { useRouteCallback } = jest.requireActual('@/routes/routeCallbacks');
+  const { useOpenRoute } = jest.requireActual('@/routes/openRoute');
   function MockOpener() {
     const open = useOpenRoute();
     const callback = useRouteCallback((place: unknown) => mockChosen.push(place));

@@ -2,21 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../../app/AppServices';
-import { useAlive } from '../../../app/hooks/useAlive';
-import { useOnOpening } from '../../../app/hooks/useOnOpening';
-import { useServiceCall } from '../../../app/hooks/useServiceCall';
-import { scaled, vh, vw } from '../../../app/layout';
-import { runRouteCallback } from '../../../app/navigation/routeCallbacks';
-import type { SearchParams } from '../../../app/navigation/routes';
-import { useRouteParams } from '../../../app/navigation/useRouteParams';
-import { sized } from '../../../app/palette';
-import type { StoreKey } from '../../../app/store/keys';
-import type { Place } from '../../../app/store/records';
-import { usePlatform } from '../../../platform/PlatformProvider';
-import { callPaths, type SearchItem } from '../../../service/wire';
-import { ScreenToast, type ToastHandle } from '../../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../../widgets/touchTarget';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useOnOpening } from '@/hooks/useOnOpening';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import type { Place } from '@/lib/place';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { runRouteCallback } from '@/routes/routeCallbacks';
+import type { SearchParams } from '@/routes/routeTable';
+import { useRouteParams } from '@/routes/useRouteParams';
+import { type SearchItem } from '@/service/records';
+import { callPaths } from '@/service/wire';
+import type { StoreKey } from '@/store/keys';
+import { scaled, vh, vw } from '@/theme/layout';
+import { sized } from '@/theme/palette';
+import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
 import { ResultList } from './ResultList';
 import { ShortcutBar } from './ShortcutBar';
 

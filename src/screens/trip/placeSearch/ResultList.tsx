@@ -1,8 +1,8 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { scaled, vh } from '../../../app/layout';
-import { themed } from '../../../app/palette';
-import type { SearchItem } from '../../../service/wire';
+import type { SearchItem } from '@/service/records';
+import { scaled, vh } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 const SEPARATOR = 1;
 const BATCH = 8;

@@ -1,18 +1,19 @@
 import { type RefObject, useRef, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { useServiceClient, useStore } from '../../../app/AppServices';
-import { useAlive } from '../../../app/hooks/useAlive';
-import { useServiceCall } from '../../../app/hooks/useServiceCall';
-import { scaled, vh } from '../../../app/layout';
-import { useOpenRoute } from '../../../app/navigation/openRoute';
-import { useRouteCallback } from '../../../app/navigation/routeCallbacks';
-import { themed } from '../../../app/palette';
-import type { Place } from '../../../app/store/records';
-import { AddrType, callPaths } from '../../../service/wire';
-import type { ToastHandle } from '../../../widgets/ScreenToast';
-import centerPicture from '../assets/center.png';
-import { pictureSource } from './picture';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useAlive } from '@/hooks/useAlive';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { pictureSource } from '@/lib/picture';
+import type { Place } from '@/lib/place';
+import { useOpenRoute } from '@/routes/openRoute';
+import { useRouteCallback } from '@/routes/routeCallbacks';
+import centerPicture from '@/screens/trip/assets/center.png';
+import { AddrType, callPaths } from '@/service/wire';
+import { scaled, vh } from '@/theme/layout';
+import { themed } from '@/theme/palette';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+
 import { isHomeAddress, placeOfAddress, shortcutPlace } from './places';
 import { useSavedAddresses } from './useSavedAddresses';
 

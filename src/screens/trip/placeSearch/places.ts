@@ -1,5 +1,5 @@
-import type { Place } from '../../../app/store/records';
-import type { UsualAddress } from '../../../service/wire';
+import type { Place } from '@/lib/place';
+import type { UsualAddress } from '@/service/records';
 
 /** A saved address as a place: name and coordinates only, `lon` becoming `lng`; none without both. */
 export function placeOfAddress({ addr, lat, lon }: UsualAddress): Place | undefined {

@@ -1,7 +1,8 @@
-import { useServiceClient, useStore } from '../../../app/AppServices';
-import { useOnOpening } from '../../../app/hooks/useOnOpening';
-import type { ServiceCall } from '../../../app/hooks/useServiceCall';
-import { callPaths, type UsualAddress } from '../../../service/wire';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useOnOpening } from '@/hooks/useOnOpening';
+import type { ServiceCall } from '@/hooks/useServiceCall';
+import { type UsualAddress } from '@/service/records';
+import { callPaths } from '@/service/wire';
 
 /** Asks once, on opening, for the passenger's saved addresses; a list that came goes to `onFound`. */
 export function useSavedAddresses(

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRepeater } from '../../../../app/hooks/timers';
-import { font } from '../../../../app/layout';
-import { TOUCH_TARGET } from '../../../../widgets/touchTarget';
+import { useRepeater } from '@/hooks/timers';
+import { font } from '@/theme/layout';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 /** How long the button must be held before the countdown starts: a pocket tap calls no one. */
 export const HOLD_MS = 800;

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConfig } from '../../../../app/AppServices';
-import { useConnectionLost } from '../../../../app/hooks/connection';
-import { useRepeater } from '../../../../app/hooks/timers';
-import { useAlive } from '../../../../app/hooks/useAlive';
-import { font } from '../../../../app/layout';
-import { convertPoint, type Datum } from '../../../../platform/datum';
-import type { LatLng } from '../../../../platform/location/types';
-import { usePlatform } from '../../../../platform/PlatformProvider';
-import type { TripView } from '../../tripView';
+import { useConfig } from '@/hooks/AppServices';
+import { useConnectionLost } from '@/hooks/connection';
+import { useRepeater } from '@/hooks/timers';
+import { useAlive } from '@/hooks/useAlive';
+import { convertPoint, type Datum } from '@/platform/datum';
+import type { LatLng } from '@/platform/location/types';
+import { usePlatform } from '@/platform/PlatformProvider';
+import type { TripView } from '@/screens/order/tripView';
+import { font } from '@/theme/layout';
+
 import { type KnownPlace, lastKnown } from './lastKnown';
 
 /** While the sheet is open the position is read again this often: the car moves. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../../../../app/layout';
+import { font } from '@/theme/layout';
 
 /** The driver counts as arrived this close to the rider, in metres. */
 export const ARRIVED_WITHIN_M = 100;

@@ -1,13 +1,14 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { font, vh } from '../../../../app/layout';
-import { Ionicons } from '../../../../platform/icons';
-import { usePlatform } from '../../../../platform/PlatformProvider';
-import { DialogToastHost } from '../../../../platform/toast/ToastLayer';
-import type { ToastHandle } from '../../../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../../../widgets/touchTarget';
-import type { TripView } from '../../tripView';
+import { Ionicons } from '@/platform/icons';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { DialogToastHost } from '@/platform/toast/ToastLayer';
+import type { TripView } from '@/screens/order/tripView';
+import { font, vh } from '@/theme/layout';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
 import { HoldToCall } from './HoldToCall';
 import { lastKnown } from './lastKnown';
 import { OperatorCard } from './OperatorCard';

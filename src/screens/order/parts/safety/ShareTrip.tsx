@@ -1,16 +1,16 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServiceClient } from '../../../../app/AppServices';
-import { useFeatures } from '../../../../app/hooks/useFeatures';
-import { useServiceCall } from '../../../../app/hooks/useServiceCall';
-import { font } from '../../../../app/layout';
-import { usePalette } from '../../../../app/palette';
-import { usePlatform } from '../../../../platform/PlatformProvider';
-import { Feature } from '../../../../service/additions';
-import { shareLink } from '../../../../service/shareWire';
-import type { ToastHandle } from '../../../../widgets/ScreenToast';
-import { TOUCH_TARGET } from '../../../../widgets/touchTarget';
+import { useConfig, useServiceClient } from '@/hooks/AppServices';
+import { useFeatures } from '@/hooks/useFeatures';
+import { useServiceCall } from '@/hooks/useServiceCall';
+import { usePlatform } from '@/platform/PlatformProvider';
+import { Feature } from '@/service/additions';
+import { shareLink } from '@/service/shareWire';
+import { font } from '@/theme/layout';
+import { usePalette } from '@/theme/palette';
+import type { ToastHandle } from '@/widgets/ScreenToast';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 export const LINK_COPIED = '行程链接已复制';
 export const SHARE_STOPPED = '已停止分享';
@@ -81,7 +81,7 @@ function ShareControls({ orderNumber, toast }: Props) {
       )}
       <View style={styles.buttons}>
         <Pressable
-          style={[styles.button, { backgroundColor: palette.primary }]}
+          style={[styles.button, { backgroundColor: palette.brand }]}
           onPress={() => void share()}
           accessibilityRole="button"
           accessibilityLabel="分享行程"

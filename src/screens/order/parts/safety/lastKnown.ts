@@ -1,5 +1,5 @@
-import type { LatLng } from '../../../../platform/location/types';
-import type { TripView } from '../../tripView';
+import type { LatLng } from '@/platform/location/types';
+import type { TripView } from '@/screens/order/tripView';
 
 /** Where the rider was last seen this run, and what that place is called. */
 export interface KnownPlace {

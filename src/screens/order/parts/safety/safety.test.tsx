@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { convertPoint } from '../../../../platform/datum';
-import { sharePaths } from '../../../../service/shareWire';
-import { callPaths } from '../../../../service/wire';
-import { advanceTime, settlePending } from '../../../../testing/fakeTime';
-import { type App, openPhase, orderReply, payloadFor, signedIn } from '../../phaseTestKit';
+import { convertPoint } from '@/platform/datum';
+import { sharePaths } from '@/service/shareWire';
+import { callPaths } from '@/service/wire';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
+import { type App, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
+
 import { lastKnown } from './lastKnown';
 
 // In the system's datum (BD-09 here), as the location service answers.
