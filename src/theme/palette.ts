@@ -92,6 +92,8 @@ export interface Palette {
   separatorText: string;
   /** Text and icons on the brand colour, the danger colour or the disabled colour. */
   onBrand: string;
+  /** What the rider types into a field. */
+  fieldText: string;
 
   // Meaning.
   /** Brand blue: buttons with white text, icons, amounts. */
@@ -189,6 +191,7 @@ export const defaultPalette: Palette = {
   chevron: '#bbb',
   separatorText: '#ccc',
   onBrand: '#fff',
+  fieldText: '#000',
 
   brand: '#1e94d2',
   link: '#0b6597',
@@ -279,6 +282,7 @@ export const darkPalette: Palette = {
   chevron: '#777',
   separatorText: '#777',
   onBrand: '#0b1a24',
+  fieldText: '#e8e8e8',
 
   brand: '#5ab4e5',
   link: '#7cc4ef',

@@ -98,7 +98,7 @@ const useStyles = themed((c) => ({
   routeAndPaid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   route: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: Math.min(vw, 300) },
   paid: { alignItems: 'center', paddingHorizontal: 0.05 * vw },
-  amount: { fontSize: font(0.04), fontWeight: 'bold', color: '#333' },
+  amount: { fontSize: font(0.04), fontWeight: 'bold', color: c.text },
   method: { marginTop: 4, fontSize: font(0.018), color: c.muted },
   // 12 above and below for a 44-high target; the 4 more than before are given back by the margins.
   link: {

@@ -58,7 +58,7 @@ export function CancelOrder() {
 
 const useStyles = themed((c) => ({
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
-  title: { fontSize: font(0.04), color: '#333' },
+  title: { fontSize: font(0.04), color: c.text },
   time: { marginTop: 8, fontSize: font(0.02), color: c.muted },
   ok: {
     alignSelf: 'center',

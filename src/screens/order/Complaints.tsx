@@ -139,7 +139,7 @@ export function Complaints() {
 const GAP = 0.02 * vw;
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: c.screenSoft },
   content: { alignItems: 'center', paddingBottom: 0.05 * vh },
   prompt: {
     alignSelf: 'flex-start',
@@ -153,14 +153,14 @@ const useStyles = themed((c) => ({
     minHeight: Math.max(0.06 * vh, TOUCH_TARGET),
     marginBottom: GAP,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   half: { width: (0.86 * vw - GAP) / 2 },
   wide: { width: 0.86 * vw },
-  chosen: { backgroundColor: 'rgb(218,218,218)' },
-  tileText: { fontSize: font(0.019), color: '#333', textAlign: 'center' },
+  chosen: { backgroundColor: c.chosen },
+  tileText: { fontSize: font(0.019), color: c.text, textAlign: 'center' },
   detail: {
     width: 0.86 * vw,
     height: 0.2 * vh,
@@ -168,7 +168,8 @@ const useStyles = themed((c) => ({
     padding: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.muted,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
+    color: c.fieldText,
     fontSize: font(0.02),
   },
   send: {
@@ -180,5 +181,5 @@ const useStyles = themed((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.024) },
+  sendText: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.024) },
 }));

@@ -7,7 +7,7 @@ import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan } from '@/lib/format';
 import { callPaths, type Reply } from '@/service/wire';
 import { font, vh } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
 import { DriverAndRoute } from './parts/DriverAndRoute';
@@ -78,11 +78,11 @@ export function InTheCar() {
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   fare: {
     textAlign: 'center',
     paddingVertical: 0.025 * vh,
     fontSize: font(0.032),
-    color: '#333',
+    color: c.text,
   },
 }));

@@ -5,7 +5,7 @@ import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan } from '@/lib/format';
 import { StarRating } from '@/platform/starRating/StarRating';
 import { font, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
 import { blankFees, feesOf } from './fees';
@@ -57,12 +57,12 @@ export function Reviewed() {
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   paidRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 0.05 * vw,
   },
-  paidLabel: { fontSize: font(0.02), color: '#666' },
-  paid: { fontSize: font(0.024), color: '#333' },
+  paidLabel: { fontSize: font(0.02), color: c.textSecondary },
+  paid: { fontSize: font(0.024), color: c.text },
 }));

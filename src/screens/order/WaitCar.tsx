@@ -11,7 +11,7 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { useOpenRoute } from '@/routes/openRoute';
 import { callPaths } from '@/service/wire';
 import { font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import { OutlineButton } from '@/widgets/ActionButton';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
@@ -129,15 +129,15 @@ export function WaitCar() {
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   news: { alignItems: 'center', paddingVertical: 0.02 * vh },
-  coming: { fontSize: font(0.024), color: '#333' },
-  distance: { marginTop: 8, fontSize: font(0.02), color: '#666' },
+  coming: { fontSize: font(0.024), color: c.text },
+  distance: { marginTop: 8, fontSize: font(0.02), color: c.textSecondary },
   cancel: {
     alignSelf: 'center',
     width: 0.5 * vw,
     minHeight: 0.06 * vh,
     marginTop: 0.03 * vh,
   },
-  cancelText: { color: '#666', fontSize: font(0.022) },
+  cancelText: { color: c.textSecondary, fontSize: font(0.022) },
 }));

@@ -87,9 +87,9 @@ export function CallCar() {
 }
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: c.surface, alignItems: 'center' },
   notice: { alignItems: 'center', marginTop: 0.2 * vh, marginBottom: 0.2 * vh },
-  noticeTitle: { fontSize: scaled(24), color: '#333' },
+  noticeTitle: { fontSize: scaled(24), color: c.text },
   noticeNote: { fontSize: scaled(14), color: c.muted, marginTop: 10 },
   cancel: {
     width: 0.5 * vw,

@@ -14,7 +14,7 @@ import { useOpenRoute } from '@/routes/openRoute';
 import { resumeRoute } from '@/routes/resumeRoute';
 import { useRouteParams } from '@/routes/useRouteParams';
 import { callPaths } from '@/service/wire';
-import { colors, font, vh, vw } from '@/theme/layout';
+import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
@@ -150,7 +150,7 @@ export function Home() {
 }
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: c.surface },
   map: { flex: 1 },
   button: {
     // Its bottom edge where a 8 %-high button 70 % down ends: larger text grows it upwards, so it
@@ -166,9 +166,9 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
   },
   open: { backgroundColor: c.brand },
-  closed: { backgroundColor: colors.disabled },
+  closed: { backgroundColor: c.disabled },
   pressed: { opacity: 0.7 },
-  openText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.032) },
-  closedText: { color: '#fff', fontWeight: 'bold', fontSize: font(0.024) },
-  closedNote: { color: '#fff', fontWeight: 'bold', fontSize: font(0.016) },
+  openText: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.032) },
+  closedText: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.024) },
+  closedNote: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.016) },
 }));

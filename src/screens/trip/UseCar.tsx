@@ -20,7 +20,7 @@ import { useRouteParams } from '@/routes/useRouteParams';
 import { NETWORK_ERROR } from '@/service/outcome';
 import { callPaths, type Reply } from '@/service/wire';
 import { scaled, vw } from '@/theme/layout';
-import { themed } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 import { ActionButton } from '@/widgets/ActionButton';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
@@ -37,6 +37,7 @@ type End = 'start' | 'stop';
 
 export function UseCar() {
   const styles = useStyles();
+  const c = usePalette();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -207,8 +208,8 @@ export function UseCar() {
       ) : (
         <Text style={styles.city}>{city}</Text>
       )}
-      {line('start', '#8ecbf0')}
-      {line('stop', '#f5b67a')}
+      {line('start', c.pinStart)}
+      {line('stop', c.pinEnd)}
       <View style={styles.fare}>
         {showFare ? (
           <Text style={styles.fareText}>
@@ -222,7 +223,7 @@ export function UseCar() {
           accessibilityLabel="计费规则"
         >
           <Text style={styles.rulesText}>计费规则 </Text>
-          <FontAwesome name="angle-double-right" size={16} color="#f08c2e" />
+          <FontAwesome name="angle-double-right" size={16} color={c.accent} />
         </Pressable>
       </View>
       <ActionButton
@@ -239,19 +240,19 @@ export function UseCar() {
 const useStyles = themed((c) => ({
   screen: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   locating: { fontSize: scaled(16), color: c.muted },
-  city: { fontSize: scaled(24), color: '#333' },
+  city: { fontSize: scaled(24), color: c.text },
   line: {
     width: 0.8 * vw,
     minHeight: 0.1 * vw,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.line,
   },
   // A line is drawn 10 % of vw high; when that is under 44 it grows to 44 and the margins give the
   // difference back, so the lines keep their places.
@@ -261,9 +262,9 @@ const useStyles = themed((c) => ({
   },
   lineText: { marginLeft: 12, fontSize: scaled(16) },
   placeholder: { color: c.faint },
-  chosen: { color: '#333' },
+  chosen: { color: c.text },
   fare: { alignItems: 'center' },
-  fareText: { fontSize: scaled(16), color: '#333', marginBottom: 8 },
+  fareText: { fontSize: scaled(16), color: c.text, marginBottom: 8 },
   amount: { fontSize: scaled(28), fontWeight: 'bold', color: c.brand },
   rules: { flexDirection: 'row', alignItems: 'center', ...touchTarget(70, 16) },
   rulesText: { color: c.accent, fontSize: scaled(14) },

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/platform/icons';
 import { font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 import { ActionButton } from '@/widgets/ActionButton';
 import { PopupDialog } from '@/widgets/PopupDialog';
 import { touchTarget } from '@/widgets/touchTarget';
@@ -18,6 +18,7 @@ export function CancelTripDialog({
   onConfirm(): void;
 }) {
   const styles = useStyles();
+  const c = usePalette();
   return (
     <PopupDialog visible={visible} onRequestClose={onClose} style={styles.box}>
       <Pressable
@@ -26,7 +27,7 @@ export function CancelTripDialog({
         accessibilityRole="button"
         accessibilityLabel="关闭"
       >
-        <Ionicons name="close-circle-outline" size={0.04 * vh} color="#999" />
+        <Ionicons name="close-circle-outline" size={0.04 * vh} color={c.muted} />
       </Pressable>
       <View style={styles.lines}>
         <Text style={styles.line}>司机正在赶来的路上</Text>
@@ -42,7 +43,7 @@ export function CancelTripDialog({
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   box: {
     width: 0.8 * vw,
     minHeight: 0.3 * vh,
@@ -51,7 +52,7 @@ const useStyles = sized(() => ({
   },
   close: { alignSelf: 'flex-end', ...touchTarget(0.04 * vh, 0.04 * vh) },
   lines: { alignItems: 'center' },
-  line: { fontSize: font(0.022), color: '#333', textAlign: 'center', marginVertical: 4 },
+  line: { fontSize: font(0.022), color: c.text, textAlign: 'center', marginVertical: 4 },
   confirm: {
     alignSelf: 'stretch',
     minHeight: 0.06 * vh,

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, Text, type TextStyle, View } from 'react-na
 import { FontAwesome } from '@/platform/icons';
 import type { TripView } from '@/screens/order/tripView';
 import { font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 /**
@@ -20,6 +20,7 @@ export function DriverCard({
   onPhone(): void;
 }) {
   const styles = useStyles();
+  const c = usePalette();
   return (
     <View style={styles.card}>
       {trip.photo === '' ? (
@@ -45,7 +46,7 @@ export function DriverCard({
         accessibilityLabel="联系司机"
         hitSlop={8}
       >
-        <FontAwesome name="phone" size={0.045 * vh} color="#1e94d2" />
+        <FontAwesome name="phone" size={0.045 * vh} color={c.brand} />
       </Pressable>
     </View>
   );
@@ -56,19 +57,19 @@ export function DriverCard({
 const plateStyle: TextStyle | undefined =
   Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : undefined;
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 0.05 * vw,
     paddingVertical: 0.02 * vh,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
   photo: { width: 0.1 * vh, height: 0.1 * vh, borderRadius: 0.05 * vh },
-  noPhoto: { backgroundColor: '#e5e5e5' },
+  noPhoto: { backgroundColor: c.placeholderFill },
   names: { flex: 1, marginLeft: 0.04 * vw },
-  name: { fontWeight: 'bold', fontSize: font(0.026), color: '#333' },
-  car: { marginTop: 6, fontSize: font(0.022), color: '#666' },
+  name: { fontWeight: 'bold', fontSize: font(0.026), color: c.text },
+  car: { marginTop: 6, fontSize: font(0.022), color: c.textSecondary },
   phone: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,

@@ -8,7 +8,7 @@ import { planFor, type TripPlan } from '@/order/tripPlans';
 import { useOpenRoute } from '@/routes/openRoute';
 import type { ReasonCode } from '@/screens/order/complaintReasons';
 import { font, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 
 /** The ride as billed: what the order query and the fee reply said. */
 export interface BilledRide {
@@ -94,10 +94,10 @@ export function FareCheck({ ride }: { ride: BilledRide | undefined }) {
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   box: { paddingHorizontal: 0.05 * vw, alignItems: 'flex-end' },
-  estimate: { fontSize: font(0.018), color: '#666' },
-  over: { marginTop: 2, fontSize: font(0.018), color: '#a34400', textAlign: 'right' },
+  estimate: { fontSize: font(0.018), color: c.textSecondary },
+  over: { marginTop: 2, fontSize: font(0.018), color: c.warnText, textAlign: 'right' },
   question: { marginTop: 4, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  questionText: { fontSize: font(0.018), color: '#0b6597', textDecorationLine: 'underline' },
+  questionText: { fontSize: font(0.018), color: c.link, textDecorationLine: 'underline' },
 }));

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { FeeRows } from '@/screens/order/fees';
 import { font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 
 function Row({ label, amount }: { label: string; amount: string }) {
   const styles = useStyles();
@@ -33,7 +33,7 @@ export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   summary: { paddingHorizontal: 0.05 * vw },
   row: {
     flexDirection: 'row',
@@ -41,7 +41,7 @@ const useStyles = sized(() => ({
     alignItems: 'baseline',
     paddingVertical: 0.006 * vh,
   },
-  label: { fontSize: font(0.02), color: '#666' },
-  amount: { fontSize: font(0.02), color: '#333' },
-  total: { fontSize: font(0.032), fontWeight: 'bold', color: '#333' },
+  label: { fontSize: font(0.02), color: c.textSecondary },
+  amount: { fontSize: font(0.02), color: c.text },
+  total: { fontSize: font(0.032), fontWeight: 'bold', color: c.text },
 }));

@@ -22,6 +22,6 @@ const useStyles = themed((c) => ({
     paddingHorizontal: 0.05 * vw,
     marginVertical: 0.015 * vh,
   },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.rule },
   title: { marginHorizontal: 0.03 * vw, fontSize: font(0.02), color: c.muted },
 }));

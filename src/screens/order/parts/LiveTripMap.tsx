@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useConfig } from '@/hooks/AppServices';
 import MapView from '@/platform/map/LazyMapView';
 import { font, useWindowVersion, vh, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
 
@@ -12,6 +13,7 @@ const mapHeight = () => 0.3 * vh;
 
 /** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
 export function LiveTripMap({ view }: { view: LiveView | undefined }) {
+  const styles = useStyles();
   const { mapTileUrl, mapTileDatum, datum, baiduMapAk } = useConfig();
   const markers = useMemo(() => (view ? liveMarkers(view) : []), [view]);
   const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
@@ -55,6 +57,7 @@ export function LiveMinutes({
   view: LiveView | undefined;
   prefix?: string;
 }) {
+  const styles = useStyles();
   // The region stands before its text comes, so the first minutes are read out as well.
   return (
     <View accessibilityLiveRegion="polite">
@@ -65,8 +68,8 @@ export function LiveMinutes({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   frame: { width: '100%' },
   map: { flex: 1 },
-  minutes: { marginTop: 8, fontSize: font(0.02), color: '#0b6597', textAlign: 'center' },
-});
+  minutes: { marginTop: 8, fontSize: font(0.02), color: c.link, textAlign: 'center' },
+}));

@@ -6,7 +6,7 @@ import noSelectPicture from '@/screens/order/assets/no_select.png';
 import selectPicture from '@/screens/order/assets/select.png';
 import wechatPicture from '@/screens/order/assets/wechat.png';
 import { font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import { touchTarget } from '@/widgets/touchTarget';
 
 export type PayMethod = 'alipay' | 'wechat';
@@ -54,7 +54,7 @@ export function PayMethodRow({
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   // A narrow window moves the amount and the mark under the wallet's name, never breaking it.
   row: {
     flexDirection: 'row',
@@ -64,7 +64,7 @@ const useStyles = sized(() => ({
     paddingVertical: 0.012 * vh,
   },
   logo: { width: 0.045 * vh, height: 0.045 * vh },
-  name: { flexGrow: 1, flexShrink: 0, marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333' },
+  name: { flexGrow: 1, flexShrink: 0, marginLeft: 0.03 * vw, fontSize: font(0.022), color: c.text },
   due: {
     flexDirection: 'row',
     alignItems: 'baseline',
@@ -72,8 +72,8 @@ const useStyles = sized(() => ({
     marginRight: 0.03 * vw,
   },
   hidden: { opacity: 0 },
-  dueLabel: { fontSize: font(0.02), color: '#666' },
-  amount: { fontSize: font(0.03), fontWeight: 'bold', color: '#333' },
+  dueLabel: { fontSize: font(0.02), color: c.textSecondary },
+  amount: { fontSize: font(0.03), fontWeight: 'bold', color: c.text },
   mark: { width: 0.035 * vh, height: 0.035 * vh },
   markTarget: touchTarget(0.035 * vh, 0.035 * vh),
 }));

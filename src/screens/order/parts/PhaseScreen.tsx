@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, View } from 'react-native';
 
+import { themed } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
 /** An order step: the scrolled part, then `outside` it (bottom bar or dialog), then the toast. */
@@ -13,6 +14,7 @@ export function PhaseScreen({
   outside?: ReactNode;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
@@ -23,6 +25,6 @@ export function PhaseScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.surface },
+}));

@@ -2,9 +2,7 @@ import { Text, View } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
 import { font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
-
-export const pinColors = { blue: 'rgb(209,229,245)', orange: 'rgb(244,220,196)' } as const;
+import { themed, usePalette } from '@/theme/palette';
 
 function Place({ pin, address, label }: { pin: string; address: string; label: string }) {
   const styles = useStyles();
@@ -27,9 +25,10 @@ export function RouteBlock({
   swapped?: boolean;
 }) {
   const styles = useStyles();
+  const c = usePalette();
   const [startPin, endPin] = swapped
-    ? [pinColors.orange, pinColors.blue]
-    : [pinColors.blue, pinColors.orange];
+    ? [c.pinEndSoft, c.pinStartSoft]
+    : [c.pinStartSoft, c.pinEndSoft];
   return (
     <View style={styles.block}>
       <Place pin={startPin} address={start} label="起点" />
@@ -38,8 +37,8 @@ export function RouteBlock({
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   block: { paddingHorizontal: 0.05 * vw, paddingVertical: 0.01 * vh },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0.008 * vh },
-  address: { marginLeft: 0.03 * vw, fontSize: font(0.022), color: '#333', flexShrink: 1 },
+  address: { marginLeft: 0.03 * vw, fontSize: font(0.022), color: c.text, flexShrink: 1 },
 }));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { font } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 import { OutlineButton } from '@/widgets/ActionButton';
 
 /** A wait with no progress this long explains itself. */
@@ -41,6 +42,7 @@ export function StalledWaitNotice({
   onCall(): void;
   onCancel(): void;
 }) {
+  const styles = useStyles();
   return (
     <View accessibilityLiveRegion="polite">
       {stalled ? (
@@ -66,17 +68,17 @@ export function StalledWaitNotice({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: {
     marginHorizontal: 16,
     marginTop: 8,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: '#fff7e6',
+    backgroundColor: c.stallFill,
     alignItems: 'center',
   },
-  text: { fontSize: font(0.02), color: '#8a5300' },
+  text: { fontSize: font(0.02), color: c.stallText },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
   button: { minHeight: 44, paddingHorizontal: 16, margin: 4 },
-  label: { fontSize: font(0.019), color: '#333' },
-});
+  label: { fontSize: font(0.019), color: c.text },
+}));

@@ -7,7 +7,7 @@ import { usePayloadCapture } from '@/order/payloadCapture';
 import { useTripNotice } from '@/order/tripNotices';
 import { useOpenRoute } from '@/routes/openRoute';
 import { scaled, vw } from '@/theme/layout';
-import { themed } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 import { Ring } from './Ring';
 import { type TakenOrder, useTakenOrderCheck } from './takenOrder';
@@ -16,7 +16,6 @@ export const CALL_SECONDS = 120;
 const TICK_MS = 1000;
 /** How often the order's state is asked while calling, in case the driver's push is lost. */
 export const CALL_POLL_MS = 10_000;
-const ORANGE = '#f08c2e';
 const RING_SIZE = 0.5 * vw;
 
 /**
@@ -28,6 +27,7 @@ const RING_SIZE = 0.5 * vw;
  */
 export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
   const styles = useStyles();
+  const c = usePalette();
   const capture = usePayloadCapture();
   const open = useOpenRoute();
   const repeater = useRepeater();
@@ -86,9 +86,9 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
       <Text style={styles.title}>正在为您叫车</Text>
       <Text style={styles.note}>附近的专车会优先通知</Text>
       <View style={styles.rings}>
-        <Ring delayMs={0} size={RING_SIZE} color={ORANGE} />
-        <Ring delayMs={1000} size={RING_SIZE} color={ORANGE} />
-        <Ring delayMs={2000} size={RING_SIZE} color={ORANGE} />
+        <Ring delayMs={0} size={RING_SIZE} color={c.accent} />
+        <Ring delayMs={1000} size={RING_SIZE} color={c.accent} />
+        <Ring delayMs={2000} size={RING_SIZE} color={c.accent} />
         <View style={styles.still}>
           <Text style={styles.count}>{`${countdown}s`}</Text>
         </View>
@@ -99,7 +99,7 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
 
 const useStyles = themed((c) => ({
   panel: { alignItems: 'center' },
-  title: { fontSize: scaled(24), color: '#333', marginTop: 24 },
+  title: { fontSize: scaled(24), color: c.text, marginTop: 24 },
   note: { fontSize: scaled(14), color: c.muted, marginTop: 8 },
   // Room for the rings at their largest.
   rings: {
@@ -113,10 +113,10 @@ const useStyles = themed((c) => ({
     height: RING_SIZE,
     borderRadius: RING_SIZE / 2,
     borderWidth: 4,
-    borderColor: ORANGE,
+    borderColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
   count: { fontSize: scaled(42), color: c.accent },
 }));

@@ -32,6 +32,6 @@ export function CancelDialog({
 const useStyles = themed((c) => ({
   box: { width: 0.8 * vw, minHeight: 200, justifyContent: 'space-between' },
   title: { fontSize: scaled(18) },
-  question: { fontSize: scaled(16), color: '#555' },
+  question: { fontSize: scaled(16), color: c.textBody },
   answer: { fontSize: scaled(16), color: c.brand },
 }));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { scaled, vw } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 import { QuestionDialog } from '@/widgets/QuestionDialog';
 
 export const NOTICE_REASON =
@@ -16,6 +17,7 @@ export function NoticeAskDialog({
   onAllow(): void;
   onLater(): void;
 }) {
+  const styles = useStyles();
   return (
     <QuestionDialog
       visible={visible}
@@ -29,16 +31,16 @@ export function NoticeAskDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { width: 0.8 * vw },
   reason: {
     fontSize: scaled(15),
     lineHeight: scaled(22),
-    color: '#555',
+    color: c.textBody,
     marginVertical: 16,
     marginHorizontal: 20,
     textAlign: 'center',
   },
-  later: { color: '#666' },
-  allow: { color: '#1e94d2' },
-});
+  later: { color: c.textSecondary },
+  allow: { color: c.brand },
+}));

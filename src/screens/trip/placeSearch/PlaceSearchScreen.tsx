@@ -15,7 +15,7 @@ import { type SearchItem } from '@/service/records';
 import { callPaths } from '@/service/wire';
 import type { StoreKey } from '@/store/keys';
 import { scaled, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
@@ -37,6 +37,7 @@ export interface PlaceSearchKind {
 /** A search screen: nearby places on opening, a search on every change of the text, and a choice. */
 export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
   const styles = useStyles();
+  const c = usePalette();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const alive = useAlive();
@@ -99,7 +100,7 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
           value={text}
           onChangeText={changeText}
           placeholder={kind.placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={c.faint}
           accessibilityLabel={kind.placeholder}
           autoFocus
           autoCorrect={false}
@@ -121,15 +122,15 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
   );
 }
 
-const useStyles = sized(() => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   searchBar: {
     minHeight: 0.08 * vh,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider,
   },
   // The field gives way to "取消" in a narrow window, so both stay in it.
   field: {
@@ -140,7 +141,8 @@ const useStyles = sized(() => ({
     marginLeft: 8,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: c.surfaceSunken,
+    color: c.fieldText,
     fontSize: scaled(15),
   },
   cancel: {
@@ -152,5 +154,5 @@ const useStyles = sized(() => ({
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
   },
-  cancelText: { color: '#333', fontSize: scaled(15) },
+  cancelText: { color: c.text, fontSize: scaled(15) },
 }));

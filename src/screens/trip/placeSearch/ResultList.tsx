@@ -62,10 +62,10 @@ const useStyles = themed((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
   city: { color: c.soft, fontSize: scaled(14), marginRight: 12 },
-  name: { color: '#333', fontSize: scaled(16), flex: 1 },
-  separator: { height: SEPARATOR, backgroundColor: '#e5e5e5' },
+  name: { color: c.text, fontSize: scaled(16), flex: 1 },
+  separator: { height: SEPARATOR, backgroundColor: c.divider },
   footer: { height: 0.1 * vh },
 }));

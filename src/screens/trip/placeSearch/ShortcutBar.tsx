@@ -119,9 +119,9 @@ const useStyles = themed((c) => ({
     minHeight: 0.1 * vh,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider,
   },
   // The cell fills the bar's height: all of it takes the tap.
   cell: {
@@ -131,7 +131,7 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  title: { color: '#333', fontSize: scaled(16) },
+  title: { color: c.text, fontSize: scaled(16) },
   label: { color: c.muted, fontSize: scaled(13), marginTop: 4 },
   divider: { width: 3, height: 0.06 * vh },
 }));

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useRepeater } from '@/hooks/timers';
 import { font } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 /** How long the button must be held before the countdown starts: a pocket tap calls no one. */
@@ -15,6 +16,7 @@ const HINT = '请长按按钮拨打110';
 
 /** "拨打110": held, then counted down in whole seconds, then the dialer opens with the number. */
 export function HoldToCall({ onCall }: { onCall(number: string): void }) {
+  const styles = useStyles();
   const timer = useRepeater();
   const [left, setLeft] = useState<number | null>(null);
   const [hinted, setHinted] = useState(false);
@@ -84,7 +86,7 @@ export function HoldToCall({ onCall }: { onCall(number: string): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { alignItems: 'stretch', marginVertical: 8 },
   button: {
     minHeight: TOUCH_TARGET * 1.4,
@@ -93,17 +95,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
   },
-  call: { backgroundColor: '#c62828' },
-  callText: { color: '#fff', fontSize: font(0.028), fontWeight: 'bold' },
-  callNote: { textAlign: 'center', color: '#555', fontSize: font(0.018), marginTop: 4 },
+  call: { backgroundColor: c.danger },
+  callText: { color: c.onBrand, fontSize: font(0.028), fontWeight: 'bold' },
+  callNote: { textAlign: 'center', color: c.textBody, fontSize: font(0.018), marginTop: 4 },
   count: {
     textAlign: 'center',
     fontSize: font(0.028),
     fontWeight: 'bold',
-    color: '#c62828',
+    color: c.dangerText,
     marginBottom: 8,
   },
-  cancel: { borderWidth: 1, borderColor: '#555', backgroundColor: '#fff' },
-  cancelText: { color: '#222', fontSize: font(0.024) },
-  hint: { textAlign: 'center', color: '#a61b1b', fontSize: font(0.02), marginTop: 6 },
-});
+  cancel: { borderWidth: 1, borderColor: c.outlineStrong, backgroundColor: c.surface },
+  cancelText: { color: c.textStrong, fontSize: font(0.024) },
+  hint: { textAlign: 'center', color: c.alertText, fontSize: font(0.02), marginTop: 6 },
+}));

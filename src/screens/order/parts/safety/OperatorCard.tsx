@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useConfig } from '@/hooks/AppServices';
 import { useConnectionLost } from '@/hooks/connection';
@@ -10,6 +10,7 @@ import type { LatLng } from '@/platform/location/types';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { TripView } from '@/screens/order/tripView';
 import { font } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 import { type KnownPlace, lastKnown } from './lastKnown';
 
@@ -81,6 +82,7 @@ function usePlace(): Place | undefined {
 }
 
 function Row({ label, value, stale }: { label: string; value: string; stale?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -94,6 +96,7 @@ function Row({ label, value, stale }: { label: string; value: string; stale?: st
 
 /** What the 110 operator asks for, from what the app already has; it needs no service call. */
 export function OperatorCard({ trip, orderNo }: { trip: TripView; orderNo: string | undefined }) {
+  const styles = useStyles();
   const lost = useConnectionLost();
   const { datum } = useConfig();
   const place = usePlace();
@@ -124,12 +127,12 @@ export function OperatorCard({ trip, orderNo }: { trip: TripView; orderNo: strin
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#f4f6f8', borderRadius: 8, padding: 12, marginVertical: 8 },
-  title: { fontSize: font(0.022), fontWeight: 'bold', color: '#222', marginBottom: 6 },
-  offline: { fontSize: font(0.019), color: '#a61b1b', marginBottom: 6 },
+const useStyles = themed((c) => ({
+  card: { backgroundColor: c.card, borderRadius: 8, padding: 12, marginVertical: 8 },
+  title: { fontSize: font(0.022), fontWeight: 'bold', color: c.textStrong, marginBottom: 6 },
+  offline: { fontSize: font(0.019), color: c.alertText, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
-  label: { width: '26%', minWidth: 72, fontSize: font(0.02), color: '#555' },
-  value: { flex: 1, minWidth: 160, fontSize: font(0.02), color: '#111' },
-  stale: { color: '#a61b1b' },
-});
+  label: { width: '26%', minWidth: 72, fontSize: font(0.02), color: c.textBody },
+  value: { flex: 1, minWidth: 160, fontSize: font(0.02), color: c.textStrongest },
+  stale: { color: c.alertText },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { font } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 /** The driver counts as arrived this close to the rider, in metres. */
 export const ARRIVED_WITHIN_M = 100;
@@ -10,6 +11,7 @@ export const isArrival = (metres: number | undefined): boolean =>
 
 /** At pick-up: the plate in large type, so the rider checks it before getting in. */
 export function PlateCheck({ plate }: { plate: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} accessibilityLiveRegion="polite">
       <Text style={styles.title}>请核对车牌</Text>
@@ -21,18 +23,18 @@ export function PlateCheck({ plate }: { plate: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   card: {
     marginHorizontal: 16,
     marginVertical: 8,
     padding: 12,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: '#f0a020',
-    backgroundColor: '#fff8e8',
+    borderColor: c.plateRule,
+    backgroundColor: c.plateFill,
     alignItems: 'center',
   },
-  title: { fontSize: font(0.022), color: '#6b4400', fontWeight: 'bold' },
-  plate: { fontSize: font(0.05), fontWeight: 'bold', color: '#111', letterSpacing: 2 },
-  note: { fontSize: font(0.018), color: '#6b4400' },
-});
+  title: { fontSize: font(0.022), color: c.plateText, fontWeight: 'bold' },
+  plate: { fontSize: font(0.05), fontWeight: 'bold', color: c.textStrongest, letterSpacing: 2 },
+  note: { fontSize: font(0.018), color: c.plateText },
+}));

@@ -1,11 +1,12 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Ionicons } from '@/platform/icons';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { DialogToastHost } from '@/platform/toast/ToastLayer';
 import type { TripView } from '@/screens/order/tripView';
 import { font, vh } from '@/theme/layout';
+import { themed, usePalette } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
@@ -22,6 +23,8 @@ interface Props {
 
 /** The safety button of a trip screen and the sheet it opens; it adds nothing to the screen's polls. */
 export function SafetyKit(props: Props) {
+  const styles = useStyles();
+  const c = usePalette();
   const [open, setOpen] = useState(false);
   const { trip, orderNumber } = props;
   // Each reply's driver and car are kept for the card, should a later screen get no reply.
@@ -43,7 +46,7 @@ export function SafetyKit(props: Props) {
         accessibilityRole="button"
         accessibilityLabel="安全中心"
       >
-        <Ionicons name="shield-checkmark-outline" size={font(0.024)} color="#1b7f3b" />
+        <Ionicons name="shield-checkmark-outline" size={font(0.024)} color={c.safe} />
         <Text style={styles.openerText}>安全中心</Text>
       </Pressable>
       {open && <SafetySheet {...props} onClose={() => setOpen(false)} />}
@@ -52,6 +55,7 @@ export function SafetyKit(props: Props) {
 }
 
 function SafetySheet({ trip, orderNumber, toast, onClose }: Props & { onClose(): void }) {
+  const styles = useStyles();
   const { dialer } = usePlatform();
   const [orderNo, setOrderNo] = useState<string | undefined>(undefined);
   useEffect(() => {
@@ -93,7 +97,7 @@ function SafetySheet({ trip, orderNumber, toast, onClose }: Props & { onClose():
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   opener: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -105,13 +109,13 @@ const styles = StyleSheet.create({
     marginRight: 8,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#1b7f3b',
+    borderColor: c.safe,
   },
-  openerText: { color: '#1b7f3b', fontSize: font(0.02) },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  openerText: { color: c.safe, fontSize: font(0.02) },
+  shade: { flex: 1, backgroundColor: c.shade, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: 0.9 * vh,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
@@ -123,8 +127,8 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingTop: 4,
   },
-  title: { fontSize: font(0.026), fontWeight: 'bold', color: '#111' },
+  title: { fontSize: font(0.026), fontWeight: 'bold', color: c.textStrongest },
   close: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center', padding: 8 },
-  closeText: { fontSize: font(0.022), color: '#333' },
+  closeText: { fontSize: font(0.022), color: c.text },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
-});
+}));

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useConfig, useServiceClient } from '@/hooks/AppServices';
 import { useFeatures } from '@/hooks/useFeatures';
@@ -8,7 +8,7 @@ import { usePlatform } from '@/platform/PlatformProvider';
 import { Feature } from '@/service/additions';
 import { shareLink } from '@/service/shareWire';
 import { font } from '@/theme/layout';
-import { usePalette } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
@@ -33,7 +33,7 @@ function ShareControls({ orderNumber, toast }: Props) {
   const { serviceBaseUrl } = useConfig();
   const { shareSheet } = usePlatform();
   const call = useServiceCall(toast);
-  const palette = usePalette();
+  const styles = useStyles();
   const [sharing, setSharing] = useState(false);
   // Shown when the platform could neither share nor copy: the rider copies it by hand.
   const [link, setLink] = useState<string | undefined>(undefined);
@@ -81,7 +81,7 @@ function ShareControls({ orderNumber, toast }: Props) {
       )}
       <View style={styles.buttons}>
         <Pressable
-          style={[styles.button, { backgroundColor: palette.brand }]}
+          style={[styles.button, styles.share]}
           onPress={() => void share()}
           accessibilityRole="button"
           accessibilityLabel="分享行程"
@@ -103,10 +103,10 @@ function ShareControls({ orderNumber, toast }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { marginVertical: 8 },
-  state: { fontSize: font(0.019), color: '#2e7d32', marginBottom: 6 },
-  link: { fontSize: font(0.018), color: '#333', marginBottom: 6 },
+  state: { fontSize: font(0.019), color: c.success, marginBottom: 6 },
+  link: { fontSize: font(0.018), color: c.text, marginBottom: 6 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
     flexGrow: 1,
@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  shareText: { color: '#fff', fontSize: font(0.022) },
-  stop: { borderWidth: 1, borderColor: '#555', backgroundColor: '#fff' },
-  stopText: { color: '#222', fontSize: font(0.022) },
-});
+  share: { backgroundColor: c.brand },
+  shareText: { color: c.onBrand, fontSize: font(0.022) },
+  stop: { borderWidth: 1, borderColor: c.outlineStrong, backgroundColor: c.surface },
+  stopText: { color: c.textStrong, fontSize: font(0.022) },
+}));
