@@ -12,6 +12,7 @@ import { defaultRuntime } from '../src/app/runtime';
 import type { LoadApp } from '../src/app/SignInFirst';
 import { loadLocationCode } from '../src/platform/index.web';
 import { hasSealedValue } from '../src/platform/secureStorage/sealedKey';
+import { ThemeProvider } from '../src/theme/ThemeProvider';
 import { dropFirstScreen, SignedOutScreen } from './firstScreen';
 
 const runtime = defaultRuntime();
@@ -33,7 +34,11 @@ function start(Root: ComponentType): void {
 }
 
 const SignedOut = () => <SignedOutScreen runtime={runtime} loadApp={loadApp} />;
-const StartFailed = () => <ScriptPending retry={() => window.location.reload()} />;
+const StartFailed = () => (
+  <ThemeProvider>
+    <ScriptPending retry={() => window.location.reload()} />
+  </ThemeProvider>
+);
 
 // The page shows its drawing of sign-in only where its check read an answer to this policy; should
 // the store read otherwise, the drawing goes before the notice shows.

@@ -1,4 +1,5 @@
 import {
+  type LinkingOptions,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   useNavigationContainerRef,
@@ -14,13 +15,15 @@ import { usePositionReporter } from '@/order/usePositionReporter';
 import { PlatformProvider } from '@/platform/PlatformProvider';
 import { ToastLayer } from '@/platform/toast/ToastLayer';
 import type { RootParams } from '@/routes/routeTable';
-import { AppPalette } from '@/theme/ThemeProvider';
+import { usePalette } from '@/theme/palette';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { useBrowserBack } from './navigation/browserBack';
 import { titleFormatter } from './navigation/documentTitle';
 import { appLinking } from './navigation/linking';
+import { navigationTheme } from './navigation/navigationTheme';
 import { type AppRuntime, defaultRuntime } from './runtime';
 
 export interface AppProps {
@@ -49,7 +52,7 @@ export function App({
   const connection = useConnectionWatch(runtime.platform.connectivity);
   usePositionReporter(runtime.services, runtime.platform, toast, connection);
   return (
-    <AppPalette>
+    <ThemeProvider>
       <SafeAreaProvider>
         <PlatformProvider services={runtime.platform}>
           <AppServicesProvider services={runtime.services}>
@@ -58,13 +61,11 @@ export function App({
               <ToastLayer>
                 <ConnectionProvider watch={connection}>
                   <RootToastProvider value={toast}>
-                    <NavigationContainer
-                      ref={ref}
+                    <ThemedNavigation
+                      navigationRef={ref}
                       linking={linking}
-                      documentTitle={{ formatter: titleFormatter }}
-                    >
-                      <AppNavigator firstRoute={firstRoute} />
-                    </NavigationContainer>
+                      firstRoute={firstRoute}
+                    />
                   </RootToastProvider>
                 </ConnectionProvider>
                 <ScreenToast ref={toast} />
@@ -73,7 +74,30 @@ export function App({
           </AppServicesProvider>
         </PlatformProvider>
       </SafeAreaProvider>
-    </AppPalette>
+    </ThemeProvider>
+  );
+}
+
+function ThemedNavigation({
+  navigationRef,
+  linking,
+  firstRoute,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<RootParams>;
+  linking: LinkingOptions<RootParams>;
+  firstRoute: keyof RootParams | undefined;
+}) {
+  const c = usePalette();
+  const theme = useMemo(() => navigationTheme(c), [c]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: titleFormatter }}
+    >
+      <AppNavigator firstRoute={firstRoute} />
+    </NavigationContainer>
   );
 }
 

@@ -1,17 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, View } from 'react-native';
 
 import { useStore } from '@/hooks/AppServices';
 import { useAlive } from '@/hooks/useAlive';
 import { openRoute } from '@/routes/openRoute';
-import { colors } from '@/theme/layout';
+import { themed, usePalette } from '@/theme/palette';
 
 /** The session gate: a stored token opens the home map, anything else the sign-in stack. */
 export function AuthLoading() {
   const store = useStore();
   const navigation = useNavigation();
   const alive = useAlive();
+  const c = usePalette();
+  const styles = useStyles();
 
   useEffect(() => {
     store.read('zrToken').then((token) => {
@@ -23,12 +25,12 @@ export function AuthLoading() {
 
   return (
     <View style={styles.gate} accessibilityLabel="正在加载">
-      <StatusBar barStyle="default" />
+      <StatusBar barStyle={c.dark ? 'light-content' : 'default'} />
       <ActivityIndicator />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gate },
-});
+const useStyles = themed((c) => ({
+  gate: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.gate },
+}));

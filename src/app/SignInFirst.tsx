@@ -13,7 +13,7 @@ import type { OpenRoute } from '@/routes/openRoute';
 import { RouteOpenerProvider } from '@/routes/routeOpener';
 import { signInRoutes } from '@/routes/signInRoutes';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { AppPalette } from '@/theme/ThemeProvider';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 import { PageHeader } from '@/widgets/PageHeader';
 
 import type { AppProps } from './App';
@@ -124,9 +124,15 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
     const { App } = leaving;
     return <App runtime={runtime} firstRoute="MainStackNav" />;
   }
-  if (leaving) return <ScriptPending retry={leaving.kind === 'failed' ? handOver : undefined} />;
+  if (leaving) {
+    return (
+      <ThemeProvider>
+        <ScriptPending retry={leaving.kind === 'failed' ? handOver : undefined} />
+      </ThemeProvider>
+    );
+  }
   return (
-    <AppPalette>
+    <ThemeProvider>
       <PlatformProvider services={runtime.platform}>
         <AppServicesProvider services={runtime.services}>
           <RouteOpenerProvider value={open}>
@@ -149,7 +155,7 @@ export function SignInFirst({ runtime, loadApp }: SignInFirstProps) {
           </RouteOpenerProvider>
         </AppServicesProvider>
       </PlatformProvider>
-    </AppPalette>
+    </ThemeProvider>
   );
 }
 

@@ -1,10 +1,10 @@
-import { Suspense, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, Suspense, useState } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppRuntime } from '@/app/runtime';
 import { AppServicesProvider } from '@/hooks/AppServices';
-import { AppPalette } from '@/theme/ThemeProvider';
+import { themed } from '@/theme/palette';
+import { ThemeProvider } from '@/theme/ThemeProvider';
 
 import { quitOption, useBackKey } from './backKey';
 import { ConsentNotice, RefusalNotice } from './ConsentNotice';
@@ -33,10 +33,10 @@ export function ConsentFlow({ runtime, version, onAgree }: ConsentFlowProps) {
   const toNotice = () => setStage('notice');
 
   return (
-    <AppPalette>
+    <ThemeProvider>
       <AppServicesProvider services={runtime.services}>
         <SafeAreaProvider>
-          <SafeAreaView style={styles.page}>
+          <Page>
             {stage === 'notice' ? (
               <ConsentNotice
                 onAgree={onAgree}
@@ -54,13 +54,17 @@ export function ConsentFlow({ runtime, version, onAgree }: ConsentFlowProps) {
               ) : null}
               {stage === 'agreement' ? <AgreementPage onBack={toNotice} /> : null}
             </Suspense>
-          </SafeAreaView>
+          </Page>
         </SafeAreaProvider>
       </AppServicesProvider>
-    </AppPalette>
+    </ThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
-});
+function Page({ children }: { children: ReactNode }) {
+  return <SafeAreaView style={useStyles().page}>{children}</SafeAreaView>;
+}
+
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.screen },
+}));

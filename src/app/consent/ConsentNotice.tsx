@@ -1,10 +1,10 @@
 // Drawn in place of the app rather than in a Modal, and without Animated: this ships in the
 // browser's first script.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { scaled } from '@/theme/layout';
-import { usePalette } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 import { ScrollBody } from './ScrollBody';
 
@@ -26,6 +26,7 @@ function Dialog({
   answers: Answer[];
 }) {
   const { brand } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.shade}>
       <View style={styles.box} role="dialog" aria-modal aria-label={title}>
@@ -57,6 +58,7 @@ function Dialog({
 
 function DocumentLink({ title, onPress }: { title: string; onPress(): void }) {
   const { brand } = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.link}
@@ -80,6 +82,7 @@ export function ConsentNotice({
   onOpenPolicy(): void;
   onOpenAgreement(): void;
 }) {
+  const styles = useStyles();
   return (
     <Dialog
       title={NOTICE_TITLE}
@@ -106,6 +109,7 @@ export function ConsentNotice({
 export function RefusalNotice({ onAskAgain, onQuit }: { onAskAgain(): void; onQuit?(): void }) {
   const answers: Answer[] = [{ title: '再次查看', onPress: onAskAgain, strong: true }];
   if (onQuit) answers.unshift({ title: '退出应用', onPress: onQuit });
+  const styles = useStyles();
   return (
     <Dialog title={NOTICE_TITLE} answers={answers}>
       <Text style={styles.text}>
@@ -116,10 +120,10 @@ export function RefusalNotice({ onAskAgain, onQuit }: { onAskAgain(): void; onQu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.shade,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -129,19 +133,19 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '100%',
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     paddingTop: 20,
   },
-  title: { fontSize: scaled(18), fontWeight: 'bold', color: '#333', textAlign: 'center' },
+  title: { fontSize: scaled(18), fontWeight: 'bold', color: c.text, textAlign: 'center' },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 20, paddingVertical: 12 },
-  text: { fontSize: scaled(15), lineHeight: scaled(22), color: '#555', marginBottom: 8 },
+  text: { fontSize: scaled(15), lineHeight: scaled(22), color: c.textBody, marginBottom: 8 },
   links: { flexDirection: 'row', flexWrap: 'wrap' },
   link: { minHeight: 44, minWidth: 44, justifyContent: 'center', marginRight: 12 },
   linkText: { fontSize: scaled(15) },
-  answers: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  answers: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: c.divider },
   answer: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  answerAfter: { borderLeftWidth: 1, borderLeftColor: '#e5e5e5' },
-  answerText: { fontSize: scaled(16), color: '#666' },
+  answerAfter: { borderLeftWidth: 1, borderLeftColor: c.divider },
+  answerText: { fontSize: scaled(16), color: c.textSecondary },
   strong: { fontWeight: 'bold' },
-});
+}));

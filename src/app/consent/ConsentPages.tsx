@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { signInRoutes } from '@/routes/signInRoutes';
 import { Protocal } from '@/screens/login/Protocal';
 import { scaled } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 import { BackArrow } from '@/widgets/BackArrow';
 import { PageHeader } from '@/widgets/PageHeader';
 
@@ -66,6 +67,7 @@ export const sdks: readonly Row[] = [
 ];
 
 function Table({ rows }: { rows: readonly Row[] }) {
+  const styles = useStyles();
   return (
     <View>
       {rows.map((row) => (
@@ -80,6 +82,7 @@ function Table({ rows }: { rows: readonly Row[] }) {
 }
 
 export function PrivacyPolicyPage({ version, onBack }: { version: string; onBack(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <PageHeader title="隐私政策" left={<BackArrow onPress={onBack} />} />
@@ -115,6 +118,7 @@ export function PrivacyPolicyPage({ version, onBack }: { version: string; onBack
 }
 
 export function AgreementPage({ onBack }: { onBack(): void }) {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <PageHeader title={signInRoutes.Protocal.title} left={<BackArrow onPress={onBack} />} />
@@ -123,22 +127,22 @@ export function AgreementPage({ onBack }: { onBack(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   content: { padding: 16 },
   heading: {
     fontSize: scaled(17),
     fontWeight: 'bold',
-    color: '#333',
+    color: c.text,
     marginTop: 16,
     marginBottom: 8,
   },
   row: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.line,
   },
-  what: { fontSize: scaled(15), fontWeight: 'bold', color: '#333', marginBottom: 4 },
-  text: { fontSize: scaled(15), lineHeight: scaled(22), color: '#555' },
-  when: { fontSize: scaled(13), lineHeight: scaled(20), color: '#595959', marginTop: 4 },
-});
+  what: { fontSize: scaled(15), fontWeight: 'bold', color: c.text, marginBottom: 4 },
+  text: { fontSize: scaled(15), lineHeight: scaled(22), color: c.textBody },
+  when: { fontSize: scaled(13), lineHeight: scaled(20), color: c.note, marginTop: 4 },
+}));

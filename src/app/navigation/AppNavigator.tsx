@@ -11,6 +11,7 @@ import {
   type ScreensOf,
 } from '@/routes/routeTable';
 import * as login from '@/screens/login';
+import { usePalette } from '@/theme/palette';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader, withBack } from './headerOptions';
@@ -24,6 +25,7 @@ const Root = createSwitchNavigator<RootParams>();
 const LoginStack = createStackNavigator<LoginStackParams>();
 
 function LoginStackNav() {
+  const c = usePalette();
   return (
     <RouteOpenerProvider value={useOpenRoute()}>
       <LoginStack.Navigator initialRouteName="LoginScreen" screenOptions={stackScreenOptions}>
@@ -33,7 +35,9 @@ function LoginStackNav() {
             name={name}
             component={loginScreens[name]}
             // The stack's first page has nothing under it to go back to.
-            options={index === 0 ? screenHeader(routes[name].title) : withBack(routes[name].title)}
+            options={
+              index === 0 ? screenHeader(c, routes[name].title) : withBack(c, routes[name].title)
+            }
           />
         ))}
       </LoginStack.Navigator>

@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { routesIn } from '@/routes/routePaths';
 import { type DrawerParams, type MainStackParams, routes } from '@/routes/routeTable';
-import { colors, useWindowVersion } from '@/theme/layout';
+import { useWindowVersion } from '@/theme/layout';
+import { usePalette } from '@/theme/palette';
 import { drawerWidth } from '@/widgets/DrawerContent';
 import { DrawerHandleProvider } from '@/widgets/drawerHandle';
 import { MenuButton } from '@/widgets/MenuButton';
@@ -42,13 +43,14 @@ function HomeDrawer() {
 
 /** The signed-in passenger's stack: the drawer over the home map, and the screens opened from it. */
 export function MainStackNav() {
+  const c = usePalette();
   return (
     <DrawerHandleProvider>
       <MainStack.Navigator initialRouteName="Drawer" screenOptions={stackScreenOptions}>
         <MainStack.Screen
           name="Drawer"
           component={HomeDrawer}
-          options={getNavigationOptionsWithAction(routes.Home.title, colors.header, 'white', () => (
+          options={getNavigationOptionsWithAction(routes.Home.title, c.header, c.onHeader, () => (
             <MenuButton />
           ))}
         />
@@ -57,7 +59,7 @@ export function MainStackNav() {
             key={name}
             name={name}
             component={mainScreens[name]}
-            options={withBack(routes[name].title)}
+            options={withBack(c, routes[name].title)}
           />
         ))}
       </MainStack.Navigator>

@@ -9,6 +9,7 @@ import {
   type ScreensOf,
 } from '@/routes/routeTable';
 import * as order from '@/screens/order';
+import { usePalette } from '@/theme/palette';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { screenHeader } from './headerOptions';
@@ -22,12 +23,13 @@ const Orders = createSwitchNavigator<OrderSwitchParams>();
 function phaseStackOf(name: PhaseRoute): ComponentType {
   const Stack = createStackNavigator<Record<string, object | undefined>>();
   function PhaseStack() {
+    const c = usePalette();
     return (
       <Stack.Navigator screenOptions={stackScreenOptions}>
         <Stack.Screen
           name={name}
           component={phaseScreens[name]}
-          options={screenHeader(routes[name].title)}
+          options={screenHeader(c, routes[name].title)}
         />
       </Stack.Navigator>
     );

@@ -7,7 +7,8 @@ import {
 import type { ReactNode } from 'react';
 import { Animated, Platform, View, type ViewStyle } from 'react-native';
 
-import { colors, font, headerTitleStyle } from '@/theme/layout';
+import { font, headerTitleStyle } from '@/theme/layout';
+import type { Palette } from '@/theme/palette';
 import { BackArrow } from '@/widgets/BackArrow';
 import { ConnectionBanner } from '@/widgets/ConnectionBanner';
 
@@ -98,17 +99,21 @@ export function getNavigationOptionsWithAction(
   };
 }
 
-/** The shared header: dark bar, white title centred, left item as given and an empty right side. */
-export function screenHeader(title: string, left?: () => ReactNode): StackNavigationOptions {
+/** The shared header: dark bar, light title centred, left item as given and an empty right side. */
+export function screenHeader(
+  c: Palette,
+  title: string,
+  left?: () => ReactNode,
+): StackNavigationOptions {
   return {
     title,
-    headerStyle: barStyle(colors.header),
-    headerTitleStyle,
+    headerStyle: barStyle(c.header),
+    headerTitleStyle: { ...headerTitleStyle, color: c.onHeader },
     ...wrapping,
     headerTitleContainerStyle: titleWidth,
     ...sides,
     headerTitleAlign: 'center',
-    headerTintColor: colors.headerText,
+    headerTintColor: c.onHeader,
     headerLeft: left ?? (() => null),
     headerRight: EmptySide,
     ...bannerHeader,
@@ -117,6 +122,6 @@ export function screenHeader(title: string, left?: () => ReactNode): StackNaviga
 
 /** A header whose back arrow closes the screen and returns to the one below. */
 export const withBack =
-  (title: string) =>
+  (c: Palette, title: string) =>
   ({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions =>
-    screenHeader(title, () => <BackArrow onPress={() => navigation.goBack()} />);
+    screenHeader(c, title, () => <BackArrow onPress={() => navigation.goBack()} />);

@@ -1,9 +1,10 @@
 // What stands in for code the web build fetches later.
 import { type ComponentType, lazy, Suspense } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { NETWORK_ERROR } from '@/service/outcome';
-import { colors, scaled } from '@/theme/layout';
+import { scaled } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 // Sign-in draws no spinner: its code comes with the first wait. Without it the box still says
 // what it is to screen readers; the retry view below needs no fetched code at all.
@@ -13,6 +14,7 @@ const Spinner = lazy<ComponentType>(() =>
 
 /** A spinner while the script is on its way; given `retry`, the script could not be fetched. */
 export function ScriptPending({ retry }: { retry?: () => void }) {
+  const styles = useStyles();
   if (!retry) {
     return (
       <View style={styles.box} accessibilityLabel="正在加载">
@@ -34,7 +36,7 @@ export function ScriptPending({ retry }: { retry?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gate },
-  message: { fontSize: scaled(15), color: '#666' },
-});
+const useStyles = themed((c) => ({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.gate },
+  message: { fontSize: scaled(15), color: c.textSecondary },
+}));
