@@ -94,6 +94,7 @@ describe('sign-in drawn into the page', () => {
   it.each([
     ['another window size', { viewport: { width: 390, height: 844 } }],
     ['more contrast asked for', { contrast: 'more' as const }],
+    ['the system in dark mode', { colorScheme: 'dark' as const }],
   ])('is left out with %s, and sign-in comes with the script', async (_what, options) => {
     const opened = await openPage(suite.product, options);
     try {
@@ -101,6 +102,26 @@ describe('sign-in drawn into the page', () => {
       await opened.page.goto(suite.product.url);
       await opened.page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'visible' });
       expect(await drawingSeen()).toBe(false);
+      expect(opened.problems).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it('leaves a dark system a dark page until the script draws, not a light flash', async () => {
+    const opened = await openPage(suite.product, { colorScheme: 'dark' });
+    try {
+      const release = await holdFirstScript(opened.page);
+      await opened.page.goto(suite.product.url, { waitUntil: 'commit' });
+      // Parsed, the page's own check run, and the held script not yet run.
+      await opened.page.waitForFunction(() => document.readyState !== 'loading');
+      const before = await opened.page.evaluate(() => ({
+        ground: getComputedStyle(document.getElementById('root') as HTMLElement).backgroundColor,
+        drawn: document.getElementById('first-screen') !== null,
+      }));
+      expect(before).toEqual({ ground: 'rgb(18, 18, 18)', drawn: false });
+      release();
+      await opened.page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'visible' });
       expect(opened.problems).toEqual([]);
     } finally {
       await opened.close();

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { type OpenedPage, openPage, productSuite, publishTrip, signIn, visible } from './harness';
+import {
+  homeHeader,
+  type OpenedPage,
+  openPage,
+  productSuite,
+  publishTrip,
+  signIn,
+  visible,
+} from './harness';
 
 const suite = productSuite({ simulatorAuto: false });
 
@@ -19,6 +27,20 @@ const linesOf = (page: Page, text: RegExp) =>
     }
     return 0;
   }, text.source);
+
+/** The text colour of the element showing `text`, and the grounds drawn under it, topmost first. */
+const colours = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const grounds = document
+        .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        .map((under) => getComputedStyle(under).backgroundColor)
+        .filter((fill) => fill !== 'rgba(0, 0, 0, 0)');
+      return { text: getComputedStyle(element).color, ground: grounds[0], grounds };
+    });
 
 async function withPage(
   size: { width: number; height: number },
@@ -63,6 +85,36 @@ describe('the layout', () => {
         true,
       );
       expect(box?.height).toBeLessThan(100);
+    });
+  });
+
+  it('follows the system into dark mode and back while it runs', async () => {
+    await withPage({ width: 412, height: 915 }, async ({ page }) => {
+      await signIn(page, suite.product, '13900002113');
+      await homeHeader(page).waitFor();
+      const header = async () => {
+        const { text, ground } = await colours(page, '澄屿出行');
+        return { text, ground };
+      };
+      expect(await header()).toEqual({ text: 'rgb(255, 255, 255)', ground: 'rgb(18, 18, 18)' });
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect(header()).resolves.toEqual({
+        text: 'rgb(255, 255, 255)',
+        ground: 'rgb(26, 26, 26)',
+      });
+      // The navigator's card under a stack screen is dark too, not the library's light grey.
+      await page.getByRole('button', { name: '我要乘车', exact: true }).click();
+      await page.getByRole('button', { name: '呼叫专车', exact: true }).waitFor();
+      const { grounds } = await colours(page, '呼叫专车');
+      expect(grounds).toContain('rgb(18, 18, 18)');
+      expect(grounds).not.toContain('rgb(242, 242, 242)');
+
+      await page.emulateMedia({ colorScheme: 'light' });
+      expect((await colours(page, '呼叫专车')).grounds).toContain('rgb(242, 242, 242)');
+      await page.getByLabel('返回').filter({ visible: true }).last().click();
+      await homeHeader(page).waitFor();
+      expect(await header()).toEqual({ text: 'rgb(255, 255, 255)', ground: 'rgb(18, 18, 18)' });
     });
   });
 });

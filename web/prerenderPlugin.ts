@@ -2,9 +2,10 @@
 // arrived. The drawing comes from the app's own components, rendered by react-dom/server with
 // react-native-web's style sheet in a server build of `web/prerender/entry.tsx`. The layout reads
 // the window, so the drawing holds for one window only: a few lines in the page show it only in a
-// window that gives the same numbers (size, zoom, text size), without a stored session, once the
-// privacy notice has been answered, on the sign-in address. Elsewhere the page shows nothing until
-// the script draws, as before.
+// window that gives the same numbers (size, zoom, text size) and asks for the default palette (no
+// more contrast, no dark mode), without a stored session, once the privacy notice has been
+// answered, on the sign-in address. Elsewhere the page shows nothing until the script draws, as
+// before.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -114,7 +115,8 @@ export function firstScreenCheck(
     `&&${s(options.paths)}.indexOf(location.pathname)>=0` +
     `&&w===${window.width}&&h===${window.height}&&z===1` +
     `&&getComputedStyle(d).fontSize==="16px"&&navigator.onLine` +
-    `&&!matchMedia("(prefers-contrast: more)").matches){var t=document.getElementById(${s(TEMPLATE_ID)});` +
+    `&&!matchMedia("(prefers-contrast: more),(prefers-color-scheme: dark)").matches){` +
+    `var t=document.getElementById(${s(TEMPLATE_ID)});` +
     `t.replaceWith(t.content);` +
     // A press before the script is kept (the last one), for the script's sign-in to act on.
     `document.getElementById(${s(FIRST_SCREEN_ID)}).addEventListener("click",function(e){` +
