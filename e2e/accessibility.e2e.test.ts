@@ -10,6 +10,7 @@ import {
   drawnTextSizes,
   type Finding,
   foreignNames,
+  fullContrast,
   type Mode,
   offScreen,
   openPageFor,
@@ -89,10 +90,10 @@ class Walk {
     await target.click();
   }
 
-  /** Nothing found, but the default palette's contrast, which only more contrast lifts. */
+  /** Nothing found, but the default palette's contrast, which only more contrast and dark lift. */
   expectClean(): void {
     const counted = this.findings.filter(
-      (finding) => this.mode === 'contrast' || finding.rule !== 'color-contrast',
+      (finding) => fullContrast.includes(this.mode) || finding.rule !== 'color-contrast',
     );
     expect({
       violations: counted.map(

@@ -17,9 +17,17 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * What the rider asks for: nothing, 200 % zoom while the app runs, 200 % zoom or a 32 px font size
- * set in the browser before the app opens, or more contrast.
+ * set in the browser before the app opens, more contrast, or the system's dark mode.
  */
-export type Mode = 'normal' | 'zoom' | 'opened zoomed' | 'large text' | 'contrast';
+export type Mode = 'normal' | 'zoom' | 'opened zoomed' | 'large text' | 'contrast' | 'dark';
+
+/** The modes whose palette must give every text its contrast: no finding of it is let through. */
+export const fullContrast: readonly Mode[] = ['contrast', 'dark'];
+
+const emulatedMedia: Partial<Record<Mode, { name: string; value: string }>> = {
+  contrast: { name: 'prefers-contrast', value: 'more' },
+  dark: { name: 'prefers-color-scheme', value: 'dark' },
+};
 
 /** Chromium's own settings for the modes set before the app opens (zoom levels are powers of 1.2). */
 const browserSettings: Partial<Record<Mode, object>> = {
@@ -57,14 +65,16 @@ export async function openPageFor(product: Product, mode: Mode): Promise<OpenedP
   };
 }
 
-/** Asks for the modes that change while the app runs: zoom (the browser keeps the screen's size) or more contrast. */
+/**
+ * Asks for the modes that change while the app runs: zoom (the browser keeps the screen's size),
+ * more contrast or dark mode.
+ */
 export async function askFor(page: Page, mode: Mode): Promise<void> {
-  if (mode !== 'zoom' && mode !== 'contrast') return;
+  const media = emulatedMedia[mode];
+  if (mode !== 'zoom' && media === undefined) return;
   const cdp = await page.context().newCDPSession(page);
-  if (mode === 'contrast') {
-    await cdp.send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'prefers-contrast', value: 'more' }],
-    });
+  if (media !== undefined) {
+    await cdp.send('Emulation.setEmulatedMedia', { features: [media] });
     return;
   }
   const size = page.viewportSize() ?? { width: 412, height: 915 };
