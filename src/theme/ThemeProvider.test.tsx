@@ -260,6 +260,8 @@ describe('the palettes', () => {
     ['textStrongest', 'card'],
     ['textSecondary', 'card'],
     ['text', 'surfaceSunken'],
+    ['fieldText', 'surface'],
+    ['fieldText', 'surfaceSunken'],
     ['faint', 'surfaceSunken'],
     ['text', 'surfaceMuted'],
     ['text', 'chosen'],
