@@ -62,28 +62,27 @@ function TitledButton({
 
 /** A filled button for the step the screen is there for. */
 export function ActionButton(props: ButtonProps) {
-  const { box } = useFilledBox();
-  return <TitledButton {...props} look={{ box, title: styles.filledTitle }} />;
+  const { box, title } = useFilled();
+  return <TitledButton {...props} look={{ box, title }} />;
 }
 
 /** A thin-bordered button for stepping back out, such as cancelling a trip. */
 export function OutlineButton(props: ButtonProps) {
-  return <TitledButton {...props} look={outlined} />;
+  const { outlinedBox } = useOutlined();
+  return <TitledButton {...props} look={{ box: outlinedBox }} />;
 }
 
-const useFilledBox = themed((c) => ({
+const useFilled = themed((c) => ({
   box: { backgroundColor: c.brand, alignItems: 'center', justifyContent: 'center' },
+  title: { color: c.onBrand },
 }));
 
-const styles = StyleSheet.create({
-  filledTitle: { color: '#fff' },
+const useOutlined = themed((c) => ({
   outlinedBox: {
     borderWidth: 1,
-    borderColor: '#aaa',
+    borderColor: c.outline,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
-
-const outlined = { box: styles.outlinedBox };
+}));

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
+import { usePalette } from '@/theme/palette';
 
 export function BackArrow({ onPress }: { onPress: () => void }) {
+  const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -10,7 +12,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="返回"
     >
-      <FontAwesome name="long-arrow-left" size={24} color="#fff" />
+      <FontAwesome name="long-arrow-left" size={24} color={c.onHeader} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
 import { Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
-import { colors, font, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { font, vh, vw } from '@/theme/layout';
+import { themed, usePalette } from '@/theme/palette';
 
 import type { FontAwesomeName } from './HeaderIconButton';
 import { Inert } from './Inert';
@@ -29,10 +29,11 @@ export function DrawerContent({
   onOpen(item: DrawerItem): void;
 }) {
   const styles = useStyles();
+  const c = usePalette();
   return (
     <Inert when={closed} style={styles.drawer}>
       <View style={styles.header}>
-        <FontAwesome name="user-circle-o" size={0.1 * vh} color={colors.drawerIcon} />
+        <FontAwesome name="user-circle-o" size={0.1 * vh} color={c.drawerIcon} />
         <Text style={styles.phone}>{phone ?? ''}</Text>
       </View>
       {items.map((item) => (
@@ -44,7 +45,7 @@ export function DrawerContent({
           accessibilityLabel={item.title}
         >
           <View style={styles.iconBox}>
-            <FontAwesome name={item.icon} size={item.size} color="#444" />
+            <FontAwesome name={item.icon} size={item.size} color={c.textDrawer} />
           </View>
           <Text style={styles.title}>{item.title}</Text>
         </Pressable>
@@ -60,18 +61,18 @@ export function DrawerContent({
 export const drawerWidth = (): number =>
   Math.max(0.7 * vw, Math.min(vw - TOUCH_TARGET, 4 * font(0.032) + 0.19 * vw + 8));
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   // Nothing of it shows past its edge while it is closed.
-  drawer: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  drawer: { flex: 1, backgroundColor: c.surface, overflow: 'hidden' },
   header: {
     minHeight: 0.24 * vh,
-    backgroundColor: colors.drawerHeader,
+    backgroundColor: c.drawerHeader,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A long number breaks between digits rather than running out of the drawer.
   phone: {
-    color: '#fff',
+    color: c.onDrawerHeader,
     fontSize: font(0.04),
     textAlign: 'center',
     ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
@@ -87,5 +88,5 @@ const useStyles = sized(() => ({
     marginTop: 8,
   },
   iconBox: { width: 0.06 * vw, alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: font(0.032), color: '#444', marginLeft: 0.08 * vw },
+  title: { flexShrink: 1, fontSize: font(0.032), color: c.textDrawer, marginLeft: 0.08 * vw },
 }));

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
+import { usePalette } from '@/theme/palette';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -12,6 +13,7 @@ export interface HeaderIconButtonProps {
 }
 
 export function HeaderIconButton({ icon, onPress, label }: HeaderIconButtonProps) {
+  const c = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -19,7 +21,7 @@ export function HeaderIconButton({ icon, onPress, label }: HeaderIconButtonProps
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={icon} size={20} color="#fff" />
+      <FontAwesome name={icon} size={20} color={c.onHeader} />
     </Pressable>
   );
 }

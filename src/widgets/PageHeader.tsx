@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, headerTitleStyle } from '@/theme/layout';
+import { headerTitleStyle } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 import { ConnectionBanner } from './ConnectionBanner';
 
@@ -23,6 +24,7 @@ export function PageHeader({ title, left }: { title: string; left?: ReactNode })
 }
 
 function PageBar({ title, left }: { title: string; left?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>{left}</View>
@@ -34,15 +36,15 @@ function PageBar({ title, left }: { title: string; left?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   // Grows, rather than cutting the title, when the text is larger than the bar was made for.
   bar: {
     minHeight: HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.header,
+    backgroundColor: c.header,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgb(216, 216, 216)',
+    borderBottomColor: c.headerRule,
   },
   // A side never gets narrower than what it holds, so a long title cannot cover the back arrow.
   side: {
@@ -52,5 +54,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  title: { fontFamily: FONT, fontWeight: '500', marginHorizontal: 16, flexShrink: 1 },
-});
+  title: {
+    color: c.onHeader,
+    fontFamily: FONT,
+    fontWeight: '500',
+    marginHorizontal: 16,
+    flexShrink: 1,
+  },
+}));

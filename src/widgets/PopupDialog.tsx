@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Modal, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { DialogToastHost } from '@/platform/toast/ToastLayer';
+import { themed } from '@/theme/palette';
 
 /** A modal box that scales in over a shade; a touch on the shade does nothing. */
 export function PopupDialog({
@@ -16,6 +17,7 @@ export function PopupDialog({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const [scale] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
     if (!visible) return undefined;
@@ -42,12 +44,12 @@ export function PopupDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.shade,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { borderRadius: 8, backgroundColor: '#fff', alignItems: 'center' },
-});
+  box: { borderRadius: 8, backgroundColor: c.surface, alignItems: 'center' },
+}));

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { scaled } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 import { PopupDialog } from './PopupDialog';
 
@@ -41,6 +41,7 @@ export function QuestionDialog({
   no: DialogAnswer;
   yes: DialogAnswer;
 }) {
+  const styles = useStyles();
   return (
     <PopupDialog visible={visible} onRequestClose={no.onPress} style={[styles.box, style]}>
       <Text style={[styles.title, titleStyle]}>{title}</Text>
@@ -54,6 +55,7 @@ export function QuestionDialog({
 }
 
 function AnswerButton({ answer, style }: { answer: DialogAnswer; style?: ViewStyle }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.button, style]}
@@ -66,16 +68,16 @@ function AnswerButton({ answer, style }: { answer: DialogAnswer; style?: ViewSty
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { paddingTop: 20 },
-  title: { fontSize: scaled(18), fontWeight: 'bold', color: '#333' },
+  title: { fontSize: scaled(18), fontWeight: 'bold', color: c.text },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',
     borderTopWidth: 1,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: c.divider,
   },
   button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
-  second: { borderLeftWidth: 1, borderLeftColor: '#e5e5e5' },
+  second: { borderLeftWidth: 1, borderLeftColor: c.divider },
   answer: { fontSize: scaled(16) },
-});
+}));

@@ -7,6 +7,7 @@ import {
 } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
+import { usePalette } from '@/theme/palette';
 
 export interface StarRatingProps {
   rating: number;
@@ -14,7 +15,9 @@ export interface StarRatingProps {
   /** Read-only: the stars take no taps and the control is announced as a picture of its value. */
   disabled?: boolean;
   starSize?: number;
+  /** The palette's star colour when not given. */
   fullStarColor?: string;
+  /** The palette's star colour when not given. */
   emptyStarColor?: string;
   /** What the adjustable control is called by assistive technology. */
   label?: string;
@@ -50,11 +53,14 @@ export function StarRating({
   maxStars = 5,
   disabled = false,
   starSize = 30,
-  fullStarColor = 'rgb(221,133,52)',
-  emptyStarColor = 'rgb(221,133,52)',
+  fullStarColor,
+  emptyStarColor,
   label = '评分',
   onChange,
 }: StarRatingProps) {
+  const { star: starColour } = usePalette();
+  const full = fullStarColor ?? starColour;
+  const empty = emptyStarColor ?? starColour;
   const value = Number.isFinite(rating) ? rating : 0;
   const count = Math.max(0, Math.floor(maxStars));
   const stars = Array.from({ length: count }, (_, index) => index + 1);
@@ -114,11 +120,7 @@ export function StarRating({
             style={starBox}
             testID={`star-${star}`}
           >
-            <FontAwesome
-              name={glyph}
-              size={starSize}
-              color={glyph === 'star-o' ? emptyStarColor : fullStarColor}
-            />
+            <FontAwesome name={glyph} size={starSize} color={glyph === 'star-o' ? empty : full} />
           </Pressable>
         );
       })}

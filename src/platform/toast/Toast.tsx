@@ -1,7 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { scaled } from '@/theme/layout';
+import { themed } from '@/theme/palette';
 
 import { useToastFade } from './fade';
 import { InToastLayer } from './ToastLayer';
@@ -20,6 +21,7 @@ export interface ToastProps {
 
 /** A short message over the screen: fades in, stays a moment, fades out. */
 export function Toast({ top, fadeMs = 350, holdMs = 2000, ref }: ToastProps) {
+  const styles = useStyles();
   const [text, setText] = useState<string | null>(null);
   const { fade, stop: stopFade, renderLayer } = useToastFade(fadeMs);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -61,7 +63,7 @@ export function Toast({ top, fadeMs = 350, holdMs = 2000, ref }: ToastProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   layer: {
     position: 'absolute',
     left: 0,
@@ -77,9 +79,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    color: '#fff',
+    backgroundColor: c.toast,
+    color: c.onToast,
     fontSize: scaled(15),
     textAlign: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { DialogToastHost } from '@/platform/toast/ToastLayer';
 import { scaled } from '@/theme/layout';
-import { morePalette, usePalette } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 import {
   type WalletKind,
@@ -13,9 +13,6 @@ import {
 } from './sheetStore';
 
 const titles: Record<WalletKind, string> = { wechat: '微信支付', alipay: '支付宝' };
-const accents: Record<WalletKind, string> = { wechat: '#07c160', alipay: '#1677ff' };
-// The same hues, dark enough for white text at 4.5:1, when the rider asks for more contrast.
-const moreAccents: Record<WalletKind, string> = { wechat: '#05803f', alipay: '#0e66e0' };
 
 function yuan(fen: number): string {
   return `${Math.round(fen) / 100}元`;
@@ -25,7 +22,8 @@ function yuan(fen: number): string {
 export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetStore }) {
   const [request, setRequest] = useState<WalletSheetRequest | null>(store.current());
   useEffect(() => store.subscribe(setRequest), [store]);
-  const shades = usePalette() === morePalette ? moreAccents : accents;
+  const styles = useStyles();
+  const c = usePalette();
 
   if (request === null) return null;
   const cancel = () => store.decide(request.id, 'cancel');
@@ -45,7 +43,8 @@ export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetS
             accessibilityRole="button"
             accessibilityLabel="确认支付"
             onPress={confirm}
-            style={[styles.button, { backgroundColor: shades[request.kind] }]}
+            // Each wallet's own colour, which the palette darkens under more contrast.
+            style={[styles.button, { backgroundColor: c[request.kind] }]}
           >
             <Text style={styles.confirmText}>确认支付</Text>
           </Pressable>
@@ -64,22 +63,22 @@ export function WalletSheetHost({ store = walletSheets }: { store?: WalletSheetS
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+const useStyles = themed((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.sheetShade },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 28,
   },
-  title: { fontSize: scaled(18), fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  title: { fontSize: scaled(18), fontWeight: 'bold', textAlign: 'center', color: c.textStrong },
   amount: {
     fontSize: scaled(32),
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#222',
+    color: c.textStrong,
     marginTop: 16,
   },
   button: {
@@ -89,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { marginTop: 10, backgroundColor: '#f2f2f2' },
-  confirmText: { color: '#fff', fontSize: scaled(17), fontWeight: 'bold' },
-  cancelText: { color: '#333', fontSize: scaled(17) },
-});
+  cancel: { marginTop: 10, backgroundColor: c.surfaceMuted },
+  confirmText: { color: c.onBrand, fontSize: scaled(17), fontWeight: 'bold' },
+  cancelText: { color: c.text, fontSize: scaled(17) },
+}));

@@ -50,17 +50,17 @@ export function About() {
 }
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: c.screen },
   intro: {
     minHeight: 0.35 * vh,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
     paddingHorizontal: 0.1 * vw,
     justifyContent: 'center',
   },
-  paragraph: { fontSize: scaled(14), lineHeight: 22, color: '#555', marginVertical: 6 },
+  paragraph: { fontSize: scaled(14), lineHeight: 22, color: c.textBody, marginVertical: 6 },
   download: { minHeight: 0.3 * vh, alignItems: 'center', justifyContent: 'center' },
   qr: { width: 0.2 * vh, height: 0.2 * vh },
-  caption: { marginTop: 8, fontSize: scaled(12), color: '#666', textAlign: 'center' },
+  caption: { marginTop: 8, fontSize: scaled(12), color: c.textSecondary, textAlign: 'center' },
   notice: { minHeight: 0.2 * vh, alignItems: 'center', justifyContent: 'center' },
   noticeLine: { fontSize: scaled(12), color: c.muted, textAlign: 'center', lineHeight: 20 },
 }));

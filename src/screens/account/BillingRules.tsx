@@ -2,7 +2,7 @@ import { Image, Text, View } from 'react-native';
 
 import { pictureSource } from '@/lib/picture';
 import { scaled, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 
 import carPicture from './assets/car.png';
@@ -32,11 +32,11 @@ export function BillingRules() {
   );
 }
 
-const useStyles = sized(() => ({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surface },
   car: { width: vw, height: 0.3 * vh },
   rules: { marginTop: 0.1 * vh, alignItems: 'center' },
   line: { fontSize: scaled(18), fontWeight: 'bold', textAlign: 'center', lineHeight: 30 },
-  item: { color: '#333' },
-  plus: { color: '#ccc' },
+  item: { color: c.text },
+  plus: { color: c.separatorText },
 }));

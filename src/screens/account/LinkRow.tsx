@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
 import { scaled, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 /** A full-width row of the account pages: its text on the left, a chevron at the right edge. */
 export function LinkRow({
@@ -17,6 +17,7 @@ export function LinkRow({
   children?: ReactNode;
 }) {
   const styles = useStyles();
+  const c = usePalette();
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -26,12 +27,12 @@ export function LinkRow({
     >
       <Text style={styles.title}>{title}</Text>
       {children}
-      <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" style={styles.chevron} />
+      <FontAwesome name="angle-right" size={0.05 * vh} color={c.chevron} style={styles.chevron} />
     </Pressable>
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   row: {
     width: vw,
     minHeight: 0.1 * vh,
@@ -39,9 +40,9 @@ const useStyles = sized(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 0.05 * vw,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
-  pressed: { backgroundColor: '#eee' },
-  title: { flex: 1, fontSize: scaled(16), color: '#333' },
+  pressed: { backgroundColor: c.pressed },
+  title: { flex: 1, fontSize: scaled(16), color: c.text },
   chevron: { marginLeft: 8 },
 }));

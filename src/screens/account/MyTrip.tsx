@@ -129,6 +129,6 @@ export function MyTrip() {
 }
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: c.screen },
   empty: { marginTop: 0.05 * vh, textAlign: 'center', fontSize: scaled(15), color: c.muted },
 }));

@@ -6,7 +6,7 @@ import { useAlive } from '@/hooks/useAlive';
 import { useOpenRoute } from '@/routes/openRoute';
 import { useRouteParams } from '@/routes/useRouteParams';
 import { scaled, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 
 import { LinkRow } from './LinkRow';
@@ -43,16 +43,16 @@ export function PersonalDetails() {
   );
 }
 
-const useStyles = sized(() => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   numberRow: {
     width: vw,
     minHeight: 0.1 * vh,
     marginTop: 0.01 * vh,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
-  label: { width: 0.45 * vw, paddingLeft: 0.05 * vw, fontSize: scaled(16), color: '#333' },
-  number: { flex: 1, fontSize: scaled(16), color: '#333' },
+  label: { width: 0.45 * vw, paddingLeft: 0.05 * vw, fontSize: scaled(16), color: c.text },
+  number: { flex: 1, fontSize: scaled(16), color: c.text },
 }));

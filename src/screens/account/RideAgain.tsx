@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scaled, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 
 export const AGAIN = '再来一单';
 export const RETURN = '返程';
@@ -36,7 +36,7 @@ export function RideAgain({
   );
 }
 
-const useStyles = sized(() => ({
+const useStyles = themed((c) => ({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -44,7 +44,7 @@ const useStyles = sized(() => ({
     paddingHorizontal: 0.04 * vw,
     paddingBottom: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: c.divider,
   },
   action: {
     minHeight: 44,
@@ -54,8 +54,8 @@ const useStyles = sized(() => ({
     paddingHorizontal: 14,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#0b6597',
+    borderColor: c.link,
     borderRadius: 22,
   },
-  text: { fontSize: scaled(14), color: '#0b6597' },
+  text: { fontSize: scaled(14), color: c.link },
 }));

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { useOpenRoute } from '@/routes/openRoute';
 import { scaled, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import { ActionButton } from '@/widgets/ActionButton';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
@@ -33,8 +33,8 @@ export function Setting() {
   );
 }
 
-const useStyles = sized(() => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   signOut: {
     alignSelf: 'center',
     width: 0.6 * vw,

@@ -6,7 +6,7 @@ import { statusLabel } from '@/order/status';
 import { FontAwesome } from '@/platform/icons';
 import type { OrderRecord } from '@/service/records';
 import { scaled, vh, vw } from '@/theme/layout';
-import { themed } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 /** A pin and an address cut to one line, with `children` at the right end. */
 function Line({ pin, address, children }: { pin: string; address: string; children: ReactNode }) {
@@ -35,16 +35,17 @@ export function TripRow({
   actions?: ReactNode;
 }) {
   const styles = useStyles();
+  const c = usePalette();
   const startAddr = order.startAddr ?? '';
   const endAddr = order.endAddr ?? '';
   const status = statusLabel(order.orderStatus);
   const time = timetrans(order.bookTime);
   const lines = (
     <View style={styles.lines}>
-      <Line pin="#8ecbf0" address={startAddr}>
+      <Line pin={c.pinStart} address={startAddr}>
         <Text style={styles.status}>{status}</Text>
       </Line>
-      <Line pin="#f5b67a" address={endAddr}>
+      <Line pin={c.pinEnd} address={endAddr}>
         <Text style={styles.time}>{time}</Text>
       </Line>
     </View>
@@ -61,7 +62,7 @@ export function TripRow({
         accessibilityLabel={`${startAddr} ${status} ${endAddr} ${time}`}
       >
         {lines}
-        <FontAwesome name="angle-right" size={0.05 * vh} color="#bbb" />
+        <FontAwesome name="angle-right" size={0.05 * vh} color={c.chevron} />
       </Pressable>
     );
   if (actions === undefined) return row;
@@ -81,9 +82,9 @@ const useStyles = themed((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 0.04 * vw,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
   },
-  card: { marginBottom: 0.01 * vh, backgroundColor: '#fff' },
+  card: { marginBottom: 0.01 * vh, backgroundColor: c.surface },
   inCard: { marginBottom: 0 },
   lines: {
     flex: 1,
@@ -93,7 +94,7 @@ const useStyles = themed((c) => ({
     marginRight: 0.03 * vw,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: scaled(15), color: '#333' },
+  addr: { flex: 1, marginLeft: 0.02 * vw, fontSize: scaled(15), color: c.text },
   status: { fontSize: scaled(14), color: c.brand, marginLeft: 8 },
   time: { fontSize: scaled(13), color: c.muted, marginLeft: 8 },
 }));

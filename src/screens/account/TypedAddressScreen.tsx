@@ -12,7 +12,7 @@ import type { MainStackParams } from '@/routes/routeTable';
 import { useRouteParams } from '@/routes/useRouteParams';
 import { type AddrType, callPaths } from '@/service/wire';
 import { scaled, vh, vw } from '@/theme/layout';
-import { sized } from '@/theme/palette';
+import { themed } from '@/theme/palette';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
@@ -96,15 +96,16 @@ export function TypedAddressScreen({ kind }: { kind: TypedAddressKind }) {
   );
 }
 
-const useStyles = sized(() => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.screen },
   field: {
     width: vw,
     minHeight: 0.1 * vh,
     paddingHorizontal: 0.04 * vw,
-    backgroundColor: '#fff',
+    backgroundColor: c.surface,
+    color: c.fieldText,
     fontSize: scaled(16),
   },
   save: { paddingHorizontal: 15 },
-  saveText: { color: '#fff', fontSize: scaled(16) },
+  saveText: { color: c.onHeader, fontSize: scaled(16) },
 }));

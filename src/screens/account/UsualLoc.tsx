@@ -11,7 +11,7 @@ import { isHomeAddress } from '@/screens/trip/placeSearch/places';
 import { useSavedAddresses } from '@/screens/trip/placeSearch/useSavedAddresses';
 import { AddrType, callPaths } from '@/service/wire';
 import { scaled, vh, vw } from '@/theme/layout';
-import { themed } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
@@ -54,6 +54,7 @@ function AddressRow({
 /** Usual addresses: what the service holds, each replaced by a place chosen in its picker. */
 export function UsualLoc() {
   const styles = useStyles();
+  const c = usePalette();
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
@@ -122,14 +123,14 @@ export function UsualLoc() {
       <View style={styles.rows}>
         <AddressRow
           title="家"
-          icon={{ name: 'home', size: 0.035 * vh, color: '#1e94d2' }}
+          icon={{ name: 'home', size: 0.035 * vh, color: c.brand }}
           label={labels.home}
           onPress={() => void pick('home')}
         />
         <View style={styles.line} />
         <AddressRow
           title="公司"
-          icon={{ name: 'shopping-bag', size: 0.03 * vh, color: '#f08c2e' }}
+          icon={{ name: 'shopping-bag', size: 0.03 * vh, color: c.accent }}
           label={labels.company}
           onPress={() => void pick('company')}
         />
@@ -140,11 +141,11 @@ export function UsualLoc() {
 }
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  rows: { marginTop: 0.02 * vh, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: c.screen },
+  rows: { marginTop: 0.02 * vh, backgroundColor: c.surface },
   row: { minHeight: Math.max(0.08 * vh, TOUCH_TARGET), flexDirection: 'row', alignItems: 'center' },
   iconCell: { width: 0.1 * vw, alignItems: 'center' },
-  title: { fontSize: scaled(15), color: '#333' },
+  title: { fontSize: scaled(15), color: c.text },
   label: { fontSize: scaled(12), color: c.muted, marginTop: 2 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 0.1 * vw },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: c.line, marginLeft: 0.1 * vw },
 }));

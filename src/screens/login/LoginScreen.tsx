@@ -18,7 +18,7 @@ import { useServiceCall } from '@/hooks/useServiceCall';
 import { useRouteOpener } from '@/routes/routeOpener';
 import { NETWORK_ERROR, settle } from '@/service/outcome';
 import { callPaths, DEV_TYPE } from '@/service/wire';
-import { colors, font, vh, vw } from '@/theme/layout';
+import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
@@ -208,7 +208,12 @@ export function LoginScreen() {
 }
 
 const useStyles = themed((c) => ({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 0.05 * vw, paddingTop: 0.04 * vh },
+  screen: {
+    flex: 1,
+    backgroundColor: c.surface,
+    paddingHorizontal: 0.05 * vw,
+    paddingTop: 0.04 * vh,
+  },
   // A narrow window (zoomed in) puts the code button under the field rather than squeezing
   // the field away.
   row: {
@@ -217,9 +222,9 @@ const useStyles = themed((c) => ({
     alignItems: 'center',
     minHeight: 0.08 * vh,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.rule,
   },
-  label: { minWidth: 0.17 * vw, fontSize: font(0.021), color: '#333' },
+  label: { minWidth: 0.17 * vw, fontSize: font(0.021), color: c.text },
   // minWidth 0: a web input otherwise keeps its default width and pushes the code button out.
   // Stretched to the row's height: the whole row is where a tap lands.
   field: {
@@ -229,7 +234,7 @@ const useStyles = themed((c) => ({
     alignSelf: 'stretch',
     fontSize: font(0.019),
     paddingVertical: 0,
-    color: '#333',
+    color: c.text,
   },
   // The code button's target is the row's height; the drawn button stays its own size.
   codeTarget: {
@@ -245,8 +250,8 @@ const useStyles = themed((c) => ({
     borderRadius: 4,
     backgroundColor: c.brand,
   },
-  codeButtonDisabled: { backgroundColor: colors.disabled },
-  codeButtonText: { color: '#fff', fontSize: font(0.017) },
+  codeButtonDisabled: { backgroundColor: c.disabled },
+  codeButtonText: { color: c.onBrand, fontSize: font(0.017) },
   signInButton: {
     marginTop: 0.05 * vh,
     minHeight: Math.max(0.065 * vh, TOUCH_TARGET),
@@ -255,8 +260,13 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
     backgroundColor: c.brand,
   },
-  signInText: { color: '#fff', fontSize: font(0.026) },
-  agreement: { marginTop: 0.025 * vh, textAlign: 'center', fontSize: font(0.018), color: '#666' },
+  signInText: { color: c.onBrand, fontSize: font(0.026) },
+  agreement: {
+    marginTop: 0.025 * vh,
+    textAlign: 'center',
+    fontSize: font(0.018),
+    color: c.textSecondary,
+  },
   // Padding on a run of text grows its target without moving the lines (the browser's inline box).
   agreementLink: { color: c.brand, paddingVertical: 13 },
 }));
