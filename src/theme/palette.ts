@@ -145,6 +145,10 @@ export interface Palette {
   markerRim: string;
   /** The text of the map's labels. */
   mapLabel: string;
+  /** The shadow that lifts the map's place dots off the map. */
+  markerShadow: string;
+  /** The shadow under the map's labels. */
+  labelShadow: string;
 }
 
 export const defaultPalette: Palette = {
@@ -222,6 +226,8 @@ export const defaultPalette: Palette = {
   mapGrid: '#d5dbe1',
   markerRim: '#fff',
   mapLabel: '#222',
+  markerShadow: 'rgba(0,0,0,0.5)',
+  labelShadow: 'rgba(0,0,0,0.4)',
 };
 
 // Same hues, dark enough for 4.5:1 on white and on the light grey screens (#f4f4f4).
@@ -313,6 +319,8 @@ export const darkPalette: Palette = {
   mapGrid: '#2c333b',
   markerRim: '#fff',
   mapLabel: '#222',
+  markerShadow: 'rgba(0,0,0,0.5)',
+  labelShadow: 'rgba(0,0,0,0.4)',
 };
 
 const PaletteContext = createContext<Palette>(defaultPalette);

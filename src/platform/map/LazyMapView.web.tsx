@@ -1,11 +1,14 @@
 // Leaflet builds its map and grid inside the render that mounts it: as a chunk of its own, loaded
 // through Suspense, the screen around it paints first and the map follows in a task of its own.
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { themed } from '@/theme/palette';
 
 import type { PlatformMapViewProps } from './types';
 
 function EmptyMap({ style }: PlatformMapViewProps) {
+  const styles = useStyles();
   return <View style={[styles.area, style]} />;
 }
 
@@ -21,4 +24,4 @@ export default function MapView(props: PlatformMapViewProps) {
 }
 
 // The map's own background, so nothing changes colour when it arrives.
-const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: '#eef1f4' } });
+const useStyles = themed((c) => ({ area: { flex: 1, backgroundColor: c.mapGround } }));

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -8,6 +8,7 @@ import type {
 
 import { isFiniteNumber, isRecord } from '@/lib/values';
 import { convertPoint } from '@/platform/datum';
+import { themed, usePalette } from '@/theme/palette';
 
 import { mapPageHtml, type PageMessage, type PagePoint, type PageView } from './bmapPage';
 import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
@@ -49,14 +50,17 @@ export default function MapView({
   datum,
   baiduAk = '',
 }: PlatformMapViewProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const page = useRef<WebView>(null);
   const ready = useRef(false);
   // A web view whose page process died is made anew; the page asks for the view again.
   const [generation, setGeneration] = useState(0);
   const html = useMemo(() => {
     const centre = convertPoint(DEFAULT_CENTRE, datum, PAGE_DATUM);
-    return mapPageHtml({ ak: baiduAk, centre: toPage(centre) });
-  }, [baiduAk, datum]);
+    // A new palette makes the page anew, which then asks for the view again.
+    return mapPageHtml({ ak: baiduAk, centre: toPage(centre), colours: palette });
+  }, [baiduAk, datum, palette]);
 
   const view = useMemo<PageView>(
     () => ({
@@ -135,6 +139,7 @@ function toPage(at: LatLng): PagePoint {
   return { lat: at.latitude, lng: at.longitude };
 }
 
-const styles = StyleSheet.create({
-  map: { flex: 1 },
-});
+// The web view's own ground until the page draws, the map's.
+const useStyles = themed((c) => ({
+  map: { flex: 1, backgroundColor: c.mapGround },
+}));

@@ -2,15 +2,35 @@ import 'leaflet/dist/leaflet.css';
 import './marker.css';
 
 import * as L from 'leaflet';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { type CSSProperties, useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { convertPoint, type Datum } from '@/platform/datum';
+import { usePalette } from '@/theme/palette';
 
+import { type MapColours, mapColours } from './mapColours';
 import { DEFAULT_CENTRE, type LatLng, type PlatformMapViewProps } from './types';
+
+type GridColours = Pick<MapColours, 'mapGround' | 'mapGrid'>;
 
 /** A vector grid drawn tile by tile, so the map pans and zooms without any tile server. */
 class GridBackground extends L.GridLayer {
+  private colours: GridColours;
+
+  constructor(colours: GridColours) {
+    super();
+    this.colours = colours;
+  }
+
+  /** Draws every tile again in other colours (the palette changed). */
+  paint(colours: GridColours): void {
+    if (colours.mapGround === this.colours.mapGround && colours.mapGrid === this.colours.mapGrid) {
+      return;
+    }
+    this.colours = colours;
+    this.redraw();
+  }
+
   override createTile(): HTMLElement {
     const size = this.getTileSize();
     const tile = document.createElement('canvas');
@@ -18,9 +38,9 @@ class GridBackground extends L.GridLayer {
     tile.height = size.y;
     const pen = tile.getContext('2d');
     if (pen) {
-      pen.fillStyle = '#eef1f4';
+      pen.fillStyle = this.colours.mapGround;
       pen.fillRect(0, 0, size.x, size.y);
-      pen.strokeStyle = '#d5dbe1';
+      pen.strokeStyle = this.colours.mapGrid;
       pen.lineWidth = 1;
       pen.beginPath();
       for (let at = 0.5; at < size.x; at += size.x / 4) {
@@ -42,16 +62,17 @@ const markerIcon = L.divIcon({
   iconAnchor: [22, 22],
 });
 
-const CAR_ARROW =
+// The colours are checked colour values (mapColours), so they cannot leave their attributes.
+const carArrow = ({ accent, markerRim }: MapColours): string =>
   '<svg viewBox="0 0 28 28" width="28" height="28" aria-hidden="true">' +
-  '<circle cx="14" cy="14" r="13" fill="#f08c2e" stroke="#fff" stroke-width="2"/>' +
-  '<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="#fff"/></svg>';
+  `<circle cx="14" cy="14" r="13" fill="${accent}" stroke="${markerRim}" stroke-width="2"/>` +
+  `<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="${markerRim}"/></svg>`;
 
 /** A car: an arrow in a 44-px target, turned to the way it drives. */
-function carIcon(heading: number): L.DivIcon {
+function carIcon(heading: number, colours: MapColours): L.DivIcon {
   const arrow = document.createElement('span');
   arrow.className = 'zr-map-car-arrow';
-  arrow.innerHTML = CAR_ARROW;
+  arrow.innerHTML = carArrow(colours);
   // Set through the element's style object, which the content policy allows, unlike an attribute.
   arrow.style.transform = `rotate(${Math.round(heading)}deg)`;
   return L.divIcon({
@@ -62,7 +83,17 @@ function carIcon(heading: number): L.DivIcon {
   });
 }
 
-const ROUTE_STYLE: L.PolylineOptions = { color: '#1e94d2', weight: 5, opacity: 0.85 };
+const ROUTE_STYLE: L.PolylineOptions = { weight: 5, opacity: 0.85 };
+
+// What marker.css draws the dots and labels with, handed down from the host.
+const cssColours = (c: MapColours): CSSProperties =>
+  ({
+    background: c.mapGround,
+    '--zr-map-brand': c.brand,
+    '--zr-map-rim': c.markerRim,
+    '--zr-map-label': c.mapLabel,
+    '--zr-map-shadow': c.markerShadow,
+  }) as CSSProperties;
 
 /**
  * The map of the web build: Leaflet over a plain grid, or over `tileUrl` tiles when set. Points are
@@ -80,8 +111,11 @@ export default function MapView({
   tileDatum = datum,
 }: PlatformMapViewProps) {
   const drawnIn: Datum = tileUrl ? tileDatum : datum;
+  const palette = usePalette();
+  const colours = useMemo(() => mapColours(palette), [palette]);
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
+  const grid = useRef<GridBackground | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const press = useEffectEvent((point: LatLng) => onPress?.(convertPoint(point, drawnIn, datum)));
@@ -90,6 +124,7 @@ export default function MapView({
     zoom,
     centre: convertPoint(center ?? DEFAULT_CENTRE, datum, drawnIn),
   }));
+  const startColours = useEffectEvent(() => colours);
 
   useEffect(() => {
     const element = host.current;
@@ -101,7 +136,8 @@ export default function MapView({
       center: [startCentre.latitude, startCentre.longitude],
       zoom: startZoom,
     });
-    (tileUrl ? L.tileLayer(tileUrl) : new GridBackground()).addTo(created);
+    if (tileUrl) L.tileLayer(tileUrl).addTo(created);
+    else grid.current = new GridBackground(startColours()).addTo(created);
     // Lines under the markers, so the car sits on its route.
     lineLayer.current = L.layerGroup().addTo(created);
     markerLayer.current = L.layerGroup().addTo(created);
@@ -117,10 +153,13 @@ export default function MapView({
       resize.disconnect();
       created.remove();
       map.current = null;
+      grid.current = null;
       markerLayer.current = null;
       lineLayer.current = null;
     };
   }, [tileUrl]);
+
+  useEffect(() => grid.current?.paint(colours), [colours]);
 
   const latitude = center?.latitude;
   const longitude = center?.longitude;
@@ -144,9 +183,9 @@ export default function MapView({
         const at = convertPoint(p, datum, drawnIn);
         return [at.latitude, at.longitude];
       });
-      L.polyline(points, { ...ROUTE_STYLE, interactive: false }).addTo(layer);
+      L.polyline(points, { ...ROUTE_STYLE, color: colours.brand, interactive: false }).addTo(layer);
     }
-  }, [lines, tileUrl, datum, drawnIn]);
+  }, [lines, tileUrl, datum, drawnIn, colours]);
 
   useEffect(() => {
     const layer = markerLayer.current;
@@ -156,7 +195,7 @@ export default function MapView({
       const at = convertPoint(marker.position, datum, drawnIn);
       const car = marker.kind === 'car';
       const shown = L.marker([at.latitude, at.longitude], {
-        icon: car ? carIcon(marker.heading ?? 0) : markerIcon,
+        icon: car ? carIcon(marker.heading ?? 0, colours) : markerIcon,
         title: marker.title,
         keyboard: true,
         zIndexOffset: car ? 1000 : 0,
@@ -168,17 +207,18 @@ export default function MapView({
       shown.addTo(layer);
       shown.getElement()?.setAttribute('aria-label', marker.title);
     }
-  }, [markers, tileUrl, datum, drawnIn]);
+  }, [markers, tileUrl, datum, drawnIn, colours]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]}>
       <div
         ref={host}
+        className="zr-map-host"
         role="application"
         aria-label="地图"
         data-testid="map"
         data-zoom={zoom}
-        style={{ width: '100%', height: '100%', background: '#eef1f4' }}
+        style={{ width: '100%', height: '100%', ...cssColours(colours) }}
       />
     </View>
   );

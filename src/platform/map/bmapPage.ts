@@ -3,6 +3,8 @@
 // app and the page speak through a small bridge: the app calls `zrMap.show(view)`, the page posts
 // `ready` and each tap. Everything in the page is BD-09, Baidu's own datum.
 
+import { type MapColours, mapColours } from './mapColours';
+
 /** Baidu's WebGL map API; the key and the ready callback are added to it. */
 export const BAIDU_MAP_SCRIPT = 'https://api.map.baidu.com/api?type=webgl&v=1.0';
 
@@ -41,20 +43,25 @@ export interface MapPageOptions {
   centre: PagePoint;
   /** How long Baidu's script may take before the grid is drawn instead. */
   loadTimeoutMs?: number;
+  /** The palette's map colours. Without them the page draws its shapes in no colour of its own. */
+  colours?: MapColours;
 }
 
 // Plain ES2017 for the phone's web view. It builds every text node with textContent, and escapes the
-// titles that Baidu's labels read as HTML: titles may be addresses riders typed.
+// titles that Baidu's labels read as HTML: titles may be addresses riders typed. Its colours were
+// checked as colour values before they were written into the page.
 const PAGE_SCRIPT = String.raw`
 (function () {
   'use strict';
   var options = window.zrMapOptions;
+  var colours = options.colours || {};
   var host = document.getElementById('map');
   var view = { zoom: 15, center: null, markers: [], lines: [] };
+  function paint(attribute, colour) { return colour ? ' ' + attribute + '="' + colour + '"' : ''; }
   var CAR_ARROW =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28" width="28" height="28">' +
-    '<circle cx="14" cy="14" r="13" fill="#f08c2e" stroke="#fff" stroke-width="2"/>' +
-    '<path d="M14 5 L20 20 L14 16 L8 20 Z" fill="#fff"/></svg>';
+    '<circle cx="14" cy="14" r="13"' + paint('fill', colours.accent) + paint('stroke', colours.markerRim) + ' stroke-width="2"/>' +
+    '<path d="M14 5 L20 20 L14 16 L8 20 Z"' + paint('fill', colours.markerRim) + '/></svg>';
   function drawnLines(v) {
     return (v.lines || []).filter(function (line) { return line.length > 1; });
   }
@@ -103,7 +110,7 @@ const PAGE_SCRIPT = String.raw`
         speak(v.markers);
         drawnLines(v).forEach(function (line) {
           var points = line.map(function (p) { return new B.Point(p.lng, p.lat); });
-          map.addOverlay(new B.Polyline(points, { strokeColor: '#1e94d2', strokeWeight: 5, strokeOpacity: 0.9 }));
+          map.addOverlay(new B.Polyline(points, { strokeColor: colours.brand, strokeWeight: 5, strokeOpacity: 0.9 }));
         });
         v.markers.forEach(function (m) {
           var point = new B.Point(m.lng, m.lat);
@@ -117,7 +124,7 @@ const PAGE_SCRIPT = String.raw`
           }
           map.addOverlay(new B.Marker(point, { title: m.title }));
           var label = new B.Label(escapeHtml(m.title), { position: point, offset: new B.Size(-22, -52) });
-          label.setStyle({ border: '0', padding: '2px 6px', borderRadius: '4px', fontSize: '14px', color: '#222', background: '#fff' });
+          label.setStyle({ border: '0', padding: '2px 6px', borderRadius: '4px', fontSize: '14px', color: colours.mapLabel, background: colours.markerRim });
           map.addOverlay(label);
         });
       },
@@ -286,29 +293,41 @@ const PAGE_SCRIPT = String.raw`
 
 const PAGE_STYLE = `
 html, body, #map { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; }
-body { background: #eef1f4; font-family: sans-serif; -webkit-tap-highlight-color: transparent; }
+body { background: var(--ground); font-family: sans-serif; -webkit-tap-highlight-color: transparent; }
 #map { position: relative; touch-action: none; }
-.grid { position: absolute; inset: 0; background-color: #eef1f4;
-  background-image: linear-gradient(to right, #d5dbe1 1px, transparent 1px),
-    linear-gradient(to bottom, #d5dbe1 1px, transparent 1px);
+.grid { position: absolute; inset: 0; background-color: var(--ground);
+  background-image: linear-gradient(to right, var(--grid) 1px, transparent 1px),
+    linear-gradient(to bottom, var(--grid) 1px, transparent 1px);
   background-size: 64px 64px; }
 .route { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
-.route polyline { fill: none; stroke: #1e94d2; stroke-width: 5; stroke-opacity: .9; stroke-linejoin: round; }
+.route polyline { fill: none; stroke: var(--brand); stroke-width: 5; stroke-opacity: .9; stroke-linejoin: round; }
 .spoken { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); margin: 0; padding: 0; }
 .pins { position: absolute; inset: 0; pointer-events: none; }
 .pin { position: absolute; width: 44px; height: 44px; }
-.dot { display: block; margin: 13px; width: 14px; height: 14px; border-radius: 7px; background: #1e94d2;
-  border: 2px solid #fff; box-shadow: 0 0 2px rgba(0,0,0,.5); box-sizing: content-box; }
+.dot { display: block; margin: 13px; width: 14px; height: 14px; border-radius: 7px; background: var(--brand);
+  border: 2px solid var(--rim); box-shadow: 0 0 2px var(--marker-shadow); box-sizing: content-box; }
 .car .arrow { display: block; margin: 8px; width: 28px; height: 28px; }
 .car .arrow svg { display: block; }
 .title { position: absolute; bottom: 40px; left: 50%; transform: translateX(-50%); white-space: nowrap;
-  padding: 2px 6px; border-radius: 4px; background: #fff; color: #222; font-size: 14px;
-  box-shadow: 0 1px 3px rgba(0,0,0,.4); }
+  padding: 2px 6px; border-radius: 4px; background: var(--rim); color: var(--label); font-size: 14px;
+  box-shadow: 0 1px 3px var(--label-shadow); }
 `;
 
+// The page's style sheet reads the palette's colours from these.
+const colourRules = (c: MapColours): string =>
+  `:root { --ground: ${c.mapGround}; --grid: ${c.mapGrid}; --brand: ${c.brand}; --rim: ${c.markerRim};` +
+  ` --label: ${c.mapLabel}; --marker-shadow: ${c.markerShadow}; --label-shadow: ${c.labelShadow}; }`;
+
 /** The whole page, options included; a key is data for the page's script, never part of its code. */
-export function mapPageHtml({ ak, centre, loadTimeoutMs = 10000 }: MapPageOptions): string {
-  const options = { ak, centre, loadTimeoutMs, script: BAIDU_MAP_SCRIPT };
+export function mapPageHtml({
+  ak,
+  centre,
+  loadTimeoutMs = 10000,
+  colours,
+}: MapPageOptions): string {
+  // Checked here, where they enter the page: its style sheet and markup take them as they are.
+  const checked = colours && mapColours(colours);
+  const options = { ak, centre, loadTimeoutMs, script: BAIDU_MAP_SCRIPT, colours: checked };
   // JSON in a script: "<" escaped so no value can close the script element.
   const data = JSON.stringify(options).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
@@ -316,7 +335,7 @@ export function mapPageHtml({ ak, centre, loadTimeoutMs = 10000 }: MapPageOption
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<style>${PAGE_STYLE}</style>
+<style>${checked ? colourRules(checked) : ''}${PAGE_STYLE}</style>
 </head>
 <body>
 <div id="map" role="application" aria-label="地图"></div>

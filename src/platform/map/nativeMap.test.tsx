@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { darkPalette, defaultPalette, PaletteProvider } from '@/theme/palette';
 
 import type { PageView } from './bmapPage';
 import MapView, { readPageMessage } from './MapView';
@@ -143,6 +146,30 @@ describe('phone map', () => {
     pagePosts(message);
     expect(onPress).not.toHaveBeenCalled();
     expect(injected).toEqual([]);
+  });
+});
+
+describe('phone map colours', () => {
+  it("draws in the rider's palette and makes the page anew when it changes", () => {
+    const view = render(
+      <PaletteProvider value={darkPalette}>
+        <MapView {...base} />
+      </PaletteProvider>,
+    );
+    const dark = webView().props;
+    expect(dark.source.html).toContain(`--ground: ${darkPalette.mapGround};`);
+    expect(dark.source.html).toContain(`"accent":"${darkPalette.accent}"`);
+    // Until the page draws, the web view's own ground shows.
+    expect(StyleSheet.flatten(dark.style).backgroundColor).toBe(darkPalette.mapGround);
+
+    view.rerender(
+      <PaletteProvider value={defaultPalette}>
+        <MapView {...base} />
+      </PaletteProvider>,
+    );
+    expect(webView().props.source.html).toContain(`--ground: ${defaultPalette.mapGround};`);
+    pagePosts({ type: 'ready' });
+    expect(shownViews()).toHaveLength(1);
   });
 });
 
