@@ -55,10 +55,33 @@ const wireZones = [
   })),
 ];
 
+// A colour is named in the theme and read from the palette, so every palette can change it.
+const hexColour = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z])';
+const colourLiterals = [
+  `Literal[value=/${hexColour}/]`,
+  `TemplateElement[value.raw=/${hexColour}/]`,
+  'Literal[value=/\\b(?:rgb|hsl)a?\\(/]',
+  'TemplateElement[value.raw=/\\b(?:rgb|hsl)a?\\(/]',
+  'Literal[value=/^(?:white|black)$/]',
+].map((selector) => ({
+  selector,
+  message: 'A colour belongs to the theme: read it from the palette (`usePalette`, `themed`).',
+}));
+
 const parentImport = { regex: '^\\.\\./', message: 'Import from another folder through `@/`.' };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'coverage/', '.e2e-artifacts/', '**/*.cjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'coverage/',
+      '.e2e-artifacts/',
+      '**/*.cjs',
+      // Made to fail: the lint rules' own test reads them.
+      'tools/fixtures/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -129,6 +152,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // jest.mock factories run before imports, so they load modules with require.
