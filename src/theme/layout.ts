@@ -49,19 +49,8 @@ export const font = (fraction: number): number => fraction * textHeight * textSc
 /** A font size given in units, grown by the rider's text-size setting. */
 export const scaled = (size: number): number => size * textScale;
 
-export const colors = {
-  header: '#121212',
-  headerText: '#fff',
-  gate: '#F5FCFF',
-  drawerHeader: '#373345',
-  drawerIcon: '#efefef',
-  primary: '#1e94d2',
-  disabled: 'rgb(168,168,168)',
-} as const;
-
-/** The title of the shared dark header. */
+/** The title of the shared dark header; its colour comes from the palette. */
 export const headerTitleStyle: TextStyle = {
-  color: colors.headerText,
   fontSize: font(0.03),
   textAlign: 'center',
 };
