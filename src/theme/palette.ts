@@ -262,7 +262,7 @@ export const darkPalette: Palette = {
   drawerIcon: '#efefef',
   pressed: '#2c2c2c',
   chosen: '#3a3a3a',
-  disabled: '#5a5a5a',
+  disabled: '#8c8c8c',
   placeholderFill: '#333',
   shade: 'rgba(0,0,0,0.6)',
   sheetShade: 'rgba(0,0,0,0.6)',
