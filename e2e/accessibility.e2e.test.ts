@@ -191,7 +191,9 @@ function modeSuite(mode: Mode): Suite {
   };
 }
 
-describe.each<Mode>(['normal', 'zoom', 'opened zoomed', 'large text', 'contrast'])('%s', (mode) => {
+const modes: Mode[] = ['normal', 'zoom', 'opened zoomed', 'large text', 'contrast', 'dark'];
+
+describe.each(modes)('%s', (mode) => {
   const suite = modeSuite(mode);
 
   it('every screen of a whole trip', async () => {
