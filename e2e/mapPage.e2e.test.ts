@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { mapPageHtml, type PageView } from '../src/platform/map/bmapPage';
+import { defaultPalette } from '../src/theme/palettes';
 import { collectProblems, phoneContext } from './harness';
 import { sharedBrowser } from './pages';
 
@@ -67,7 +68,10 @@ async function openMapPage(
   const bridge =
     '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: function (t) { window.__posted.push(JSON.parse(t)); } };</script>';
   await page.setContent(
-    mapPageHtml({ ak, centre, loadTimeoutMs: 5000 }).replace('<head>', `<head>${bridge}`),
+    mapPageHtml({ ak, centre, loadTimeoutMs: 5000, colours: defaultPalette }).replace(
+      '<head>',
+      `<head>${bridge}`,
+    ),
   );
   return {
     page,

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Appearance, Text } from 'react-native';
 
-import { darkPalette, defaultPalette, morePalette, type Palette, themed } from './palette';
+import { themed } from './palette';
+import { darkPalette, defaultPalette, morePalette, type Palette } from './palettes';
 import { ThemeProvider } from './ThemeProvider';
 import { useMoreContrast as useBrowserContrast } from './useMoreContrast.web';
 

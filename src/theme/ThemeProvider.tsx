@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { darkPalette, defaultPalette, morePalette, type Palette, PaletteProvider } from './palette';
+import { PaletteProvider } from './palette';
+import { darkPalette, defaultPalette, morePalette, type Palette } from './palettes';
 import { useMoreContrast } from './useMoreContrast';
 
 /**

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Animated, Platform, View, type ViewStyle } from 'react-native';
 
 import { font, headerTitleStyle } from '@/theme/layout';
-import type { Palette } from '@/theme/palette';
+import type { Palette } from '@/theme/palettes';
 import { BackArrow } from '@/widgets/BackArrow';
 import { ConnectionBanner } from '@/widgets/ConnectionBanner';
 

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import type { Palette } from '@/theme/palette';
+import type { Palette } from '@/theme/palettes';
 
 /**
  * The navigator's own colours (the card behind a screen, the drawer, the headers' defaults): the

@@ -1,10 +1,10 @@
-import { darkPalette, defaultPalette } from '@/theme/palette';
+import { darkPalette, defaultPalette } from '@/theme/palettes';
 
 import { mapPageHtml } from './bmapPage';
 import { isColourValue } from './mapColours';
 
 const centre = { lat: 30.2497, lng: 120.1557 };
-const page = (colours?: typeof defaultPalette) => mapPageHtml({ ak: '', centre, colours });
+const page = (colours: typeof defaultPalette) => mapPageHtml({ ak: '', centre, colours });
 /** The options the page's script starts with. */
 const options = (html: string) =>
   JSON.parse(/window\.zrMapOptions = (.*);<\/script>/.exec(html)?.[1] ?? 'null') as {
@@ -40,12 +40,6 @@ describe('map page colours', () => {
     expect(html).toContain('--ground: transparent;');
     expect(options(html).colours?.accent).toBe('transparent');
     expect(options(html).colours?.brand).toBe(defaultPalette.brand);
-  });
-
-  it('writes no colour of its own without colours', () => {
-    const html = page();
-    expect(html).not.toContain(':root');
-    expect(options(html).colours).toBeUndefined();
   });
 });
 

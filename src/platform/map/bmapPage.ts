@@ -43,8 +43,8 @@ export interface MapPageOptions {
   centre: PagePoint;
   /** How long Baidu's script may take before the grid is drawn instead. */
   loadTimeoutMs?: number;
-  /** The palette's map colours. Without them the page draws its shapes in no colour of its own. */
-  colours?: MapColours;
+  /** The palette's map colours. */
+  colours: MapColours;
 }
 
 // Plain ES2017 for the phone's web view. It builds every text node with textContent, and escapes the
@@ -54,10 +54,10 @@ const PAGE_SCRIPT = String.raw`
 (function () {
   'use strict';
   var options = window.zrMapOptions;
-  var colours = options.colours || {};
+  var colours = options.colours;
   var host = document.getElementById('map');
   var view = { zoom: 15, center: null, markers: [], lines: [] };
-  function paint(attribute, colour) { return colour ? ' ' + attribute + '="' + colour + '"' : ''; }
+  function paint(attribute, colour) { return ' ' + attribute + '="' + colour + '"'; }
   var CAR_ARROW =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28" width="28" height="28">' +
     '<circle cx="14" cy="14" r="13"' + paint('fill', colours.accent) + paint('stroke', colours.markerRim) + ' stroke-width="2"/>' +
@@ -326,7 +326,7 @@ export function mapPageHtml({
   colours,
 }: MapPageOptions): string {
   // Checked here, where they enter the page: its style sheet and markup take them as they are.
-  const checked = colours && mapColours(colours);
+  const checked = mapColours(colours);
   const options = { ak, centre, loadTimeoutMs, script: BAIDU_MAP_SCRIPT, colours: checked };
   // JSON in a script: "<" escaped so no value can close the script element.
   const data = JSON.stringify(options).replace(/</g, '\\u003c');
@@ -335,7 +335,7 @@ export function mapPageHtml({
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<style>${checked ? colourRules(checked) : ''}${PAGE_STYLE}</style>
+<style>${colourRules(checked)}${PAGE_STYLE}</style>
 </head>
 <body>
 <div id="map" role="application" aria-label="地图"></div>

@@ -1,4 +1,4 @@
-import type { Palette } from '@/theme/palette';
+import type { Palette } from '@/theme/palettes';
 
 const keys = [
   'mapGround',

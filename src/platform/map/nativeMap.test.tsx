@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { darkPalette, defaultPalette, PaletteProvider } from '@/theme/palette';
+import { PaletteProvider } from '@/theme/palette';
+import { darkPalette, defaultPalette } from '@/theme/palettes';
 
 import type { PageView } from './bmapPage';
 import MapView, { readPageMessage } from './MapView';

@@ -1,13 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  darkPalette,
-  defaultPalette,
-  morePalette,
-  type Palette,
-  PaletteProvider,
-} from '@/theme/palette';
+import { PaletteProvider } from '@/theme/palette';
+import { darkPalette, defaultPalette, morePalette, type Palette } from '@/theme/palettes';
 
 import { createWalletSheetStore, type WalletKind } from './sheetStore';
 import { WalletSheetHost } from './WalletSheet';

@@ -2,7 +2,6 @@ package com.zorva.passenger
 
 import android.os.Bundle
 import com.facebook.react.ReactActivity
-import android.os.Bundle
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
 import com.facebook.react.defaults.DefaultReactActivityDelegate
