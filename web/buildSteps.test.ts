@@ -11,6 +11,7 @@ import { build, type Plugin, type Rolldown } from 'vite';
 
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
+import { fillPaletteColours } from './paletteColoursPlugin.ts';
 import { withoutStyleAttributes } from './prerenderPlugin.ts';
 import { reactNativeWebImports } from './reactNativeWebImports.ts';
 
@@ -163,5 +164,20 @@ describe('the drawing of sign-in', () => {
       css,
       '#first-screen .first-screen-0{color:red}#first-screen .first-screen-1{font-size:2px}',
     );
+  });
+});
+
+describe("the host page's colours", () => {
+  it('writes each named colour as its palette has it, light and dark', () => {
+    assert.equal(
+      fillPaletteColours(
+        'a{b:%light:pageGround%}@media x{a{b:%dark:pageGround%}}<meta c="%dark:header%">',
+      ),
+      'a{b:#fff}@media x{a{b:#121212}}<meta c="#1a1a1a">',
+    );
+  });
+
+  it('stops the build on a name the palette does not have', () => {
+    assert.throws(() => fillPaletteColours('a{b:%light:pageGroud%}'), /pageGroud/);
   });
 });

@@ -5,6 +5,8 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { defaultPalette } from '../src/theme/palettes.ts';
+
 /** Paths that belong to the service, never to the app shell. */
 export const networkOnlyPaths = /^\/(usr|geo|ext|push|wallet|photos|tvmo|dev)(\/|$)/;
 
@@ -21,8 +23,8 @@ export const manifest = {
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: '#121212',
-  background_color: '#ffffff',
+  theme_color: defaultPalette.header,
+  background_color: defaultPalette.pageGround,
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -7,6 +7,7 @@ import { sealedValueKey } from '../src/platform/secureStorage/sealedKey.ts';
 import { signInRoutes } from '../src/routes/signInRoutes.ts';
 import { animatedListsLeftOut } from './animatedListsPlugin.ts';
 import { iconSubset } from './iconSubsetPlugin.ts';
+import { paletteColours } from './paletteColoursPlugin.ts';
 import { precompressPlugin } from './precompressPlugin.ts';
 import { firstScreen } from './prerenderPlugin.ts';
 import { pwaPlugin } from './pwaPlugin.ts';
@@ -43,6 +44,7 @@ const define = {
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [
+    paletteColours(),
     animatedListsLeftOut(),
     iconSubset({ srcDir: fileURLToPath(new URL('../src', import.meta.url)) }),
     react(),

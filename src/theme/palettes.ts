@@ -21,6 +21,10 @@ export interface Palette {
   card: string;
   /** The start-up gate and loading views. */
   gate: string;
+  /** The browser page's own ground, under the app before its script draws. */
+  pageGround: string;
+  /** Beside the app's column in a wide browser window. */
+  pageSurround: string;
   /** The shared dark header bar. */
   header: string;
   /** Titles and buttons on the header. */
@@ -156,6 +160,8 @@ export const defaultPalette: Palette = {
   surfaceMuted: '#f2f2f2',
   card: '#f4f6f8',
   gate: '#F5FCFF',
+  pageGround: '#fff',
+  pageSurround: '#d9d9d9',
   header: '#121212',
   onHeader: '#fff',
   headerRule: 'rgb(216, 216, 216)',
@@ -249,6 +255,8 @@ export const darkPalette: Palette = {
   surfaceMuted: '#2a2a2a',
   card: '#262a2e',
   gate: '#121212',
+  pageGround: '#121212',
+  pageSurround: '#000',
   header: '#1a1a1a',
   onHeader: '#fff',
   headerRule: '#333',
