@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { ScrollBox } from './ScrollBox';
 
 /**
  * A screen's content that fills the window when it fits and scrolls when it does not (zoomed in,
@@ -13,15 +15,9 @@ export function ScreenScroll({
   children: ReactNode;
 }) {
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={[styles.content, style]}
-      keyboardShouldPersistTaps="handled"
-      // Reachable by the keyboard too, for a screen that scrolls with nothing focusable in it.
-      focusable
-    >
+    <ScrollBox style={styles.scroll} contentStyle={[styles.content, style]}>
       {children}
-    </ScrollView>
+    </ScrollBox>
   );
 }
 

@@ -5,8 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { scaled } from '@/theme/layout';
 import { themed, usePalette } from '@/theme/palette';
-
-import { ScrollBody } from './ScrollBody';
+import { ScrollBox } from '@/widgets/ScrollBox';
 
 export const NOTICE_TITLE = '温馨提示';
 
@@ -33,9 +32,9 @@ function Dialog({
         <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
-        <ScrollBody style={styles.body} contentStyle={styles.bodyContent}>
+        <ScrollBox style={styles.body} contentStyle={styles.bodyContent}>
           {children}
-        </ScrollBody>
+        </ScrollBox>
         <View style={styles.answers}>
           {answers.map((answer, index) => (
             <Pressable
