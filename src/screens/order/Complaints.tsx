@@ -10,6 +10,7 @@ import { useRouteParams } from '@/routes/useRouteParams';
 import { ALREADY_COMPLAINED, callPaths } from '@/service/wire';
 import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
+import { ActionButton } from '@/widgets/ActionButton';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
@@ -122,14 +123,12 @@ export function Complaints() {
           onChangeText={setDetail}
           accessibilityLabel="投诉内容"
         />
-        <Pressable
+        <ActionButton
+          title="投诉"
           style={styles.send}
+          textStyle={styles.sendText}
           onPress={pressSend}
-          accessibilityRole="button"
-          accessibilityLabel="投诉"
-        >
-          <Text style={styles.sendText}>投诉</Text>
-        </Pressable>
+        />
       </ScrollView>
       <ScreenToast ref={toast} topFraction={0.6} />
     </View>
@@ -177,9 +176,6 @@ const useStyles = themed((c) => ({
     minHeight: 0.065 * vh,
     marginTop: 0.03 * vh,
     borderRadius: 4,
-    backgroundColor: c.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  sendText: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.024) },
+  sendText: { fontWeight: 'bold', fontSize: font(0.024) },
 }));

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useConfig, useServiceClient } from '@/hooks/AppServices';
 import { useFeatures } from '@/hooks/useFeatures';
@@ -9,6 +9,7 @@ import { Feature } from '@/service/additions';
 import { shareLink } from '@/service/shareWire';
 import { font } from '@/theme/layout';
 import { themed } from '@/theme/palette';
+import { ActionButton, OutlineButton } from '@/widgets/ActionButton';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
@@ -80,23 +81,19 @@ function ShareControls({ orderNumber, toast }: Props) {
         </Text>
       )}
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.share]}
+        <ActionButton
+          title="分享行程"
+          style={styles.button}
+          textStyle={styles.buttonText}
           onPress={() => void share()}
-          accessibilityRole="button"
-          accessibilityLabel="分享行程"
-        >
-          <Text style={styles.shareText}>分享行程</Text>
-        </Pressable>
+        />
         {sharing && (
-          <Pressable
+          <OutlineButton
+            title="停止分享"
             style={[styles.button, styles.stop]}
+            textStyle={[styles.buttonText, styles.stopText]}
             onPress={() => void stop()}
-            accessibilityRole="button"
-            accessibilityLabel="停止分享"
-          >
-            <Text style={styles.stopText}>停止分享</Text>
-          </Pressable>
+          />
         )}
       </View>
     </View>
@@ -113,12 +110,9 @@ const useStyles = themed((c) => ({
     minHeight: TOUCH_TARGET,
     minWidth: 120,
     borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  share: { backgroundColor: c.brand },
-  shareText: { color: c.onBrand, fontSize: font(0.022) },
-  stop: { borderWidth: 1, borderColor: c.outlineStrong, backgroundColor: c.surface },
-  stopText: { color: c.textStrong, fontSize: font(0.022) },
+  buttonText: { fontSize: font(0.022) },
+  stop: { borderColor: c.outlineStrong, backgroundColor: c.surface },
+  stopText: { color: c.textStrong },
 }));
