@@ -42,6 +42,27 @@ const colours = (page: Page, text: string) =>
       return { text: getComputedStyle(element).color, ground: grounds[0], grounds };
     });
 
+/** Waits for the frame that draws `ground` under the text: a new scheme repaints on a later one. */
+const groundBecomes = (page: Page, text: string, ground: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate(
+      (element, wanted) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const box = element.getBoundingClientRect();
+            const drawn = document
+              .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+              .some((under) => getComputedStyle(under).backgroundColor === wanted);
+            if (drawn) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      ground,
+    );
+
 async function withPage(
   size: { width: number; height: number },
   test: (opened: OpenedPage) => Promise<void>,
@@ -99,7 +120,8 @@ describe('the layout', () => {
       expect(await header()).toEqual({ text: 'rgb(255, 255, 255)', ground: 'rgb(18, 18, 18)' });
 
       await page.emulateMedia({ colorScheme: 'dark' });
-      await expect(header()).resolves.toEqual({
+      await groundBecomes(page, '澄屿出行', 'rgb(26, 26, 26)');
+      expect(await header()).toEqual({
         text: 'rgb(255, 255, 255)',
         ground: 'rgb(26, 26, 26)',
       });
@@ -111,6 +133,7 @@ describe('the layout', () => {
       expect(grounds).not.toContain('rgb(242, 242, 242)');
 
       await page.emulateMedia({ colorScheme: 'light' });
+      await groundBecomes(page, '呼叫专车', 'rgb(242, 242, 242)');
       expect((await colours(page, '呼叫专车')).grounds).toContain('rgb(242, 242, 242)');
       await page.getByLabel('返回').filter({ visible: true }).last().click();
       await homeHeader(page).waitFor();
