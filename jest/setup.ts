@@ -68,3 +68,21 @@ jest.mock('react-native-bootsplash', () => ({
   __esModule: true,
   default: { hide: jest.fn(async () => undefined), isVisible: jest.fn(async () => false) },
 }));
+
+// Files handed to the share sheet: the adapter's own test hands in its calls.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: {
+      dirs: { CacheDir: '/cache' },
+      exists: jest.fn(async () => false),
+      mkdir: jest.fn(async () => undefined),
+      unlink: jest.fn(async () => undefined),
+      writeFile: jest.fn(async () => undefined),
+    },
+  },
+}));

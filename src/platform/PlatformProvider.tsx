@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Connectivity } from './connectivity/types';
 import type { Dialer } from './dialer/types';
+import type { FileExport } from './fileExport/types';
 import type { LocationService } from './location/types';
 import type { Notifier } from './notifications/types';
 import type { PushClient } from './push/types';
@@ -19,6 +20,7 @@ export interface PlatformServices {
   connectivity: Connectivity;
   notifier: Notifier;
   shareSheet: ShareSheet;
+  fileExport: FileExport;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

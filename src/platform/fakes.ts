@@ -1,5 +1,6 @@
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDialer } from './dialer/fake';
+import { FakeFileExport } from './fileExport/fake';
 import { FakeLocation } from './location/fake';
 import { FakeNotifier } from './notifications/fake';
 import type { PlatformServices } from './PlatformProvider';
@@ -16,6 +17,7 @@ export {
   FakePush,
   FakeSecureStorage,
   FakeShareSheet,
+  FakeFileExport,
   FakeAlipay,
   FakeWeChatPay,
 };
@@ -33,6 +35,7 @@ export interface FakePlatform {
   connectivity: FakeConnectivity;
   notifier: FakeNotifier;
   shareSheet: FakeShareSheet;
+  fileExport: FakeFileExport;
 }
 
 /** Fakes of every platform service, scripted by the test; `overrides` replace single services. */
@@ -47,6 +50,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     connectivity: new FakeConnectivity(),
     notifier: new FakeNotifier(),
     shareSheet: new FakeShareSheet(),
+    fileExport: new FakeFileExport(),
   };
   return { ...fakes, services: { ...fakes, ...overrides } };
 }

@@ -1,5 +1,6 @@
 import { createNativeConnectivity } from './connectivity';
 import { createNativeDialer } from './dialer';
+import { createNativeFileExport } from './fileExport';
 import { createNativeLocation } from './location';
 import { createNativeNotifier } from './notifications';
 import type { PlatformConfig } from './platformConfig';
@@ -26,5 +27,6 @@ export function createPlatform(settings: PlatformConfig): PlatformServices {
     connectivity: createNativeConnectivity({ serviceBaseUrl: settings.serviceBaseUrl }),
     notifier: createNativeNotifier(),
     shareSheet: createNativeShareSheet(),
+    fileExport: createNativeFileExport(),
   };
 }

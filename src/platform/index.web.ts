@@ -2,6 +2,7 @@ import { onFirstUse } from '@/lib/onFirstUse';
 
 import { createWebConnectivity } from './connectivity/index.web';
 import { createWebDialer } from './dialer/index.web';
+import type { FileExport } from './fileExport/types';
 import type { LocationService } from './location/types';
 import { createWebNotifier } from './notifications/index.web';
 import type { PlatformConfig } from './platformConfig';
@@ -105,6 +106,21 @@ function webShareSheet(): ShareSheet {
   };
 }
 
+/** Only the account pages hand files on: the code comes with the first file. */
+function webFileExport(): FileExport {
+  const files = onFirstUse(() =>
+    import('./fileExport/index.web').then((module) => module.createWebFileExport()),
+  );
+  return {
+    deliver: (file) =>
+      files().then(
+        (client) => client.deliver(file),
+        () => 'failed' as const,
+      ),
+    clear: async () => undefined,
+  };
+}
+
 /**
  * The push connection's code comes when the first listener arrives (after consent), so the first
  * script only keeps the listener lists. Without that code there are no push messages, as without
@@ -180,5 +196,6 @@ export function createPlatform(settings: PlatformConfig): PlatformServices {
     connectivity: createWebConnectivity(),
     notifier: createWebNotifier(),
     shareSheet: webShareSheet(),
+    fileExport: webFileExport(),
   };
 }
