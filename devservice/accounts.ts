@@ -112,6 +112,9 @@ export class Accounts {
       endSession: db.prepare<[number, string]>(
         'UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL',
       ),
+      endSessionsOf: db.prepare<[number, number]>(
+        'UPDATE sessions SET ended_at = ? WHERE passenger_id = ? AND ended_at IS NULL',
+      ),
     };
   }
 
@@ -247,6 +250,11 @@ export class Accounts {
   logout(session: Session, devToken: string, now: number): void {
     this.q.endSession.run(now, session.tokenHash);
     if (devToken !== '') this.q.dropDevice.run(session.passengerId, devToken);
+  }
+
+  /** Dev helper: every session of a number ends, as if each had run out; answers how many. */
+  endSessionsOf(mobile: string, now: number): number {
+    return this.q.endSessionsOf.run(now, this.passengerIdOf(mobile)).changes;
   }
 
   /** Dev and bench helper: a passenger and a session without the SMS round trip. */

@@ -1,11 +1,11 @@
 // Reply envelopes and the service's result codes, with texts a passenger can read.
-import { ALREADY_COMPLAINED, SESSION_ENDED, SUCCESS } from '../src/service/wire';
+import { ALREADY_COMPLAINED, NO_SESSION, SESSION_ENDED, SUCCESS } from '../src/service/wire';
 
 export const Codes = {
   ok: SUCCESS,
   sessionEnded: SESSION_ENDED,
   alreadyComplained: ALREADY_COMPLAINED,
-  notSignedIn: '1001',
+  notSignedIn: NO_SESSION,
   badField: '1002',
   forbidden: '1003',
   wrongCode: '1004',

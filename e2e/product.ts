@@ -22,6 +22,8 @@ export interface Product {
   smsRecord(mobile: string): Promise<SmsRecord | undefined>;
   /** Moves an order on by one status and answers the new status. */
   advance(orderNo: string): Promise<number>;
+  /** Ends every session of `mobile` on the service, as if each had run out. */
+  endSessions(mobile: string): Promise<void>;
 }
 
 // Quick enough that a trip runs through in a test, slow enough that each screen is seen.
@@ -98,6 +100,14 @@ export async function startProduct(settings: Partial<DevServiceConfig> = {}): Pr
       if (typeof status !== 'number')
         throw new Error(`Advancing order ${orderNo}: no orderStatus in the reply`);
       return status;
+    },
+    endSessions: async (mobile) => {
+      const res = await fetch(`${url}/dev/sessions/end`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `mobile=${encodeURIComponent(mobile)}`,
+      });
+      await readJson(res, `Ending the sessions of ${mobile}`);
     },
   };
 }

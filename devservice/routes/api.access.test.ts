@@ -157,6 +157,7 @@ test('outside dev mode there is no SMS sink, no advance and no quick session', a
     expect((await prod.raw('/dev/sms?mobile=13700000011')).status).toBe(404);
     expect((await prod.raw('/dev/orders/ZR1/advance', { method: 'POST' })).status).toBe(404);
     expect((await prod.raw('/dev/session', { method: 'POST' })).status).toBe(404);
+    expect((await prod.raw('/dev/sessions/end', { method: 'POST' })).status).toBe(404);
   } finally {
     info.mockRestore();
     await prod.close();

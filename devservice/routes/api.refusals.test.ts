@@ -143,6 +143,27 @@ describe('sessions', () => {
     expect((await server.post('/usr/passenger/logout', fields, token)).rspCode).toBe(logoutCode);
   });
 
+  test("ending a number's sessions (dev) refuses each of them, and no one else's", async () => {
+    const first = await server.signIn('13900000015');
+    const second = await server.signIn('13900000015');
+    const other = await server.signIn('13900000016');
+    expect(await server.post('/dev/sessions/end', { mobile: '13900000015' })).toMatchObject({
+      rspCode: '00',
+      ended: 2,
+    });
+    for (const { token, usrId } of [first, second]) {
+      expect(await server.post('/usr/passenger/latest', { usrId }, token)).toMatchObject({
+        rspCode: '1001',
+      });
+    }
+    const untouched = await server.post(
+      '/usr/passenger/latest',
+      { usrId: other.usrId },
+      other.token,
+    );
+    expect(untouched.rspCode).toBe('00');
+  });
+
   test("sign-out naming another passenger's usrId is refused and the session stays", async () => {
     const a = await server.signIn('13900000012');
     const b = await server.signIn('13900000013');

@@ -1,4 +1,5 @@
-// Dev-mode endpoints: the SMS sink, a quick session for load tests, and moving an order on by one step.
+// Dev-mode endpoints: the SMS sink, a quick session for load tests, ending a number's sessions,
+// and moving an order on by one step.
 import type { FastifyInstance } from 'fastify';
 
 import { Codes, ok } from '../envelope';
@@ -22,6 +23,12 @@ export function registerDev(app: FastifyInstance, s: Services): void {
       s.push.provenId(req.headers),
     );
     return ok(s.accounts.devSession(f.value.mobile, held, s.clock.now()));
+  });
+
+  app.post('/dev/sessions/end', async (req, reply) => {
+    const f = check(fieldsOf(req), { mobile });
+    if (!f.ok) return reply.code(400).send({ message: f.desc });
+    return ok({ ended: s.accounts.endSessionsOf(f.value.mobile, s.clock.now()) });
   });
 
   app.post<{ Params: { orderNo: string } }>('/dev/orders/:orderNo/advance', async (req, reply) => {

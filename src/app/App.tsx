@@ -25,6 +25,7 @@ import { titleFormatter } from './navigation/documentTitle';
 import { appLinking } from './navigation/linking';
 import { navigationTheme } from './navigation/navigationTheme';
 import { type AppRuntime, defaultRuntime } from './runtime';
+import { useSessionEnd } from './sessionEnd';
 
 export interface AppProps {
   runtime?: AppRuntime;
@@ -51,6 +52,7 @@ export function App({
   const linking = useMemo(() => appLinking(linkPrefixes, Platform.OS === 'web'), [linkPrefixes]);
   const connection = useConnectionWatch(runtime.platform.connectivity);
   usePositionReporter(runtime.services, runtime.platform, toast, connection);
+  useSessionEnd(runtime.sessionEnds, runtime.services.store, ref, toast);
   return (
     <ThemeProvider>
       <SafeAreaProvider>

@@ -6,12 +6,15 @@ import { registerPushListeners } from '@/order/pushIntake';
 import { createPlatform } from '@/platform';
 import type { PlatformServices } from '@/platform/PlatformProvider';
 import { createServiceClient } from '@/service/ServiceClient';
+import { createSessionEnds, type SessionEnds } from '@/service/sessionEnds';
 import { LocalStore } from '@/store/LocalStore';
 
 /** Everything one run of the app shares: settings, store, service client and platform. */
 export interface AppRuntime {
   services: AppServices;
   platform: PlatformServices;
+  /** Told by the service client whenever a reply finds the session over. */
+  sessionEnds: SessionEnds;
 }
 
 export interface RuntimeParts {
@@ -30,13 +33,15 @@ export function createRuntime({
   store = new LocalStore({ plain: AsyncStorage, secure: platform.secureStorage }),
   logError,
 }: RuntimeParts): AppRuntime {
+  const sessionEnds = createSessionEnds();
   const client = createServiceClient({
     baseUrl: config.serviceBaseUrl,
     readToken: () => store.read('zrToken'),
     fetch: fetchImpl,
     logError,
+    onSignedOut: sessionEnds.tell,
   });
-  return { services: { config, store, client }, platform };
+  return { services: { config, store, client }, platform, sessionEnds };
 }
 
 /**

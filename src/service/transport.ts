@@ -1,7 +1,7 @@
 import { isRecord, messageOf } from '@/lib/values';
 
 import { type Body } from './records';
-import { type FieldValue, TOKEN_HEADER } from './wire';
+import { type FieldValue, SIGNED_OUT_CODES, TOKEN_HEADER } from './wire';
 
 /** The decoded reply object, the body's text when it is not a JSON object, or nothing. */
 export type ServiceResult<T> = T | string | undefined;
@@ -14,6 +14,8 @@ export interface TransportDeps {
   readToken: () => Promise<string | undefined>;
   fetch: typeof fetch;
   logError?: (message: string) => void;
+  /** A reply to a request sent with `token` says the session is over; `message` is its text. */
+  onSignedOut?: (token: string, message: string) => void;
 }
 
 function fieldText(value: FieldValue): string {
@@ -71,6 +73,9 @@ export function createTransport(deps: TransportDeps): Transport {
       }
       const result = decodeBody(await response.text());
       if (result === undefined) logError(`service ${path} failed: empty reply`);
+      if (token && isRecord(result) && SIGNED_OUT_CODES.includes(String(result.rspCode))) {
+        deps.onSignedOut?.(token, typeof result.rspDesc === 'string' ? result.rspDesc : '');
+      }
       return result;
     } catch (error) {
       logError(`service ${path} failed: ${messageOf(error)}`);

@@ -36,6 +36,10 @@ export interface Envelope {
 export const SUCCESS = '00';
 /** `logout`: the session had already ended; the passenger is signed out all the same. */
 export const SESSION_ENDED = '1000';
+/** Any call: the request carried no session the service knows (never signed in, or expired). */
+export const NO_SESSION = '1001';
+/** The replies after which the passenger is no longer signed in, whatever the call. */
+export const SIGNED_OUT_CODES: readonly string[] = [SESSION_ENDED, NO_SESSION];
 /** `complain`: the order already has a complaint. */
 export const ALREADY_COMPLAINED = '1010';
 

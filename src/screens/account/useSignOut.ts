@@ -9,8 +9,9 @@ import { NETWORK_ERROR, settle } from '@/service/outcome';
 import { callPaths, DEV_TYPE, SESSION_ENDED } from '@/service/wire';
 
 /**
- * Signs the passenger out: on success, on an already ended session and when the service cannot
- * be reached, the session is dropped here and the sign-in stack opens; a refusal keeps it.
+ * Signs the passenger out: on success and when the service cannot be reached, the session is
+ * dropped here and the sign-in stack opens; an already ended session goes as on any screen; a
+ * refusal keeps it.
  */
 export function useSignOut(toast: RefObject<ToastHandle | null>): () => Promise<void> {
   const alive = useAlive();
@@ -37,11 +38,12 @@ export function useSignOut(toast: RefObject<ToastHandle | null>): () => Promise<
       return;
     }
     signedOut.current = true;
+    // An ended session is signed out of by the app's own watch on such replies.
+    if (outcome.kind === 'special') return;
     // Only the session goes: the push id, the number and the places stay on the device.
     void store.remove('usrId');
     void store.remove('zrToken');
     open('LoginStackNav');
-    if (outcome.kind === 'special') rootToast.current?.show(outcome.reply.rspDesc ?? '');
     if (result === undefined) rootToast.current?.show(NETWORK_ERROR);
   }, [alive, client, open, rootToast, store, toast]);
 }
