@@ -1,14 +1,21 @@
-// The phone map's page in chromium: Baidu's map through a small stand-in of BMapGL, and the plain
-// grid without a key or when Baidu's script fails. The app's side of the bridge is played by the test.
+// The phone map's page in chromium: Baidu's map through a small stand-in of BMapGL that, like Baidu,
+// draws only for a page whose Referer its key allows, and the plain grid without a key or when
+// Baidu's map fails. The app's side of the bridge is played by the test.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { mapPageHtml, type PageView } from '../src/platform/map/bmapPage';
+import { MAP_UNAVAILABLE, mapPageHtml, type PageView } from '../src/platform/map/bmapPage';
 import { defaultPalette } from '../src/theme/palettes';
 import { collectProblems, phoneContext } from './harness';
 import { sharedBrowser } from './pages';
 
+/** The deployment's own address, given to the page as its web view's base URL. */
+const PAGE_URL = 'https://m.zorva.example/';
+/** The domains the key is allowed for in Baidu's console. */
+const ALLOWED_REFERERS = ['https://m.zorva.example/'];
+
 // Records what the page asks of BMapGL, and calls the ready callback named in the script's address.
-const standIn = (callback: string) => `
+// A key it refuses draws Baidu's refusal in the map and no tiles; an allowed one draws its tiles.
+const standIn = (callback: string, allowed: boolean) => `
 (function () {
   var log = (window.__bmap = { maps: [], centres: [], overlays: [], clears: 0, click: null });
   function Point(lng, lat) { this.lng = lng; this.lat = lat; }
@@ -21,16 +28,32 @@ const standIn = (callback: string) => `
   function Label(content, opts) { this.kind = 'label'; this.content = content; this.point = opts.position; }
   Label.prototype.setStyle = function () {};
   function Polyline(points) { this.kind = 'polyline'; this.points = points; }
-  function Map(id) { log.maps.push(id); }
-  Map.prototype.centerAndZoom = function (p, z) { log.centres.push([p.lat, p.lng, z]); };
+  function Map(id) {
+    log.maps.push(id);
+    this.listeners = {};
+    if (!${allowed}) document.getElementById(id).textContent = '百度未授权使用地图API';
+  }
+  Map.prototype.centerAndZoom = function (p, z) {
+    log.centres.push([p.lat, p.lng, z]);
+    var tiles = this.listeners.tilesloaded;
+    if (${allowed} && tiles) setTimeout(function () { tiles({ type: 'tilesloaded' }); }, 0);
+  };
   Map.prototype.addOverlay = function (o) { log.overlays.push(o); };
   Map.prototype.clearOverlays = function () { log.overlays = []; log.clears++; };
-  Map.prototype.addEventListener = function (name, fn) { if (name === 'click') log.click = fn; };
+  Map.prototype.addEventListener = function (name, fn) {
+    this.listeners[name] = fn;
+    if (name === 'click') log.click = fn;
+  };
   window.BMapGL = { Map: Map, Point: Point, Size: Size, Icon: Icon, Marker: Marker, Label: Label, Polyline: Polyline };
   setTimeout(function () { window[${JSON.stringify(callback)}](); }, 0);
 })();`;
 
-type Baidu = 'answers' | 'fails' | 'never calls back';
+type Baidu = 'answers' | 'fails' | 'never calls back' | 'throws';
+
+interface AskedScript {
+  url: URL;
+  referer: string | null;
+}
 
 const centre = { lat: 30.2497, lng: 120.1557 };
 const hostile = '<img src=x onerror="window.__owned=1">西湖';
@@ -39,40 +62,58 @@ interface Opened {
   page: Page;
   context: BrowserContext;
   problems: string[];
-  scripts: URL[];
+  scripts: AskedScript[];
   /** What the page posted to the app, in order. */
   posted(): Promise<unknown[]>;
   show(view: PageView): Promise<void>;
 }
 
+interface PageOptions {
+  baidu?: Baidu;
+  fakeClock?: boolean;
+  /** Where the page runs: the web view's base URL, or about:blank for HTML alone. */
+  at?: string;
+}
+
+const scriptBody = (baidu: Baidu, callback: string, allowed: boolean): string => {
+  if (baidu === 'answers') return standIn(callback, allowed);
+  if (baidu === 'throws') return 'throw new Error("服务被禁用");';
+  return '/* loader only */';
+};
+
 async function openMapPage(
   ak: string,
-  baidu: Baidu = 'answers',
-  fakeClock = false,
+  { baidu = 'answers', fakeClock = false, at = PAGE_URL }: PageOptions = {},
 ): Promise<Opened> {
   const browser = await sharedBrowser();
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const problems = collectProblems(page);
-  const scripts: URL[] = [];
+  const scripts: AskedScript[] = [];
   await context.route('https://api.map.baidu.com/**', async (route) => {
     const url = new URL(route.request().url());
-    scripts.push(url);
+    const referer = await route.request().headerValue('referer');
+    scripts.push({ url, referer });
     if (baidu === 'fails') return route.abort();
-    const body =
-      baidu === 'answers' ? standIn(url.searchParams.get('callback') ?? '') : '/* loader only */';
+    const allowed = referer !== null && ALLOWED_REFERERS.includes(referer);
+    const body = scriptBody(baidu, url.searchParams.get('callback') ?? '', allowed);
     return route.fulfill({ contentType: 'text/javascript', body });
   });
   if (fakeClock) await page.clock.install();
   // The web view's side of the bridge, in place before the page's own script runs.
   const bridge =
     '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: function (t) { window.__posted.push(JSON.parse(t)); } };</script>';
-  await page.setContent(
-    mapPageHtml({ ak, centre, loadTimeoutMs: 5000, colours: defaultPalette }).replace(
-      '<head>',
-      `<head>${bridge}`,
-    ),
+  const html = mapPageHtml({ ak, centre, loadTimeoutMs: 5000, colours: defaultPalette }).replace(
+    '<head>',
+    `<head>${bridge}`,
   );
+  if (at === 'about:blank') {
+    await page.setContent(html);
+  } else {
+    // What a web view given the HTML with a base URL does: the page runs at that address.
+    await context.route(at, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto(at);
+  }
   return {
     page,
     context,
@@ -123,14 +164,16 @@ describe('phone map page with a key', () => {
     const { page, scripts, show, posted } = opened;
     expect(scripts).toHaveLength(1);
     const [script] = scripts;
-    expect(script?.pathname).toBe('/api');
-    expect(Object.fromEntries(script?.searchParams ?? [])).toMatchObject({
+    // The deployment's domain reaches Baidu as the Referer its key is allowed for.
+    expect(script?.referer).toBe(PAGE_URL);
+    expect(script?.url.pathname).toBe('/api');
+    expect(Object.fromEntries(script?.url.searchParams ?? [])).toMatchObject({
       type: 'webgl',
       v: '1.0',
       ak: 'test-ak',
       callback: 'zrBaiduReady',
     });
-    await page.waitForFunction('window.__bmap && window.__bmap.maps.length > 0');
+    await page.waitForFunction('window.__posted.length === 2');
     await show(view);
     const log = await bmap(page);
     expect(log.centres.at(-1)).toEqual([centre.lat, centre.lng, 18]);
@@ -146,6 +189,7 @@ describe('phone map page with a key', () => {
     // Screen readers read the titles that Baidu draws on its canvas.
     expect(await page.locator('#spoken li').allTextContents()).toEqual(['我的位置', hostile]);
     expect(await posted()).toEqual([{ type: 'ready' }, { type: 'drawn', by: 'baidu' }]);
+    expect(await page.locator('#notice').isVisible()).toBe(false);
     expect(opened.problems).toEqual([]);
   });
 
@@ -191,8 +235,12 @@ describe('phone map page on the plain grid', () => {
       }),
     );
 
-  async function expectGrid(opened: Opened) {
+  async function expectGrid(opened: Opened, notice: boolean) {
     const { page, show, posted } = opened;
+    // A key that was given but could not be used is said; no key is the build's choice.
+    expect(await page.getByRole('status').filter({ hasText: MAP_UNAVAILABLE }).isVisible()).toBe(
+      notice,
+    );
     await show(view);
     const drawn = await pins(page);
     expect(drawn.map((p) => p.title)).toEqual(['我的位置', hostile]);
@@ -240,7 +288,7 @@ describe('phone map page on the plain grid', () => {
   it('without a key: asks Baidu for nothing and draws the grid with the markers', async () => {
     const opened = await openMapPage('');
     try {
-      await expectGrid(opened);
+      await expectGrid(opened, false);
       expect(opened.scripts).toEqual([]);
       if (process.env.MAP_SHOT) await opened.page.screenshot({ path: process.env.MAP_SHOT });
     } finally {
@@ -248,26 +296,34 @@ describe('phone map page on the plain grid', () => {
     }
   });
 
-  it("when Baidu's script fails to load", async () => {
-    const opened = await openMapPage('test-ak', 'fails');
+  it.each<[string, Baidu]>([
+    ["Baidu's script fails to load", 'fails'],
+    ["Baidu's script throws (a key it refuses at once)", 'throws'],
+  ])('when %s', async (_case, baidu) => {
+    const opened = await openMapPage('test-ak', { baidu });
     try {
       await opened.page.waitForSelector('.grid');
-      // The failed script is the browser's own console line; nothing else may be.
+      // The failed or throwing script is the browser's own console line; nothing else may be.
       opened.problems.splice(0, opened.problems.length);
-      await expectGrid(opened);
+      await expectGrid(opened, true);
     } finally {
       await opened.context.close();
     }
   });
 
-  it("when Baidu's script never says it is ready, after the time allowed", async () => {
-    const opened = await openMapPage('test-ak', 'never calls back', true);
+  it.each<[string, PageOptions]>([
+    ["Baidu's script never says it is ready", { baidu: 'never calls back' }],
+    // HTML alone runs at about:blank: no Referer, so the key allowed for the domain is refused.
+    ['the page runs without its address and Baidu refuses the key', { at: 'about:blank' }],
+  ])('when %s, after the time allowed', async (_case, options) => {
+    const opened = await openMapPage('test-ak', { ...options, fakeClock: true });
     try {
       await opened.page.clock.runFor(4900);
       expect(await opened.page.$('.grid')).toBeNull();
       await opened.page.clock.runFor(200);
       await opened.page.waitForSelector('.grid');
-      await expectGrid(opened);
+      await expectGrid(opened, true);
+      if (options.at === 'about:blank') expect(opened.scripts[0]?.referer).toBeNull();
     } finally {
       await opened.context.close();
     }

@@ -26,6 +26,11 @@ export interface AppConfig {
   datum: Datum;
   /** Baidu's map key (AK) for the phone map; empty draws the plain grid. */
   baiduMapAk: string;
+  /**
+   * Phone: the address the map's page runs at (its web view's base URL), on the deployment's own
+   * domain, so Baidu's browser key, allow-listed for that domain, gets a Referer it accepts.
+   */
+  mapPageUrl: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -50,6 +55,20 @@ export function checkServiceUrl(
   return value.replace(/\/+$/, '');
 }
 
+/** An http(s) address, or a start stopped with the setting named. */
+function checkPageUrl(value: string, setting: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'https:' && url?.protocol !== 'http:') {
+    throw new Error(`${setting} must be an http(s) address: "${value}"`);
+  }
+  return url.href;
+}
+
 export function buildConfig(raw: BuildEnvironment): AppConfig {
   const plainHttpHosts = raw.plainHttpHosts ? new Set(raw.plainHttpHosts) : undefined;
   const serviceBaseUrl = checkServiceUrl(raw.serviceBaseUrl, plainHttpHosts);
@@ -67,6 +86,10 @@ export function buildConfig(raw: BuildEnvironment): AppConfig {
     mapTileDatum: raw.mapTileDatum ?? 'WGS-84',
     datum: raw.datum ?? DEFAULT_DATUM,
     baiduMapAk: raw.baiduMapAk ?? '',
+    mapPageUrl: checkPageUrl(
+      raw.mapPageUrl ?? `${new URL(serviceBaseUrl).origin}/`,
+      'ZORVA_MAP_PAGE_URL',
+    ),
   };
 }
 

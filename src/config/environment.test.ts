@@ -40,6 +40,7 @@ describe('phone build settings', () => {
         ZORVA_WECHAT_UNIVERSAL_LINK: 'https://zorva.example/app/',
         ZORVA_DATUM: 'gcj-02',
         ZORVA_BAIDU_MAP_AK: 'ak-of-this-build',
+        ZORVA_MAP_PAGE_URL: 'https://m.zorva.example/map',
       },
       false,
     );
@@ -51,15 +52,28 @@ describe('phone build settings', () => {
       wechatUniversalLink: 'https://zorva.example/app/',
       datum: 'GCJ-02',
       baiduMapAk: 'ak-of-this-build',
+      mapPageUrl: 'https://m.zorva.example/map',
       fallbackPosition: undefined,
     });
   });
 
   it('draws in BD-09 with the plain grid when neither the datum nor the key is set', () => {
-    expect(startWith({ ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example' }, false)).toMatchObject(
-      { datum: 'BD-09', baiduMapAk: '' },
-    );
+    expect(
+      startWith({ ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example/v1' }, false),
+    ).toMatchObject({ datum: 'BD-09', baiduMapAk: '', mapPageUrl: 'https://api.zorva.example/' });
   });
+
+  it.each(['about:blank', 'file:///android_asset/map.html', 'not a url'])(
+    'stops the start on a map page address %s, naming the setting',
+    (value) => {
+      expect(() =>
+        startWith(
+          { ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example', ZORVA_MAP_PAGE_URL: value },
+          false,
+        ),
+      ).toThrow(/ZORVA_MAP_PAGE_URL must be an http\(s\) address/);
+    },
+  );
 
   it('stops the start on a datum it does not know, naming the setting', () => {
     expect(() =>

@@ -20,6 +20,8 @@ export interface BuildEnvironment {
   mapTileDatum?: Datum;
   datum?: Datum;
   baiduMapAk?: string;
+  /** The address the phone map's page is given, so Baidu's key sees the deployment's domain. */
+  mapPageUrl?: string;
 }
 
 /** Plain HTTP in a debug build only: this machine, and the computer as the Android emulator sees it. */
@@ -49,5 +51,6 @@ export function readEnvironment(
     wechatUniversalLink: text('ZORVA_WECHAT_UNIVERSAL_LINK'),
     datum: parseDatum(text('ZORVA_DATUM'), 'ZORVA_DATUM'),
     baiduMapAk: text('ZORVA_BAIDU_MAP_AK'),
+    mapPageUrl: text('ZORVA_MAP_PAGE_URL'),
   };
 }

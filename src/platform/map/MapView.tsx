@@ -32,8 +32,21 @@ export function readPageMessage(data: string): PageMessage | undefined {
 }
 
 // The page is ours and shipped with the app; it may load Baidu's scripts, but never navigate away.
-const staysOnPage = (request: ShouldStartLoadRequest): boolean =>
-  request.isTopFrame === false || request.url.startsWith('about:');
+const staysOn =
+  (pageUrl: string | undefined) =>
+  (request: ShouldStartLoadRequest): boolean =>
+    request.isTopFrame === false ||
+    request.url.startsWith('about:') ||
+    (pageUrl !== undefined && request.url.split('#')[0] === pageUrl);
+
+/** The origin of the page's address, which the web view allows; none when there is no address. */
+function originOf(url: string | undefined): string | undefined {
+  try {
+    return url === undefined ? undefined : new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The map of the phone build: Baidu's WebGL map in a page of our own inside a web view, so it needs
@@ -49,6 +62,7 @@ export default function MapView({
   style,
   datum,
   baiduAk = '',
+  baiduPageUrl,
 }: PlatformMapViewProps) {
   const styles = useStyles();
   const palette = usePalette();
@@ -108,6 +122,11 @@ export default function MapView({
     setGeneration((g) => g + 1);
   };
 
+  // Given HTML alone, the page would run at about:blank and its requests would carry no Referer,
+  // so a key allowed only for the deployment's domain would be refused.
+  const pageOrigin = originOf(baiduPageUrl);
+  const source = pageOrigin ? { html, baseUrl: baiduPageUrl } : { html };
+
   return (
     <View style={[styles.map, style]} accessibilityLabel="地图">
       <WebView
@@ -115,9 +134,9 @@ export default function MapView({
         ref={page}
         testID="map"
         style={styles.map}
-        source={{ html }}
-        originWhitelist={['about:*']}
-        onShouldStartLoadWithRequest={staysOnPage}
+        source={source}
+        originWhitelist={pageOrigin ? [pageOrigin, 'about:*'] : ['about:*']}
+        onShouldStartLoadWithRequest={staysOn(pageOrigin ? baiduPageUrl : undefined)}
         onLoadStart={() => {
           ready.current = false;
         }}

@@ -5,6 +5,9 @@
 
 import { type MapColours, mapColours } from './mapColours';
 
+/** Said over the grid when Baidu's map was asked for but could not be drawn. */
+export const MAP_UNAVAILABLE = '地图服务暂不可用，已显示简易地图';
+
 /** Baidu's WebGL map API; the key and the ready callback are added to it. */
 export const BAIDU_MAP_SCRIPT = 'https://api.map.baidu.com/api?type=webgl&v=1.0';
 
@@ -41,7 +44,7 @@ export interface MapPageOptions {
   ak: string;
   /** Where the map looks before it is given a centre. */
   centre: PagePoint;
-  /** How long Baidu's script may take before the grid is drawn instead. */
+  /** How long Baidu's map may take to draw its first tiles before the grid is drawn instead. */
   loadTimeoutMs?: number;
   /** The palette's map colours. */
   colours: MapColours;
@@ -90,7 +93,8 @@ const PAGE_SCRIPT = String.raw`
     });
   }
 
-  function baiduDrawer(B) {
+  // Tiles drawn are the proof that Baidu took the key: a refused key draws none.
+  function baiduDrawer(B, onTiles) {
     host.textContent = '';
     var map = new B.Map(host.id);
     var at = null;
@@ -98,6 +102,7 @@ const PAGE_SCRIPT = String.raw`
     map.addEventListener('click', function (e) {
       if (e && e.latlng) post({ type: 'press', lat: e.latlng.lat, lng: e.latlng.lng });
     });
+    map.addEventListener('tilesloaded', onTiles);
     return {
       draw: function (v) {
         var centre = v.center || at || options.centre;
@@ -250,15 +255,9 @@ const PAGE_SCRIPT = String.raw`
     };
   }
 
-  function use(make, by) {
-    try {
-      drawer = make();
-    } catch (error) {
-      if (by === 'grid') throw error;
-      return use(gridDrawer, 'grid');
-    }
+  function use(make) {
+    drawer = make();
     drawer.draw(view);
-    post({ type: 'drawn', by: by });
   }
 
   window.zrMap = {
@@ -269,22 +268,42 @@ const PAGE_SCRIPT = String.raw`
   };
 
   if (!options.ak) {
-    use(gridDrawer, 'grid');
+    use(gridDrawer);
+    post({ type: 'drawn', by: 'grid' });
   } else {
+    // Baidu's map until it has drawn its tiles; a script that fails, throws, never calls back or
+    // draws nothing in time (a refused key) leaves the grid, and the rider is told.
     var settled = false;
-    var settle = function (make, by) {
+    var fallBack = function () {
       if (settled) return;
       settled = true;
       clearTimeout(guard);
-      use(make, by);
+      use(gridDrawer);
+      document.getElementById('notice').hidden = false;
+      post({ type: 'drawn', by: 'grid' });
     };
-    var guard = setTimeout(function () { settle(gridDrawer, 'grid'); }, options.loadTimeoutMs);
+    var accepted = function () {
+      if (settled) return;
+      settled = true;
+      clearTimeout(guard);
+      post({ type: 'drawn', by: 'baidu' });
+    };
+    var guard = setTimeout(fallBack, options.loadTimeoutMs);
     window.zrBaiduReady = function () {
-      settle(function () { return baiduDrawer(window.BMapGL); }, 'baidu');
+      if (settled) return;
+      try {
+        use(function () { return baiduDrawer(window.BMapGL, accepted); });
+      } catch (error) {
+        fallBack();
+      }
     };
+    // Errors of Baidu's scripts reach the page as another file's, or, cross-origin, as "Script error.".
+    window.addEventListener('error', function (e) {
+      if (e.filename !== location.href) fallBack();
+    });
     var script = document.createElement('script');
     script.src = options.script + '&ak=' + encodeURIComponent(options.ak) + '&callback=zrBaiduReady';
-    script.onerror = function () { settle(gridDrawer, 'grid'); };
+    script.onerror = fallBack;
     document.head.appendChild(script);
   }
   post({ type: 'ready' });
@@ -301,6 +320,10 @@ body { background: var(--ground); font-family: sans-serif; -webkit-tap-highlight
   background-size: 64px 64px; }
 .route { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
 .route polyline { fill: none; stroke: var(--brand); stroke-width: 5; stroke-opacity: .9; stroke-linejoin: round; }
+.notice { position: absolute; top: 8px; left: 50%; transform: translateX(-50%); z-index: 1; margin: 0;
+  padding: 6px 12px; border-radius: 4px; background: var(--rim); color: var(--label); font-size: 14px;
+  white-space: nowrap; box-shadow: 0 1px 3px var(--label-shadow); }
+.notice[hidden] { display: none; }
 .spoken { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); margin: 0; padding: 0; }
 .pins { position: absolute; inset: 0; pointer-events: none; }
 .pin { position: absolute; width: 44px; height: 44px; }
@@ -339,6 +362,7 @@ export function mapPageHtml({
 </head>
 <body>
 <div id="map" role="application" aria-label="地图"></div>
+<p id="notice" class="notice" role="status" hidden>${MAP_UNAVAILABLE}</p>
 <ul id="spoken" class="spoken" aria-label="地图标记"></ul>
 <script>window.zrMapOptions = ${data};</script>
 <script>${PAGE_SCRIPT}</script>

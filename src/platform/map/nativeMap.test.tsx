@@ -50,14 +50,26 @@ beforeEach(() => {
 });
 
 describe('phone map', () => {
-  it('ships its own page with the key from the settings, and leaves the page for nothing', () => {
-    render(<MapView {...base} baiduAk="ak-from-settings" />);
-    const { source, onShouldStartLoadWithRequest: allow } = webView().props;
+  it("ships its own page at the deployment's address, and leaves the page for nothing", () => {
+    render(
+      <MapView {...base} baiduAk="ak-from-settings" baiduPageUrl="https://m.zorva.example/" />,
+    );
+    const { source, originWhitelist, onShouldStartLoadWithRequest: allow } = webView().props;
     expect(source.uri).toBeUndefined();
     expect(source.html).toContain('"ak":"ak-from-settings"');
-    expect(allow({ url: 'about:blank', isTopFrame: true })).toBe(true);
-    expect(allow({ url: 'https://map.baidu.com/', isTopFrame: true })).toBe(false);
-    expect(allow({ url: 'https://api.map.baidu.com/getscript', isTopFrame: false })).toBe(true);
+    // The page runs at that address, so Baidu's script request carries it as its Referer.
+    expect(source.baseUrl).toBe('https://m.zorva.example/');
+    expect(originWhitelist).toEqual(['https://m.zorva.example', 'about:*']);
+    for (const [url, isTopFrame, allowed] of [
+      ['https://m.zorva.example/', true, true],
+      ['about:blank', true, true],
+      ['https://m.zorva.example/other', true, false],
+      ['https://map.baidu.com/', true, false],
+      ['https://api.map.baidu.com/getscript', false, true],
+      ['https://m.zorva.example.evil.cn/', true, false],
+    ] as const) {
+      expect([url, allow({ url, isTopFrame })]).toEqual([url, allowed]);
+    }
   });
 
   it('hands the page its view once it is ready, then each change, in BD-09', () => {

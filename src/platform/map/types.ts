@@ -43,6 +43,8 @@ export interface PlatformMapViewProps extends MapViewProps {
   tileDatum?: Datum;
   /** Phone: Baidu's map key (AK); without it the plain grid shows. */
   baiduAk?: string;
+  /** Phone: the address the map's page runs at, on the domain Baidu's key is allowed for. */
+  baiduPageUrl?: string;
 }
 
 /** Where the map looks before it is given a centre of its own. */

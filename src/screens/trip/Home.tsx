@@ -43,7 +43,7 @@ export function Home() {
   const client = useServiceClient();
   const store = useStore();
   const { location, connectivity } = usePlatform();
-  const { mapTileUrl, mapTileDatum, datum, baiduMapAk } = useConfig();
+  const { mapTileUrl, mapTileDatum, datum, baiduMapAk, mapPageUrl } = useConfig();
   const open = useOpenRoute();
   const skipResume = useRouteParams<'Home'>()?.data === true;
 
@@ -123,6 +123,7 @@ export function Home() {
         tileUrl={mapTileUrl || undefined}
         tileDatum={mapTileDatum}
         baiduAk={baiduMapAk}
+        baiduPageUrl={mapPageUrl}
       />
       {serviceArea === 'open' ? (
         <Pressable

@@ -14,7 +14,7 @@ const mapHeight = () => 0.3 * vh;
 /** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
 export function LiveTripMap({ view }: { view: LiveView | undefined }) {
   const styles = useStyles();
-  const { mapTileUrl, mapTileDatum, datum, baiduMapAk } = useConfig();
+  const { mapTileUrl, mapTileDatum, datum, baiduMapAk, mapPageUrl } = useConfig();
   const markers = useMemo(() => (view ? liveMarkers(view) : []), [view]);
   const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
   // Framed on the whole way once per target, so the map does not jump as the car moves.
@@ -44,6 +44,7 @@ export function LiveTripMap({ view }: { view: LiveView | undefined }) {
         tileUrl={mapTileUrl || undefined}
         tileDatum={mapTileDatum}
         baiduAk={baiduMapAk}
+        baiduPageUrl={mapPageUrl}
       />
     </View>
   );
