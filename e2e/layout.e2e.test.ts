@@ -90,6 +90,33 @@ describe('the layout', () => {
     });
   });
 
+  it("keeps the safety sheet's labels on one line on a tall 320 px phone", async () => {
+    await withPage({ width: 320, height: 915 }, async ({ page }) => {
+      await signIn(page, suite.product, '13900002114');
+      const orderNo = await publishTrip(page);
+      await suite.product.advance(orderNo);
+      await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: '安全中心', exact: true }).click();
+      await visible(page, '报警时请告知接警员').waitFor();
+      for (const label of [/^当前位置$/, /^经纬度$/]) expect(await linesOf(page, label)).toBe(1);
+    });
+  });
+
+  it("draws the safety sheet in the app's column of a desktop window", async () => {
+    await withPage({ width: 1366, height: 800 }, async ({ page }) => {
+      await signIn(page, suite.product, '13900002115');
+      const orderNo = await publishTrip(page);
+      await suite.product.advance(orderNo);
+      await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: '安全中心', exact: true }).click();
+      const sheet = await page
+        .getByRole('heading', { name: '安全中心' })
+        .evaluate((title) => title.parentElement?.parentElement?.getBoundingClientRect().toJSON());
+      expect(sheet).toMatchObject({ width: 480 });
+      expect(sheet.x + sheet.width / 2).toBeCloseTo(683, 0);
+    });
+  });
+
   it('shows a phone-wide column in the middle of a desktop window', async () => {
     await withPage({ width: 1366, height: 800 }, async ({ page }) => {
       await signIn(page, suite.product, '13900002112');

@@ -290,7 +290,16 @@ describe('the palettes', () => {
   });
 
   it('dark: the marks beside text reach 3:1 on the cards and screens', () => {
-    const marks = ['chevron', 'separatorText', 'outline', 'star'] as const;
+    const marks = [
+      'chevron',
+      'separatorText',
+      'outline',
+      'star',
+      'pinStart',
+      'pinEnd',
+      'pinStartSoft',
+      'pinEndSoft',
+    ] as const;
     const faint = marks
       .flatMap((mark) => (['surface', 'screen'] as const).map((ground) => [mark, ground] as const))
       .filter(([mark, ground]) => contrast(darkPalette[mark], darkPalette[ground]) < 3);

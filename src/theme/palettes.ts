@@ -313,8 +313,9 @@ export const darkPalette: Palette = {
   plateText: '#ffd591',
   pinStart: '#8ecbf0',
   pinEnd: '#f5b67a',
-  pinStartSoft: '#23415a',
-  pinEndSoft: '#5a3d23',
+  // The soft pins stay quieter than the bold ones, and still marks at 3:1 on the dark grounds.
+  pinStartSoft: '#6fa3cc',
+  pinEndSoft: '#c99563',
   wechat: '#3ddc84',
   alipay: '#5c9dff',
 

@@ -28,8 +28,13 @@ describe('cancelled trip', () => {
     expect(screen.getByTestId('driver-photo').props.source).toEqual({
       uri: 'https://svc.example/photos/cancel/d1.png',
     });
-    // Pins swapped: orange start, blue destination.
-    expect(screen.getByTestId('起点-pin', { includeHiddenElements: true }).props.style).toEqual(
+    // The pins of every other screen: blue start, orange destination.
+    const pin = (label: string) =>
+      screen.getByTestId(`${label}-pin`, { includeHiddenElements: true }).props.style;
+    expect(pin('起点')).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: 'rgb(209,229,245)' })]),
+    );
+    expect(pin('终点')).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: 'rgb(244,220,196)' })]),
     );
     expect(screen.getByText('灵隐寺')).toBeTruthy();

@@ -45,7 +45,7 @@ export function CancelOrder() {
         <Text style={styles.title}>行程已取消</Text>
         <Text style={styles.time}>{timetrans(shownAt)}</Text>
       </View>
-      <RouteBlock start={trip.startAddr} end={trip.endAddr} swapped />
+      <RouteBlock start={trip.startAddr} end={trip.endAddr} />
       <ActionButton
         title="确定"
         onPress={() => open('Home')}

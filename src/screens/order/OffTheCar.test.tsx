@@ -82,6 +82,18 @@ describe('the fee summary', () => {
     expect(screen.getByText('王师傅')).toBeTruthy();
   });
 
+  it('names the start fee once the total is known, so the rows add up to 合计', async () => {
+    const app = await openPhase('OffTheCar', { orderNo: 'R1' }, signedIn, (a) => {
+      a.service.on(callPaths.OrderState, finished());
+      a.service.hold(callPaths.OrderFee);
+    });
+    expect(screen.queryByText('起步价')).toBeNull();
+    // 12.34 + 2 + 5 + 0 + 6.16 = 25.5
+    app.service.release(callPaths.OrderFee, { rspCode: '00', orderAmount: 2550, payAmount: 2000 });
+    await settlePending();
+    expect(screen.getByText('起步价').parent?.parent).toHaveTextContent('起步价6.16元');
+  });
+
   it.each([
     [{ orderTime: 0 }, '时长(0分钟)'],
     [{ orderTime: 60000 }, '时长(1分钟)'],

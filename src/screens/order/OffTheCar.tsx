@@ -4,13 +4,13 @@ import { useServiceClient } from '@/hooks/AppServices';
 import { useAlive } from '@/hooks/useAlive';
 import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan } from '@/lib/format';
+import { blankFees, feesOf } from '@/order/fees';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { WalletSheetSlot } from '@/platform/wallet/WalletSheetSlot';
 import { useOpenRoute } from '@/routes/openRoute';
 import { callPaths, type FieldValue, PayType } from '@/service/wire';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
-import { blankFees, feesOf } from './fees';
 import { BottomButton } from './parts/BottomButton';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { type BilledRide, FareCheck } from './parts/FareCheck';
@@ -56,6 +56,7 @@ export function OffTheCar() {
       client.OrderFee(callPaths.OrderFee, { usrId: order?.usrId, orderNo: order?.orderNo }),
     );
     if (fee?.kind !== 'ok') return;
+    setFees(feesOf(order, fee.reply.orderAmount));
     setTotal(fenToYuan(fee.reply.orderAmount));
     setDue(fee.reply.payAmount);
     setBilled({

@@ -46,6 +46,15 @@ describe('reviewed trip', () => {
   });
 
   it.each([
+    ['short of the total by the start fee', 9900, '54元'],
+    ['that add up', 4500, undefined],
+  ])('rows %s show a 起步价 row only for what they leave out', async (_c, orderAmount, start) => {
+    await openReviewed(rated({ orderAmount }));
+    if (start === undefined) expect(screen.queryByText('起步价')).toBeNull();
+    else expect(screen.getByText('起步价').parent?.parent).toHaveTextContent(`起步价${start}`);
+  });
+
+  it.each([
     ['3.5', '3.5 星，共 5 星'],
     [null, '0 星，共 5 星'],
   ])('a score sent as %j shows what it says, or no star', async (score, shown) => {

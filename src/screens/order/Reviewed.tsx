@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 
 import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan } from '@/lib/format';
+import { blankFees, feesOf } from '@/order/fees';
 import { StarRating } from '@/platform/starRating/StarRating';
 import { font, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
-import { blankFees, feesOf } from './fees';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
@@ -33,8 +33,8 @@ export function Reviewed() {
   useOrderOnOpening(call, orderNumber, (reply) => {
     const order = reply.order;
     setTrip(tripOf(reply));
-    setFees(feesOf(order));
-    // The service's own total: not the sum of the rows.
+    // The service's own total; a start-fee row makes up what the items leave out.
+    setFees(feesOf(order, order?.orderAmount));
     setTotal(fenToYuan(order?.orderAmount));
     setPaid(fenToYuan(order?.payAmount));
     setScore(order?.score ?? 0);

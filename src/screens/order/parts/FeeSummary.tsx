@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { FeeRows } from '@/screens/order/fees';
+import { type FeeRows, START_FEE_LABEL } from '@/order/fees';
 import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 
@@ -14,11 +14,12 @@ function Row({ label, amount }: { label: string; amount: string }) {
   );
 }
 
-/** The five-row cost breakdown; `total` is yuan without its unit. */
+/** The cost breakdown, its rows adding up to the total; `total` is yuan without its unit. */
 export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
   const styles = useStyles();
   return (
     <View style={styles.summary}>
+      {fees.startFee !== '' && <Row label={START_FEE_LABEL} amount={fees.startFee} />}
       <Row label={fees.mileageLabel} amount={fees.mileageAmount} />
       <Row label={fees.durationLabel} amount={fees.durationAmount} />
       <Row label="停车费" amount={fees.parking} />

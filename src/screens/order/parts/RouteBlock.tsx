@@ -14,25 +14,14 @@ function Place({ pin, address, label }: { pin: string; address: string; label: s
   );
 }
 
-/** Start above destination; the cancelled trip swaps the pin colours. */
-export function RouteBlock({
-  start,
-  end,
-  swapped = false,
-}: {
-  start: string;
-  end: string;
-  swapped?: boolean;
-}) {
+/** Start above destination, with the same pin colours on every screen. */
+export function RouteBlock({ start, end }: { start: string; end: string }) {
   const styles = useStyles();
   const c = usePalette();
-  const [startPin, endPin] = swapped
-    ? [c.pinEndSoft, c.pinStartSoft]
-    : [c.pinStartSoft, c.pinEndSoft];
   return (
     <View style={styles.block}>
-      <Place pin={startPin} address={start} label="起点" />
-      <Place pin={endPin} address={end} label="终点" />
+      <Place pin={c.pinStartSoft} address={start} label="起点" />
+      <Place pin={c.pinEndSoft} address={end} label="终点" />
     </View>
   );
 }

@@ -132,7 +132,8 @@ const useStyles = themed((c) => ({
   title: { fontSize: font(0.022), fontWeight: 'bold', color: c.textStrong, marginBottom: 6 },
   offline: { fontSize: font(0.019), color: c.alertText, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 3 },
-  label: { width: '26%', minWidth: 72, fontSize: font(0.02), color: c.textBody },
+  // Room for the longest label ("当前位置") and a gap at any text size, so no label breaks.
+  label: { width: 5 * font(0.02), fontSize: font(0.02), color: c.textBody },
   value: { flex: 1, minWidth: 160, fontSize: font(0.02), color: c.textStrongest },
   stale: { color: c.alertText },
 }));

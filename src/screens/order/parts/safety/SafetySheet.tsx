@@ -5,7 +5,7 @@ import { Ionicons } from '@/platform/icons';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { DialogToastHost } from '@/platform/toast/ToastLayer';
 import type { TripView } from '@/screens/order/tripView';
-import { font, vh } from '@/theme/layout';
+import { COLUMN_WIDTH, font, vh } from '@/theme/layout';
 import { themed, usePalette } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
@@ -113,7 +113,11 @@ const useStyles = themed((c) => ({
   },
   openerText: { color: c.safe, fontSize: font(0.02) },
   shade: { flex: 1, backgroundColor: c.shade, justifyContent: 'flex-end' },
+  // The app's column, not the whole of a wide browser window.
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
     maxHeight: 0.9 * vh,
     backgroundColor: c.surface,
     borderTopLeftRadius: 12,
