@@ -1,6 +1,6 @@
-// Sign-in limits: wrong codes count against the client that sends them, so a stranger can neither
-// void another client's code nor keep a number out, while guessing a code stays bounded per client;
-// codes sent are capped per number and per client a day.
+// Sign-in limits: wrong codes count against the client that sends them, so one stranger can neither
+// void another client's code nor keep a number out, while guessing a code stays bounded per client
+// and, over all clients, per code; codes sent are capped per number and per client a day.
 import { startServer, type TestServer } from './testing/helpers';
 
 const OWNER = '127.0.0.1';
@@ -40,13 +40,17 @@ test("a stranger's guesses never void the owner's code", async () => {
   });
 });
 
-test('wrong tries, from anywhere, never lead to a new code within the minute', async () => {
+test('wrong tries under the cap of the code, from anywhere, never lead to a new code within the minute', async () => {
   await start();
   const mobile = '13600000002';
   await ask(OWNER, mobile);
   const code = await codeOf(mobile);
-  for (const from of [STRANGER, OWNER]) {
-    for (let i = 0; i < 5; i += 1) await enter(from, mobile, miss(code, i));
+  // 5 + 4: one short of the code's cap of 10
+  for (const [from, tries] of [
+    [STRANGER, 5],
+    [OWNER, 4],
+  ] as const) {
+    for (let i = 0; i < tries; i += 1) await enter(from, mobile, miss(code, i));
     expect(await ask(from, mobile)).toMatchObject({
       rspCode: '1006',
       rspDesc: expect.stringContaining('频繁'),
@@ -69,6 +73,29 @@ test.each([
   if (later === 0) expect((await enter(OWNER, mobile, await codeOf(mobile))).rspCode).toBe('00');
   server.clock.advance(later);
   expect((await ask(STRANGER, mobile)).rspCode).toBe('00');
+});
+
+test('many addresses together get only the cap of wrong tries on one code; then it is void and the owner asks again', async () => {
+  await start();
+  const mobile = '13600000008';
+  await ask(OWNER, mobile);
+  const code = await codeOf(mobile);
+  const { vcodeCodeMaxTries: cap, vcodeMaxTries: perClient } = server.config;
+  const answers = [];
+  for (let i = 0; i < 40; i += 1) {
+    const from = `127.0.1.${Math.floor(i / perClient) + 1}`;
+    answers.push((await enter(from, mobile, miss(code, i))).rspDesc);
+  }
+  expect(answers[cap - 1]).toBe('验证码错误次数过多，请重新获取');
+  // past the cap nothing is compared: the right code from yet another address is refused alike
+  expect(answers.slice(cap)).toEqual(
+    Array(40 - cap).fill(expect.stringMatching(/验证码错误或已失效|次数过多/)),
+  );
+  expect((await enter(ANOTHER, mobile, code)).rspCode).toBe('1004');
+  expect((await enter(OWNER, mobile, code)).rspCode).toBe('1004');
+  // the void code holds nothing up: a new one goes at once, and signs in
+  expect((await ask(OWNER, mobile)).rspCode).toBe('00');
+  expect((await enter(OWNER, mobile, await codeOf(mobile))).rspCode).toBe('00');
 });
 
 describe('daily caps on codes sent', () => {

@@ -1,7 +1,8 @@
 // Passengers, verification codes and sessions. Codes and tokens are stored only as hashes, codes
 // keyed with the server's secret, so a copy of the data file alone reveals none.
-// Wrong codes are counted per client (its address), so that a stranger's guesses use up the
-// stranger's tries and never the owner's code.
+// Wrong codes are counted per client (its address), so that one stranger's guesses use up the
+// stranger's tries and not the owner's code, and per code, so that many addresses together get only
+// a few guesses of one code before it is void.
 import { randomInt } from 'node:crypto';
 
 import type { Config } from './config';
@@ -95,6 +96,12 @@ export class Accounts {
       missesOnCode: db.prepare<[string, string], { n: number }>(
         'SELECT COUNT(*) AS n FROM sign_in_misses WHERE code_salt = ? AND client = ?',
       ),
+      missesOnCodeTotal: db.prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM sign_in_misses WHERE code_salt = ?',
+      ),
+      voidCode: db.prepare<[string, string]>(
+        'UPDATE vcodes SET expires_at = 0 WHERE mobile = ? AND salt = ?',
+      ),
       missesOfClient: db.prepare<[string, number], { n: number }>(
         'SELECT COUNT(*) AS n FROM sign_in_misses WHERE client = ? AND at > ?',
       ),
@@ -126,34 +133,30 @@ export class Accounts {
     return this.q.passengerById.get(passengerId)?.dev_token ?? '';
   }
 
-  private missesOnCode(code: CodeRow, client: string): number {
-    return this.q.missesOnCode.get(code.salt, client)?.n ?? 0;
-  }
-
   private codeHash(salt: string, mobile: string, code: string): string {
     return hmacHex(this.secret, `${salt}.${mobile}.${code}`);
   }
 
   /**
-   * Makes and "sends" a new code; always tells `usrId`. Within the interval a second code is refused
-   * to everyone while the last one is still open (not used, not expired), whoever has tried it
-   * wrongly, so a stranger's wrong tries never replace the owner's code. Each number and each client
-   * gets at most so many codes a day.
+   * Makes and "sends" a new code and tells `usrId`; a refusal tells none (the route's fixed 0), so
+   * asking is no account look-up. Within the interval a second code is refused to everyone while
+   * the last one is still open (not used, not expired, not void), whoever has tried it wrongly, so a
+   * stranger's wrong tries never replace the owner's code. Each number and each client gets at most
+   * so many codes a day.
    */
   sendCode(mobile: string, client: string, now: number): { usrId: number } {
-    const usrId = this.passengerIdOf(mobile);
     const last = this.q.code.get(mobile);
     const { vcodeIntervalMs, vcodeMobileDailyMax, vcodeClientDailyMax } = this.config;
     if (last && !last.used && now <= last.expires_at && now - last.sent_at < vcodeIntervalMs) {
       const wait = Math.ceil((vcodeIntervalMs - (now - last.sent_at)) / 1000);
-      refuse(Codes.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`, { usrId });
+      refuse(Codes.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`);
     }
     const dayAgo = now - DAY_MS;
     if ((this.q.sentToMobile.get(mobile, dayAgo)?.n ?? 0) >= vcodeMobileDailyMax) {
-      refuse(Codes.tooFrequent, '该手机号今日获取验证码次数已达上限，请明天再试', { usrId });
+      refuse(Codes.tooFrequent, '该手机号今日获取验证码次数已达上限，请明天再试');
     }
     if ((this.q.sentByClient.get(client, dayAgo)?.n ?? 0) >= vcodeClientDailyMax) {
-      refuse(Codes.tooFrequent, '获取验证码次数过多，请明天再试', { usrId });
+      refuse(Codes.tooFrequent, '获取验证码次数过多，请明天再试');
     }
     this.q.pruneSent.run(dayAgo);
     this.q.sent.run(client, mobile, now);
@@ -170,34 +173,40 @@ export class Accounts {
       this.sms.set(mobile, { mobile, code, sentAt: now });
       if (this.config.logCodes) console.info(`[sms] ${mobile} 验证码 ${code}`);
     }
-    return { usrId };
+    return { usrId: this.passengerIdOf(mobile) };
   }
 
   /**
-   * Checks a code; a right code is used up. A wrong one counts against the client: its tries on this
-   * code, and its tries on all numbers within the window, after which it may not try at all.
+   * Checks a code without using it up. A number with no open code (never asked, used, expired or
+   * void) is answered as a wrong code, so the reply tells nobody whether it asked for one. A wrong
+   * try counts against the client (its tries on this code, and on all numbers within the window)
+   * and against the code: after so many from all clients together the code is void.
    */
-  private useCode(mobile: string, vcode: string, client: string, now: number): void {
+  private checkCode(mobile: string, vcode: string, client: string, now: number): void {
     const { signInClientMaxTries, signInClientWindowMs, vcodeMaxTries, vcodeTtlMs } = this.config;
     const recent = this.q.missesOfClient.get(client, now - signInClientWindowMs)?.n ?? 0;
     if (recent >= signInClientMaxTries) {
       refuse(Codes.codeExpired, '验证码错误次数过多，请稍后再试');
     }
     const row = this.q.code.get(mobile);
-    if (!row || row.used) return refuse(Codes.wrongCode, '请先获取验证码');
-    const tried = this.missesOnCode(row, client);
+    const open = row !== undefined && !row.used && now <= row.expires_at;
+    const salt = row?.salt ?? `none.${mobile}`;
+    const tried = this.q.missesOnCode.get(salt, client)?.n ?? 0;
     if (tried >= vcodeMaxTries) refuse(Codes.codeExpired, '验证码错误次数过多，请重新获取');
-    if (now > row.expires_at) refuse(Codes.codeExpired, '验证码已过期，请重新获取');
-    if (!/^\d{6}$/.test(vcode) || !sameText(this.codeHash(row.salt, mobile, vcode), row.hash)) {
-      this.q.pruneMisses.run(now - Math.max(signInClientWindowMs, vcodeTtlMs));
-      this.q.addMiss.run(client, mobile, row.salt, now);
-      const left = vcodeMaxTries - tried - 1;
-      refuse(
-        Codes.wrongCode,
-        left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取',
-      );
+    if (open && /^\d{6}$/.test(vcode) && sameText(this.codeHash(salt, mobile, vcode), row.hash)) {
+      return;
     }
-    this.q.useCode.run(mobile);
+    this.q.pruneMisses.run(now - Math.max(signInClientWindowMs, vcodeTtlMs));
+    this.q.addMiss.run(client, mobile, salt, now);
+    if (open && (this.q.missesOnCodeTotal.get(salt)?.n ?? 0) >= this.config.vcodeCodeMaxTries) {
+      this.q.voidCode.run(mobile, salt);
+      refuse(Codes.codeExpired, '验证码错误次数过多，请重新获取');
+    }
+    const left = vcodeMaxTries - tried - 1;
+    refuse(
+      Codes.wrongCode,
+      left > 0 ? `验证码错误或已失效，还可尝试${left}次` : '验证码错误次数过多，请重新获取',
+    );
   }
 
   /** A new account under a random id no other account has. */
@@ -219,16 +228,19 @@ export class Accounts {
 
   /** Registers the number, or signs in an account that already holds it. */
   register(mobile: string, vcode: string, device: Device, client: string, now: number) {
-    this.useCode(mobile, vcode, client, now);
+    this.checkCode(mobile, vcode, client, now);
+    this.q.useCode.run(mobile);
     let id = this.passengerIdOf(mobile);
     if (id === 0) id = this.addPassenger(mobile, now);
     return this.openSession(id, device.devToken, device.devType, now);
   }
 
   login(mobile: string, vcode: string, device: Device, client: string, now: number) {
+    // Only a right code learns that the number has no account, and it stays good for `reg`.
+    this.checkCode(mobile, vcode, client, now);
     const id = this.passengerIdOf(mobile);
     if (id === 0) refuse(Codes.notRegistered, '该手机号尚未注册');
-    this.useCode(mobile, vcode, client, now);
+    this.q.useCode.run(mobile);
     return this.openSession(id, device.devToken, device.devType, now);
   }
 

@@ -1,6 +1,7 @@
 // The passengers' usual addresses: one home (type 1) and one company (type 2) each.
 import type { UsualAddress } from '../src/service/records';
 import type { Db } from './db';
+import { safeText } from './text';
 
 export class Addresses {
   private readonly q;
@@ -19,7 +20,7 @@ export class Addresses {
   }
 
   list(passengerId: number): UsualAddress[] {
-    return this.q.list.all(passengerId);
+    return this.q.list.all(passengerId).map((a) => ({ ...a, addr: safeText(a.addr) }));
   }
 
   put(passengerId: number, a: Required<UsualAddress>, now: number): void {

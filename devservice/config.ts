@@ -56,6 +56,8 @@ export interface Config {
   vcodeTtlMs: number;
   /** Wrong tries one client has on one code; other clients' tries do not count against it. */
   vcodeMaxTries: number;
+  /** Wrong tries on one code from all clients together, after which the code is void. */
+  vcodeCodeMaxTries: number;
   /** One new code per number per interval, while its last code is still usable by the asker. */
   vcodeIntervalMs: number;
   /** Wrong tries one client has on all numbers within the window: the bound on guessing. */
@@ -193,6 +195,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     driverStartDistanceM: int('DRIVER_START_DISTANCE_M', 1500),
     vcodeTtlMs: int('VCODE_TTL_MS', 5 * 60 * 1000),
     vcodeMaxTries: int('VCODE_MAX_TRIES', 5),
+    vcodeCodeMaxTries: Math.max(1, int('VCODE_CODE_MAX_TRIES', 10)),
     vcodeIntervalMs: int('VCODE_INTERVAL_MS', 60 * 1000),
     signInClientMaxTries: int('SIGNIN_CLIENT_MAX_TRIES', 100),
     signInClientWindowMs: int('SIGNIN_CLIENT_WINDOW_MS', 24 * 60 * 60 * 1000),

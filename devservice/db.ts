@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { narrowToOwner, OWNER_ONLY_FILE, ownerOnlyFolder } from './ownerOnly';
 import { convertPoint, type Datum, DATUMS } from './places/datum';
 import { CODE_SEND_TABLES, FACT_TABLES, PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
 
@@ -156,10 +157,19 @@ function upgrade(db: Db, file: string): void {
 /** Opens the data file, brought to this schema version and, when given, to `datum`. */
 export function openDb(file: string, datum?: Datum): Db {
   const inMemory = file === ':memory:';
-  if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const files = [file, `${file}-wal`, `${file}-shm`];
+  if (!inMemory) {
+    ownerOnlyFolder(path.dirname(path.resolve(file)));
+    // Made for the owner before SQLite opens it: SQLite gives its WAL and SHM the file's own mode.
+    fs.closeSync(fs.openSync(file, 'a', OWNER_ONLY_FILE));
+    narrowToOwner(files);
+  }
   const db = new Database(file);
   try {
-    if (!inMemory) db.pragma('journal_mode = WAL');
+    if (!inMemory) {
+      db.pragma('journal_mode = WAL');
+      narrowToOwner(files);
+    }
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     upgrade(db, file);

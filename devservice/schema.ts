@@ -1,4 +1,6 @@
 // Checks of the request fields: every field of every path is named here with its kind and limits.
+import { hasUnsafeCharacters } from './text';
+
 export type Raw = Record<string, string>;
 
 export type Kind = 'text' | 'int' | 'number';
@@ -50,6 +52,8 @@ export function check<R extends Rules>(raw: Raw, rules: R): Check<R> {
     }
     if (text.length > (rule.maxLength ?? 100)) return { ok: false, desc: `${rule.label}过长` };
     if (rule.kind === 'text') {
+      if (hasUnsafeCharacters(text))
+        return { ok: false, desc: `${rule.label}含有不允许的控制字符` };
       if (rule.pattern && !rule.pattern.test(text))
         return { ok: false, desc: `${rule.label}格式不正确` };
       value[name] = text;

@@ -106,6 +106,8 @@ export async function createServer(
     perClient: config.maxConnectionsPerClient,
   });
 
+  // Form posts (the protocol and its additions) and JSON (the wallets) only: anything else is 415.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: config.bodyLimit },

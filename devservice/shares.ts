@@ -115,8 +115,9 @@ export class Shares {
 }
 
 /**
- * Lookups per client: at most `perMinute` in any minute, and once `misses` unknown ids have been
- * asked within ten minutes, nothing more until that window has passed.
+ * Guessing ids, per client: an unknown id is answered only while the client has made fewer than
+ * `perMinute` lookups in the minute and fewer than `misses` misses within ten minutes. A known id is
+ * always answered, so a locked address (everyone behind one NAT) still follows real links.
  */
 export class LookupLimit {
   private readonly clients = new Map<
@@ -129,8 +130,7 @@ export class LookupLimit {
     private readonly misses = 10,
   ) {}
 
-  /** Counts one lookup; false when the client has to wait. */
-  allow(client: string, now: number): boolean {
+  private entry(client: string, now: number) {
     this.prune(now);
     let c = this.clients.get(client);
     if (!c) {
@@ -139,14 +139,21 @@ export class LookupLimit {
     }
     if (now - c.since >= 60_000) Object.assign(c, { since: now, count: 0 });
     if (now - c.missSince >= MISS_WINDOW_MS) Object.assign(c, { missSince: now, misses: 0 });
-    if (c.misses >= this.misses || c.count >= this.perMinute) return false;
-    c.count += 1;
-    return true;
+    return c;
   }
 
-  miss(client: string): void {
-    const c = this.clients.get(client);
-    if (c) c.misses += 1;
+  /** Counts a lookup of a known id. */
+  hit(client: string, now: number): void {
+    this.entry(client, now).count += 1;
+  }
+
+  /** Counts a miss; false when the client has to wait, and then it is not told the id is unknown. */
+  miss(client: string, now: number): boolean {
+    const c = this.entry(client, now);
+    if (c.misses >= this.misses || c.count >= this.perMinute) return false;
+    c.count += 1;
+    c.misses += 1;
+    return true;
   }
 
   /** Forgets clients whose windows have passed, so many clients cannot grow the map for ever. */

@@ -1,6 +1,7 @@
 // What the protocol tells of an order: its record, with the figures of a ride so far, and the
 // payload pushed when a driver takes it.
 import type { OrderRecord } from '../../src/service/records';
+import { safeText } from '../text';
 import { type Driver, driverFields } from './drivers';
 import type { OrderRow } from './store';
 
@@ -26,14 +27,14 @@ export function orderRecord(row: OrderRow, live: Live | undefined): WireOrder {
     orderNo: row.order_no,
     orderStatus: row.status,
     usrId: row.passenger_id,
-    startAddr: row.start_addr,
+    startAddr: safeText(row.start_addr),
     startLon: row.start_lon,
     startLat: row.start_lat,
-    endAddr: row.end_addr,
+    endAddr: safeText(row.end_addr),
     endLon: row.end_lon,
     endLat: row.end_lat,
     bookTime: row.book_time,
-    planAmount: row.plan_amount,
+    planAmount: safeText(row.plan_amount),
     orderMileage: live?.mileage,
     orderTime: live?.time,
     mileageAmount: live?.mileageAmount,

@@ -160,6 +160,45 @@ describe('fields', () => {
   });
 });
 
+describe('control characters', () => {
+  const address = (addr: string) => ({
+    usrId: String(s.usrId),
+    addr,
+    type: '1',
+    lon: '120',
+    lat: '30',
+  });
+  test.each([
+    ['a NUL', '西湖\u0000', '/usr/passenger/setaddr', '地址'],
+    ['a BEL', '西\u0007湖', '/usr/passenger/setaddr', '地址'],
+    ['a right-to-left override', '西湖\u202e站东州杭', '/usr/passenger/setaddr', '地址'],
+    ['a C1 control', '西湖\u009b', '/usr/passenger/puborder', '地址'],
+  ])('%s in a stored text is refused, with the field named', async (_name, text, path, label) => {
+    const fields =
+      path === '/usr/passenger/setaddr'
+        ? address(text)
+        : { usrId: String(s.usrId), ...trip, startAddr: text };
+    expect((await server.raw(path, form(fields))).body).toEqual({
+      rspCode: '1002',
+      rspDesc: `${label}含有不允许的控制字符`,
+    });
+  });
+
+  test('tabs and line breaks are ordinary text', async () => {
+    const r = await server.raw('/usr/passenger/setaddr', form(address('西湖\t北山街\n1号')));
+    expect(r.body.rspCode).toBe('00');
+  });
+
+  test('what a file from before the check holds is answered without them', async () => {
+    await server.raw('/usr/passenger/setaddr', form(address('西湖')));
+    server.services.db
+      .prepare('UPDATE addresses SET addr = ? WHERE passenger_id = ?')
+      .run('西湖\u0000\u202e北山街', s.usrId);
+    const list = await server.raw('/usr/passenger/qryusraddr', form({ usrId: String(s.usrId) }));
+    expect(list.body.addr).toEqual([{ type: 1, addr: '西湖北山街', lat: 30, lon: 120 }]);
+  });
+});
+
 describe('HTTP', () => {
   const cases: [string, string, () => RequestInit, number][] = [
     ['unknown path', '/usr/passenger/nothing', () => form({}), 404],
@@ -199,7 +238,17 @@ describe('HTTP', () => {
     [
       'unknown content type',
       '/usr/passenger/latest',
-      () => ({ method: 'POST', headers: { 'Content-Type': 'text/xml' }, body: '<a/>' }),
+      () => ({ method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '<a/>' }),
+      415,
+    ],
+    [
+      'plain text to an addition',
+      '/ext/share/create',
+      () => ({
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', 'Zr-Token': s.token },
+        body: 'orderNo=ZR1',
+      }),
       415,
     ],
     ['wrong method', '/usr/passenger/latest', () => ({ method: 'DELETE' }), 404],

@@ -46,14 +46,14 @@ describe('verification codes', () => {
     expect(r).toMatchObject({ rspCode: '1005', rspDesc: expect.stringContaining('次数过多') });
   });
 
-  test('a code used by a sign-in never holds up a new one; an unused one does for a minute, and the refusal still tells usrId', async () => {
+  test('a code used by a sign-in never holds up a new one; an unused one does for a minute, and the refusal tells no usrId', async () => {
     const mobile = '13900000003';
-    const session = await server.signIn(mobile);
+    await server.signIn(mobile);
     expect((await server.post('/usr/passenger/getvcode', { mobile })).rspCode).toBe('00');
     const again = await server.post('/usr/passenger/getvcode', { mobile });
     expect(again).toMatchObject({
       rspCode: '1006',
-      usrId: session.usrId,
+      usrId: 0,
       rspDesc: expect.stringContaining('频繁'),
     });
     expect((await server.post('/usr/passenger/getvcode', { mobile: '13900000004' })).rspCode).toBe(
@@ -61,19 +61,34 @@ describe('verification codes', () => {
     );
   });
 
-  test('an expired code is refused', async () => {
+  test('an expired, a used and a never asked code are refused as a wrong one: the reply tells nothing of the number', async () => {
     await server.close();
     server = await startServer({ vcodeTtlMs: 300_000 });
-    const mobile = '13900000005';
-    await server.post('/usr/passenger/getvcode', { mobile });
-    const code = await codeOf(mobile);
+    const [expired, used, neverAsked, open] = [
+      '13900000005',
+      '13900000009',
+      '13900000010',
+      '13900000012',
+    ];
+    await server.post('/usr/passenger/getvcode', { mobile: expired });
+    const code = await codeOf(expired);
+    const usedSession = await server.signIn(used);
+    await server.post('/usr/passenger/getvcode', { mobile: open });
     server.clock.advance(300_001);
-    expect(await server.post('/usr/passenger/reg', signInFields(mobile, code))).toMatchObject({
-      rspCode: '1005',
-    });
+    await server.post('/usr/passenger/getvcode', { mobile: open });
+    const replies = [
+      await server.post('/usr/passenger/reg', signInFields(expired, code)),
+      await server.post('/usr/passenger/login', signInFields(used, '123456')),
+      await server.post('/usr/passenger/reg', signInFields(neverAsked, '123456')),
+      await server.post('/usr/passenger/login', signInFields(open, wrong(await codeOf(open)))),
+    ];
+    expect(usedSession.usrId).toBeGreaterThan(0);
+    expect(replies).toEqual(
+      Array(4).fill({ rspCode: '1004', rspDesc: '验证码错误或已失效，还可尝试4次' }),
+    );
   });
 
-  test('getvcode tells the usrId of a number with an account; login refuses an unknown number', async () => {
+  test('getvcode tells the usrId of a number with an account; login tells an unknown number only to its right code', async () => {
     await server.close();
     server = await startServer({ vcodeIntervalMs: 0 });
     expect((await server.post('/usr/passenger/getvcode', { mobile: '13900000006' })).usrId).toBe(0);
@@ -84,11 +99,18 @@ describe('verification codes', () => {
     await server.post('/usr/passenger/getvcode', { mobile: '13900000007' });
     const code = await codeOf('13900000007');
     expect(
+      (await server.post('/usr/passenger/login', signInFields('13900000007', wrong(code)))).rspCode,
+    ).toBe('1004');
+    expect(
       await server.post('/usr/passenger/login', signInFields('13900000007', code)),
     ).toMatchObject({
       rspCode: '1007',
       rspDesc: '该手机号尚未注册',
     });
+    // the code is not used up by that answer: it registers the number
+    expect(
+      (await server.post('/usr/passenger/reg', signInFields('13900000007', code))).rspCode,
+    ).toBe('00');
   });
 
   test('reg on a number that has an account signs that account in', async () => {

@@ -166,32 +166,33 @@ test.each([
 });
 let shared = '';
 
-test('a guessed id finds nothing, and a client that keeps guessing is refused', async () => {
+test('a guessed id finds nothing, a client that keeps guessing is refused, and real links still open from it', async () => {
   const alice = await server.signIn('13700000016');
   const id = await share(alice, await tripWithDriver(alice));
   const guesser = nextAddress();
   const guesses = ['', 'x', `${id.slice(0, 31)}A`, id.toUpperCase(), `${id}A`, '../../etc'];
   for (const guess of guesses) expect((await view(guess, guesser)).body).toEqual(ENDED);
   for (let i = guesses.length; i < 10; i += 1) await view(`guess${i}`, guesser);
-  // Ten misses: even the right id is refused now, while other clients are served.
-  const refused = await view(id, guesser);
-  expect(refused).toEqual({
+  // Ten misses: the next guess is refused, and tells nothing of the id it names.
+  expect(await view('guess10', guesser)).toEqual({
     status: 429,
     body: { rspCode: '1006', rspDesc: '查询过于频繁，请稍后再试' },
   });
-  expect((await view(id, nextAddress())).body.rspCode).toBe('00');
-  server.clock.advance(10 * 60 * 1000);
+  // Everyone behind that address still follows a link they were given.
   expect((await view(id, guesser)).body.rspCode).toBe('00');
+  server.clock.advance(10 * 60 * 1000);
+  expect((await view('guess11', guesser)).body).toEqual(ENDED);
 });
 
-test('one client is held to its lookups per minute', async () => {
+test('unknown ids are held to the lookups per minute; a known one is answered past them', async () => {
   const alice = await server.signIn('13700000017');
   const id = await share(alice, await tripWithDriver(alice));
   const reader = nextAddress();
   for (let i = 0; i < 60; i += 1) expect((await view(id, reader)).status).toBe(200);
-  expect((await view(id, reader)).status).toBe(429);
-  server.clock.advance(60_000);
+  expect((await view('guess', reader)).status).toBe(429);
   expect((await view(id, reader)).status).toBe(200);
+  server.clock.advance(60_000);
+  expect((await view('guess', reader)).body).toEqual(ENDED);
 });
 
 test('the share id is not kept in the data file', async () => {

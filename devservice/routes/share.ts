@@ -47,15 +47,14 @@ export function registerShareView(app: FastifyInstance, s: Services): void {
     reply.header('Referrer-Policy', 'no-referrer');
     const now = s.clock.now();
     const client = clientKey(req.ip);
-    if (!s.shareLookups.allow(client, now)) {
+    const view = s.shares.view(fieldsOf(req).id ?? '', now);
+    if (view) {
+      s.shareLookups.hit(client, now);
+      return ok({ share: view });
+    }
+    if (!s.shareLookups.miss(client, now)) {
       return reply.code(429).send(fail(Codes.tooFrequent, TOO_MANY_LOOKUPS));
     }
-    const id = fieldsOf(req).id ?? '';
-    const view = s.shares.view(id, now);
-    if (!view) {
-      s.shareLookups.miss(client);
-      return fail(SHARE_ENDED_CODE, SHARE_ENDED);
-    }
-    return ok({ share: view });
+    return fail(SHARE_ENDED_CODE, SHARE_ENDED);
   });
 }
