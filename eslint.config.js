@@ -36,8 +36,12 @@ const wireFiles = [
   'service/geoWire.ts',
   'service/additions.ts',
   'service/shareWire.ts',
+  'service/invoiceWire.ts',
   'lib/values.ts',
   'lib/place.ts',
+  'lib/format.ts',
+  // The sheet both the app's receipts and the service's invoices are drawn on.
+  'lib/pdfSheet.ts',
 ];
 const wireZones = [
   {

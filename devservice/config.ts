@@ -21,6 +21,9 @@ function moduleDir(): string {
 
 const here = moduleDir();
 
+/** Noto Sans SC, whose package ships it as TTF; the app's receipts use the same file. */
+const PDF_FONT = '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf';
+
 export interface Config {
   /** Port to listen on; 0 picks a free port. */
   port: number;
@@ -90,6 +93,8 @@ export interface Config {
   /** Folder of the built web app served at "/"; skipped when missing. */
   staticDir: string;
   assetsDir: string;
+  /** The TTF the invoices' PDFs are written with (a Chinese font). */
+  invoiceFontFile: string;
   /** Largest request body, bytes. */
   bodyLimit: number;
   /** Print SMS codes on the console in dev mode. */
@@ -214,6 +219,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     pushNewIdsPerMinute: int('PUSH_NEW_IDS_PER_MINUTE', 30),
     staticDir: path.resolve(text('STATIC_DIR', path.resolve(here, '..', 'dist', 'web'))),
     assetsDir: path.join(here, 'assets'),
+    invoiceFontFile: text('INVOICE_FONT_FILE', path.resolve(here, '..', 'node_modules', PDF_FONT)),
     bodyLimit: 64 * 1024,
     logCodes: bool('LOG_CODES', true),
     additions: bool('ADDITIONS', true),

@@ -38,12 +38,14 @@ const versionOf = (): unknown => peek((db) => db.pragma('user_version', { simple
 
 test('a fresh file gets the current version and every table', () => {
   openDb(file).close();
-  expect(SCHEMA_VERSION).toBe(5);
+  expect(SCHEMA_VERSION).toBe(6);
   expect(versionOf()).toBe(SCHEMA_VERSION);
   const tables = peek((db) =>
     db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all(),
   );
-  expect(tables).toEqual(expect.arrayContaining([{ name: 'orders' }, { name: 'passengers' }]));
+  expect(tables).toEqual(
+    expect.arrayContaining([{ name: 'orders' }, { name: 'passengers' }, { name: 'invoices' }]),
+  );
 });
 
 test('a version 1 file keeps its data and gains the shares table', () => {

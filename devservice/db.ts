@@ -7,7 +7,14 @@ import Database from 'better-sqlite3';
 
 import { narrowToOwner, OWNER_ONLY_FILE, ownerOnlyFolder } from './ownerOnly';
 import { convertPoint, type Datum, DATUMS } from './places/datum';
-import { CODE_SEND_TABLES, FACT_TABLES, PUSH_TABLES, SHARE_TABLES, TABLES } from './tables';
+import {
+  CODE_SEND_TABLES,
+  FACT_TABLES,
+  INVOICE_TABLES,
+  PUSH_TABLES,
+  SHARE_TABLES,
+  TABLES,
+} from './tables';
 
 export type Db = Database.Database;
 
@@ -23,6 +30,7 @@ const upgrades: readonly Upgrade[] = [
   keepDatum,
   (db) => db.exec(PUSH_TABLES),
   keyCodes,
+  (db) => db.exec(INVOICE_TABLES),
 ];
 
 export const SCHEMA_VERSION = upgrades.length;

@@ -14,6 +14,7 @@ import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
+import { invoiceAddition } from './routes/invoice';
 import { liveTrip } from './routes/live';
 import { registerShareView, shareAddition } from './routes/share';
 import { appPageFor, isAppPageRequest, registerStatic, staticFolders } from './routes/static';
@@ -168,7 +169,7 @@ export async function createServer(
 
   register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);
   // Without them, /ext/features is unknown too: the app then sees a service of the protocol alone.
-  const additions: Addition[] = [liveTrip, shareAddition];
+  const additions: Addition[] = [liveTrip, shareAddition, invoiceAddition];
   if (config.additions) {
     registerAdditions(app, services, additions);
     registerShareView(app, services);

@@ -4,6 +4,7 @@ import { Addresses } from './addresses';
 import { type Clock, systemClock } from './clock';
 import type { Config } from './config';
 import { type Db, openDb } from './db';
+import { Invoices } from './invoices';
 import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
 import { createGazetteer, type Gazetteer } from './places';
@@ -25,6 +26,7 @@ export interface Services {
   wallets: Wallets;
   shares: Shares;
   shareLookups: LookupLimit;
+  invoices: Invoices;
 }
 
 export function buildServices(
@@ -62,5 +64,6 @@ export function buildServices(
     wallets: new Wallets(config),
     shares: new Shares(db, orders, config),
     shareLookups: new LookupLimit(config.shareLookupsPerMinute),
+    invoices: new Invoices(db, orders, config.invoiceFontFile),
   };
 }

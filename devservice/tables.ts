@@ -57,6 +57,29 @@ CREATE INDEX IF NOT EXISTS vcode_sends_mobile ON vcode_sends(mobile, at);
 CREATE INDEX IF NOT EXISTS vcode_sends_at ON vcode_sends(at);
 `;
 
+/**
+ * Invoices (version 6): what the rider asked for, and which trips each covers. A trip is in at most
+ * one invoice, which the primary key holds even against two requests at once.
+ */
+export const INVOICE_TABLES = `
+CREATE TABLE IF NOT EXISTS invoices (
+  invoice_no TEXT PRIMARY KEY,
+  passenger_id INTEGER NOT NULL REFERENCES passengers(id),
+  title_type INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  tax_no TEXT NOT NULL,
+  email TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS invoices_passenger ON invoices(passenger_id, created_at);
+CREATE TABLE IF NOT EXISTS invoiced_orders (
+  order_no TEXT PRIMARY KEY REFERENCES orders(order_no),
+  invoice_no TEXT NOT NULL REFERENCES invoices(invoice_no)
+);
+CREATE INDEX IF NOT EXISTS invoiced_orders_invoice ON invoiced_orders(invoice_no);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -159,4 +182,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}`;
+${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}${INVOICE_TABLES}`;

@@ -29,7 +29,8 @@ export interface Endpoint<R extends Rules = Rules> {
   auth?: boolean;
   /** Fields added to every failure reply of this path. */
   alwaysFields?: Fields;
-  handle(call: Call<R>): Fields;
+  /** A promise only where the answer takes work off the event loop (a PDF). */
+  handle(call: Call<R>): Fields | Promise<Fields>;
 }
 
 export const endpoint = <R extends Rules>(e: Endpoint<R>): Endpoint<R> => e;
@@ -57,7 +58,11 @@ export function provenDevice(
   return { devType: f.devType, devToken: held ? f.devToken : '' };
 }
 
-export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRequest): Fields {
+export async function run<R extends Rules>(
+  e: Endpoint<R>,
+  s: Services,
+  req: FastifyRequest,
+): Promise<Fields> {
   const always = e.alwaysFields ?? {};
   try {
     const now = s.clock.now();
@@ -76,7 +81,7 @@ export function run<R extends Rules>(e: Endpoint<R>, s: Services, req: FastifyRe
       return fail(Codes.forbidden, FORBIDDEN, always);
     }
     const pushId = () => s.push.provenId(req.headers);
-    return e.handle({ f, now, session, token, client: clientKey(req.ip), pushId, s });
+    return await e.handle({ f, now, session, token, client: clientKey(req.ip), pushId, s });
   } catch (err) {
     if (err instanceof Refusal) return fail(err.code, err.desc, { ...always, ...err.fields });
     // Answered here rather than by the server's error handler, so the path's fixed fields

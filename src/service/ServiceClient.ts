@@ -33,6 +33,10 @@ const additionNames = Object.keys({
   ShareCreate: true,
   ShareRevoke: true,
   ShareState: true,
+  InvoiceTrips: true,
+  InvoiceCreate: true,
+  InvoiceList: true,
+  InvoiceFile: true,
 } satisfies Record<AdditionName, true>) as AdditionName[];
 
 /** A reply object is read once, by its call; a text body or no reply is handed on as it is. */

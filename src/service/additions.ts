@@ -4,6 +4,7 @@
 
 import { finiteNumber, isRecord } from '@/lib/values';
 
+import { invoiceCalls } from './invoiceWire';
 import { fields, flag, listOf, number, type Reader, textOnly } from './records';
 import { sharePaths } from './shareWire';
 import { call } from './wire';
@@ -14,7 +15,7 @@ export const FEATURES_PATH = '/ext/features';
 export const readFeatures: Reader<string[]> = listOf(textOnly);
 
 /** The additions' names as `features` lists them. */
-export const Feature = { live: 'live', share: 'share' } as const;
+export const Feature = { live: 'live', share: 'share', invoice: 'invoice' } as const;
 export type FeatureName = (typeof Feature)[keyof typeof Feature];
 
 /** A point in the wire's datum, like the protocol's `lat` / `lon` fields. */
@@ -73,6 +74,7 @@ export const additionCalls = {
   ShareRevoke: call<{ orderNo: string | undefined }>()(sharePaths.revoke, {}),
   /** Whether the trip has a share still open. */
   ShareState: call<{ orderNo: string | undefined }>()(sharePaths.state, { sharing: flag }),
+  ...invoiceCalls,
 } as const;
 
 export type AdditionName = keyof typeof additionCalls;
