@@ -127,7 +127,7 @@ test.each([
     'a control character in the title',
     { ...person, title: '张\u0007三' },
     '1002',
-    '发票抬头格式不正确',
+    '发票抬头含有不允许的控制字符',
   ],
 ])('%s', async (_name, holder, rspCode, rspDesc) => {
   const rider = await server.signIn('13700000104');
