@@ -99,6 +99,13 @@ export interface Config {
   bodyLimit: number;
   /** Print SMS codes on the console in dev mode. */
   logCodes: boolean;
+  /**
+   * The service's origin as browsers reach it (`https://rides.example.com` behind a TLS proxy);
+   * empty: its own plain HTTP address under the name asked.
+   */
+  publicOrigin: string;
+  /** Other exact origins whose pages are the app's (a page served elsewhere). */
+  appOrigins: readonly string[];
   /** Offer the additions under /ext/; off: the service speaks only the protocol. */
   additions: boolean;
   /**
@@ -163,6 +170,23 @@ function origins(names: readonly string[]): string[] {
   return [...new Set(found.filter((o): o is string => o !== undefined))];
 }
 
+/** An exact web origin (scheme, host, port), as a browser writes it in `Origin`. */
+export function exactOrigin(name: string, value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    url = undefined;
+  }
+  const bare = url && url.pathname === '/' && url.search === '' && url.hash === '' && !url.username;
+  if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(
+      `Setting ${name} must be an http(s) origin such as https://rides.example.com, got "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
 /** Reads the settings from the environment; `overrides` win over both. */
 export function loadConfig(overrides: Partial<Config> = {}): Config {
   const devMode = overrides.devMode ?? bool('DEV_MODE', false);
@@ -223,6 +247,14 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     bodyLimit: 64 * 1024,
     logCodes: bool('LOG_CODES', true),
     additions: bool('ADDITIONS', true),
+    publicOrigin:
+      text('PUBLIC_ORIGIN', '') === ''
+        ? ''
+        : exactOrigin('PUBLIC_ORIGIN', text('PUBLIC_ORIGIN', '')),
+    appOrigins: text('APP_ORIGINS', '')
+      .split(',')
+      .filter((o) => o.trim() !== '')
+      .map((o) => exactOrigin('APP_ORIGINS', o)),
     webOrigins: {
       img: origins([
         'VITE_MAP_TILE_URL',

@@ -1,5 +1,6 @@
-// A web page of another site, or another name rebound to 127.0.0.1, gets no token, code or step;
-// the app's own page and the phone (no Origin) go on; every reply carries the security headers.
+// A web page of another origin (another site, or another port or scheme of this host), or another
+// name rebound to 127.0.0.1, gets no token, code or step; the app's own page and the phone (no
+// Origin) go on; every reply carries the security headers.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +41,10 @@ const strangers: [string, Record<string, string>][] = [
   ['a cross-site Origin', { Origin: 'http://attacker.example' }],
   ['Origin null (a sandboxed frame)', { Origin: 'null' }],
   ['Sec-Fetch-Site: cross-site', { 'Sec-Fetch-Site': 'cross-site' }],
+  ['a page of another port of the same address', { Origin: 'http://127.0.0.1:5173' }],
+  ['a page on localhost on another port', { Origin: 'http://localhost:5173' }],
+  ['the same address and port over https', { Origin: `https://127.0.0.1:${'PORT'}` }],
+  ['a load without Origin from another port (same-site)', { 'Sec-Fetch-Site': 'same-site' }],
 ];
 const withPort = (h: Record<string, string>) =>
   Object.fromEntries(Object.entries(h).map(([k, v]) => [k, v.replace('PORT', `${server.port}`)]));
@@ -66,12 +71,17 @@ describe('a stranger gets no token, code or step', () => {
     expect(server.services.orders.get(orderNo)?.status).toBe(1);
   });
 
-  test('a stranger cannot open the push hub from its page', async () => {
-    const ws = new WebSocket(`ws://${own()}/push`, { origin: 'http://attacker.example' });
+  test.each([
+    ['another site', 'http://attacker.example'],
+    ['another port of the same address', 'http://127.0.0.1:5173'],
+    ['localhost on another port', 'http://localhost:1'],
+  ])('a page of %s cannot open the push hub', async (_name, origin) => {
+    const ws = new WebSocket(`ws://${own()}/push`, { origin });
     const status = await new Promise<number>((resolve) => {
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
       ws.on('open', () => resolve(101));
     });
+    if (status === 101) ws.close();
     expect(status).toBe(403);
   });
 });
@@ -80,8 +90,8 @@ describe('the app goes on', () => {
   test.each([
     ['the phone (no Origin)', {}],
     ['its own page', { Origin: `http://PORT_OWN`, 'Sec-Fetch-Site': 'same-origin' }],
-    ['a page on localhost', { Host: `localhost:PORT`, Origin: 'http://localhost:5173' }],
-    ['the same host on another port (same site)', { Origin: 'http://127.0.0.1:5173' }],
+    ['its page under localhost', { Host: `localhost:PORT`, Origin: 'http://localhost:PORT' }],
+    ['a typed address (Sec-Fetch-Site: none)', { 'Sec-Fetch-Site': 'none' }],
   ])('%s', async (_name, headers) => {
     const h = Object.fromEntries(
       Object.entries(headers).map(([k, v]) => [
@@ -108,22 +118,47 @@ describe('the app goes on', () => {
     expect((await server.request('/', { headers: rebound })).status).toBe(403);
   });
 
-  test('outside dev mode the service answers under any name, and still refuses other sites', async () => {
-    const prod = await startServer({ devMode: false });
-    try {
-      const get = (headers: Record<string, string>) =>
-        prod.request('/usr/passenger/getvcode?mobile=13500000002', { headers });
-      expect((await get({ Host: 'rides.example.com' })).body.rspCode).toBe('00');
-      expect(
-        (await get({ Host: 'rides.example.com', Origin: 'https://rides.example.com' })).status,
-      ).toBe(200);
-      expect(
-        (await get({ Host: 'rides.example.com', Origin: 'https://evil.example' })).status,
-      ).toBe(403);
-    } finally {
-      await prod.close();
-    }
-  });
+  test.each([
+    [
+      'its own plain address under the name asked',
+      {},
+      [
+        ['http://rides.example.com', 200],
+        ['https://rides.example.com', 403],
+        ['http://rides.example.com:8443', 403],
+        ['https://evil.example', 403],
+      ],
+    ],
+    [
+      'its public origin and the app origins it is given',
+      { publicOrigin: 'https://rides.example.com', appOrigins: ['https://app.example.com'] },
+      [
+        ['https://rides.example.com', 200],
+        ['https://app.example.com', 200],
+        ['http://rides.example.com', 403],
+        ['https://rides.example.com:8443', 403],
+        ['http://app.example.com', 403],
+      ],
+    ],
+  ] as const)(
+    'outside dev mode the service answers under any name, and to the exact origins of %s',
+    async (_name, settings, origins) => {
+      const prod = await startServer({ devMode: false, ...settings });
+      try {
+        const get = (headers: Record<string, string>) =>
+          prod.request('/usr/passenger/getvcode?mobile=13500000002', { headers });
+        expect((await get({ Host: 'rides.example.com' })).body.rspCode).toBe('00');
+        const answered = [];
+        for (const [origin] of origins) {
+          const r = await get({ Host: 'rides.example.com', Origin: origin });
+          answered.push([origin, r.status]);
+        }
+        expect(answered).toEqual(origins);
+      } finally {
+        await prod.close();
+      }
+    },
+  );
 });
 
 describe('security headers', () => {

@@ -2,7 +2,7 @@
 // every WebSocket upgrade), so every route gets it without asking.
 import type { IncomingHttpHeaders } from 'node:http';
 
-import { type Config, isLoopbackHost } from './config';
+import type { Config } from './config';
 
 export interface Refusal {
   status: 403;
@@ -18,15 +18,16 @@ const header = (headers: IncomingHttpHeaders, name: string): string | undefined 
   return Array.isArray(v) ? v[0] : v;
 };
 
-/** `host[:port]` → its host name, lower case, IPv6 in brackets. */
-function hostName(hostPort: string): string {
-  const h = hostPort.trim().toLowerCase();
-  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1);
-  const colon = h.lastIndexOf(':');
-  return colon < 0 ? h : h.slice(0, colon);
-}
-
 const bare = (name: string): string => name.replace(/^\[|\]$/g, '');
+
+/** The origin of a page of this scheme and `Host`, or undefined for a Host that is no address. */
+function originOfHost(scheme: string, host: string): string | undefined {
+  try {
+    return new URL(`${scheme}://${host.trim()}`).origin;
+  } catch {
+    return undefined;
+  }
+}
 
 export class RequestGuard {
   constructor(
@@ -45,22 +46,16 @@ export class RequestGuard {
   }
 
   /**
-   * Same site as the service: the Origin's host is the one the request was sent to, or, in dev mode
-   * (loopback only), another loopback name of this machine. The port does not make another site.
+   * The exact origins (scheme, host, port) whose pages may call: the service's own and the
+   * configured app origins. Another port or scheme of the same host is another origin: a browser
+   * sends it this service's cookies all the same, so the name alone proves nothing.
    */
-  private sameSite(origin: string, host: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(origin);
-    } catch {
-      return false;
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-    const name = url.hostname.toLowerCase();
-    if (name === hostName(host)) return true;
-    return (
-      this.config.devMode && isLoopbackHost(bare(name)) && isLoopbackHost(bare(hostName(host)))
-    );
+  private allowedOrigins(host: string): Set<string> {
+    const { publicOrigin, appOrigins, devMode } = this.config;
+    const own = publicOrigin !== '' ? [publicOrigin] : [];
+    if (devMode) own.push(...[...this.ownHosts()].map((h) => `http://${h}`));
+    else if (publicOrigin === '') own.push(originOfHost('http', host) ?? '');
+    return new Set([...own, ...appOrigins].filter((o) => o !== ''));
   }
 
   /** Why a request is refused, or undefined when it may go on. */
@@ -72,11 +67,15 @@ export class RequestGuard {
     }
     if (access === 'page') return undefined;
     const origin = header(headers, 'origin');
-    const crossSite =
-      header(headers, 'sec-fetch-site') === 'cross-site' ||
-      (origin !== undefined && !this.sameSite(origin, host));
-    if (crossSite) {
-      return { status: 403, rspDesc: '不允许跨站请求', message: 'Cross-site request refused' };
+    const site = header(headers, 'sec-fetch-site');
+    // Without an Origin (the phone, a plain GET), a browser's own mark still tells a load from
+    // another origin's page: same-site is another port or scheme of this host.
+    const foreign =
+      origin !== undefined
+        ? !this.allowedOrigins(host).has(origin.trim().toLowerCase())
+        : site === 'cross-site' || site === 'same-site';
+    if (foreign) {
+      return { status: 403, rspDesc: '不允许跨站请求', message: 'Cross-origin request refused' };
     }
     return undefined;
   }

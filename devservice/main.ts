@@ -9,6 +9,11 @@ async function main(): Promise<void> {
   console.info(
     `  data: ${config.dbFile}; open cities: ${config.openCityCodes.join(',')}; datum: ${config.datum}; dev mode: ${config.devMode}`,
   );
+  if (!config.devMode && config.publicOrigin === '') {
+    console.info(
+      '  browser pages are answered from this plain HTTP address only: behind HTTPS, set PUBLIC_ORIGIN',
+    );
+  }
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

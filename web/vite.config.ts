@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
@@ -27,6 +28,19 @@ const extensions = [
   '.json',
 ];
 const production = process.env.NODE_ENV !== 'development';
+const SERVICE = 'http://127.0.0.1:8080';
+
+/**
+ * The service answers only pages of its own origin: a page of this dev server passes as one of
+ * its own, and only that page (a page of any other origin keeps its Origin, and is refused).
+ */
+function asServiceOrigin(
+  proxyReq: { setHeader(name: string, value: string): void },
+  req: IncomingMessage,
+): void {
+  if (req.headers.origin === `http://${req.headers.host ?? ''}`)
+    proxyReq.setHeader('origin', SERVICE);
+}
 const resolve = {
   alias: [
     { find: 'react-native', replacement: 'react-native-web' },
@@ -98,10 +112,16 @@ export default defineConfig({
   server: {
     proxy: {
       '^/(usr|geo|ext|wallet|photos|tvmo|dev)/': {
-        target: 'http://127.0.0.1:8080',
+        target: SERVICE,
         changeOrigin: true,
+        configure: (proxy) => proxy.on('proxyReq', asServiceOrigin),
       },
-      '/push': { target: 'ws://127.0.0.1:8080', ws: true, changeOrigin: true },
+      '/push': {
+        target: SERVICE.replace(/^http/, 'ws'),
+        ws: true,
+        changeOrigin: true,
+        configure: (proxy) => proxy.on('proxyReqWs', asServiceOrigin),
+      },
     },
   },
 });
