@@ -48,6 +48,8 @@ export interface Config {
   simulatorAuto: boolean;
   /** From publishing to a driver's acceptance. */
   driverAcceptMs: number;
+  /** An order no driver has taken this long after publishing is cancelled (2) by the service. */
+  callTimeoutMs: number;
   /** From acceptance to pick-up. */
   driverArriveMs: number;
   /** From pick-up to the end of the ride. */
@@ -218,6 +220,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     datum: parseDatum(process.env.DATUM, 'DATUM'),
     simulatorAuto: bool('SIMULATOR_AUTO', true),
     driverAcceptMs: int('DRIVER_ACCEPT_MS', 5000),
+    callTimeoutMs: int('CALL_TIMEOUT_MS', 120_000),
     driverArriveMs: int('DRIVER_ARRIVE_MS', 20000),
     rideMs: int('RIDE_MS', 40000),
     tickMs: Math.max(10, int('TICK_MS', 1000)),

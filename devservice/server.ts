@@ -194,6 +194,7 @@ export async function createServer(
   const address = app.server.address();
   port = typeof address === 'object' && address ? address.port : config.port;
   if (config.simulatorAuto) services.simulator.start();
+  services.unanswered.start();
 
   let closed: Promise<void> | undefined;
   return {
@@ -205,6 +206,7 @@ export async function createServer(
     close: () => {
       closed ??= (async () => {
         services.simulator.stop();
+        services.unanswered.stop();
         await services.push.close();
         await app.close();
         services.db.close();

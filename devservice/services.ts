@@ -7,6 +7,7 @@ import { type Db, openDb } from './db';
 import { Invoices } from './invoices';
 import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
+import { UnansweredCalls } from './orders/unanswered';
 import { createGazetteer, type Gazetteer } from './places';
 import { PushHub } from './push';
 import { serverSecret } from './serverSecret';
@@ -23,6 +24,7 @@ export interface Services {
   places: Gazetteer;
   push: PushHub;
   simulator: Simulator;
+  unanswered: UnansweredCalls;
   wallets: Wallets;
   shares: Shares;
   shareLookups: LookupLimit;
@@ -61,6 +63,7 @@ export function buildServices(
     places: createGazetteer(config.datum),
     push,
     simulator: new Simulator(orders, clock, config.tickMs),
+    unanswered: new UnansweredCalls(orders, clock, config.tickMs),
     wallets: new Wallets(config),
     shares: new Shares(db, orders, config),
     shareLookups: new LookupLimit(config.shareLookupsPerMinute),

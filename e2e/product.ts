@@ -22,6 +22,8 @@ export interface Product {
   smsRecord(mobile: string): Promise<SmsRecord | undefined>;
   /** Moves an order on by one status and answers the new status. */
   advance(orderNo: string): Promise<number>;
+  /** Resolves once the service holds the order in `status`; fails after `withinMs`. */
+  orderReaches(orderNo: string, status: number, withinMs?: number): Promise<void>;
   /** Ends every session of `mobile` on the service, as if each had run out. */
   endSessions(mobile: string): Promise<void>;
 }
@@ -100,6 +102,13 @@ export async function startProduct(settings: Partial<DevServiceConfig> = {}): Pr
       if (typeof status !== 'number')
         throw new Error(`Advancing order ${orderNo}: no orderStatus in the reply`);
       return status;
+    },
+    orderReaches: async (orderNo, status, withinMs = 10_000) => {
+      const deadline = Date.now() + withinMs;
+      while (server.services.orders.get(orderNo)?.status !== status) {
+        if (Date.now() > deadline) throw new Error(`Order ${orderNo} did not reach ${status}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
     },
     endSessions: async (mobile) => {
       const res = await fetch(`${url}/dev/sessions/end`, {

@@ -164,6 +164,11 @@ export class Orders {
     return true;
   }
 
+  /** Ends the calls no driver answered in time, as a cancel would: they are no longer active. */
+  endUnanswered(now: number): number {
+    return this.store.cancelUnanswered(now - this.config.callTimeoutMs, now);
+  }
+
   /** Orders whose next step is due. */
   due(now: number): string[] {
     return this.store.due(now);

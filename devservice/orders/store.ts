@@ -114,6 +114,10 @@ export class OrderStore {
         `SELECT * FROM orders WHERE passenger_id = ? ORDER BY book_time DESC, rowid DESC
          LIMIT ? OFFSET ?`,
       ),
+      unanswered: db.prepare<{ before: number; now: number }>(
+        `UPDATE orders SET status = ${Steps.cancel.to}, closed_at = @now, next_at = NULL
+         WHERE status IN (${sqlList(Steps.cancel.from)}) AND book_time <= @before`,
+      ),
       due: db.prepare<[number], { order_no: string }>(
         'SELECT order_no FROM orders WHERE next_at IS NOT NULL AND next_at <= ? ORDER BY next_at LIMIT 500',
       ),
@@ -183,6 +187,11 @@ export class OrderStore {
   /** Orders whose next step is due. */
   due(now: number): string[] {
     return this.q.due.all(now).map((r) => r.order_no);
+  }
+
+  /** Cancels every order still calling that was published at `before` or earlier; answers how many. */
+  cancelUnanswered(before: number, now: number): number {
+    return this.q.unanswered.run({ before, now }).changes;
   }
 
   // Each step answers whether it changed the order: false when the order had left the step's `from`.

@@ -235,3 +235,60 @@ describe('an order from publishing to rating', () => {
 });
 
 const HZ = { lon: 120.1445, lat: 30.246 };
+
+describe('a call no driver answers', () => {
+  let server: TestServer;
+  let push: PushClient | undefined;
+
+  afterEach(async () => {
+    await push?.close();
+    push = undefined;
+    await server.close();
+  });
+
+  const statusOf = async (session: { token: string }, orderNo: string) =>
+    (
+      (await server.post('/usr/passenger/qryorder', { orderNo }, session.token)).order as {
+        orderStatus: number;
+      }
+    ).orderStatus;
+
+  test('is cancelled by the service at its time, and the rider may call again', async () => {
+    server = await startServer({ callTimeoutMs: 120_000, tickMs: 1000 });
+    const rider = await server.signIn('13800000021');
+    const orderNo = String((await server.publish(rider)).orderNo);
+
+    server.clock.advance(119_000);
+    expect(await statusOf(rider, orderNo)).toBe(1);
+    server.clock.advance(1000);
+    expect(await statusOf(rider, orderNo)).toBe(2);
+    // History and the resume rule see it cancelled, as if the rider had cancelled it.
+    const latest = await server.post('/usr/passenger/latest', { usrId: rider.usrId }, rider.token);
+    expect(latest.order).toMatchObject({ orderNo, orderStatus: 2 });
+    const again = await server.publish(rider);
+    expect(again).toMatchObject({ rspCode: '00', orderNo: expect.any(String) });
+  });
+
+  test('leaves an order a driver took in time, and pushes nothing for one ended', async () => {
+    // The drivers are slower than the call's time: the first order is never taken.
+    server = await startServer({
+      simulatorAuto: true,
+      callTimeoutMs: 10_000,
+      driverAcceptMs: 15_000,
+      tickMs: 500,
+    });
+    push = await PushClient.connect(server.url);
+    const rider = await server.signIn('13800000022', push);
+    const unanswered = String((await server.publish(rider)).orderNo);
+    server.clock.advance(20_000);
+    expect(await statusOf(rider, unanswered)).toBe(2);
+
+    const taken = String((await server.publish(rider)).orderNo);
+    expect(await server.advance(taken)).toBe(4);
+    server.clock.advance(60_000);
+    expect(await statusOf(rider, taken)).not.toBe(2);
+    // The first payload is the taken order's: none went out for the one that ended.
+    const message = await push.next((m) => m.type === 'payload');
+    expect(JSON.parse(message.payload as string).order.orderNo).toBe(taken);
+  });
+});

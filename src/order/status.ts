@@ -46,3 +46,8 @@ export function isLiveOrder(code: OrderStatus | undefined): boolean {
 export function isActiveOrder(code: OrderStatus | undefined): boolean {
   return code !== undefined && ACTIVE.has(code);
 }
+
+/** Cancelled, before or after a driver took it (the service ends an unanswered call so too). */
+export function isCancelledOrder(code: OrderStatus | undefined): boolean {
+  return code === 2 || code === 3;
+}

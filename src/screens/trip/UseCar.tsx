@@ -9,6 +9,7 @@ import { useOnOpening } from '@/hooks/useOnOpening';
 import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan } from '@/lib/format';
 import { isPlace, type Place } from '@/lib/place';
+import { ORDER_IN_PROGRESS } from '@/order/calling';
 import { isLiveOrder } from '@/order/status';
 import { keepPlan } from '@/order/tripPlans';
 import { FontAwesome } from '@/platform/icons';
@@ -29,8 +30,6 @@ import { TOUCH_TARGET, touchTarget } from '@/widgets/touchTarget';
 const START_PLACEHOLDER = '从哪出发';
 const STOP_PLACEHOLDER = '要去哪儿';
 export const MISSING_ENDS = '请输入起止位置';
-/** The service refuses a second order while one is live; its reply names that order. */
-const ORDER_IN_PROGRESS = '2003';
 
 type Estimate = Pick<Reply<'PlanFee'>, 'planAmount' | 'planMileage' | 'planUseTime'>;
 type End = 'start' | 'stop';

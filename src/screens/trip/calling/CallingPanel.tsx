@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useRepeater } from '@/hooks/timers';
 import { useAlive } from '@/hooks/useAlive';
+import { CALL_SECONDS } from '@/order/calling';
 import { usePayloadCapture } from '@/order/payloadCapture';
 import { useTripNotice } from '@/order/tripNotices';
 import { useOpenRoute } from '@/routes/openRoute';
@@ -10,22 +11,28 @@ import { scaled, vw } from '@/theme/layout';
 import { themed, usePalette } from '@/theme/palette';
 
 import { Ring } from './Ring';
-import { type TakenOrder, useTakenOrderCheck } from './takenOrder';
+import { type CallCheck, takenRoute, useCallCheck } from './takenOrder';
 
-export const CALL_SECONDS = 120;
 const TICK_MS = 1000;
 /** How often the order's state is asked while calling, in case the driver's push is lost. */
 export const CALL_POLL_MS = 10_000;
 const RING_SIZE = 0.5 * vw;
 
 /**
- * The countdown while drivers are called. A driver message caught since the last tick is handed
- * over at the next one, which opens the waiting screen. The push alone is not trusted: every
- * CALL_POLL_MS the order's state is asked, and once more when the countdown reaches 0 before the
- * panel gives up; an order a driver has taken opens its screen with its number, as if the push had
- * come.
+ * The countdown while drivers are called, from `seconds` (what is left of the order's call). A
+ * driver message caught since the last tick is handed over at the next one, which opens the
+ * waiting screen. The push alone is not trusted: every CALL_POLL_MS the order's state is asked,
+ * and once more when the countdown reaches 0 before the panel gives up; an order a driver has
+ * taken opens its screen with its number, as if the push had come, and one the service has ended
+ * ends the panel at once.
  */
-export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
+export function CallingPanel({
+  seconds = CALL_SECONDS,
+  onTimedOut,
+}: {
+  seconds?: number;
+  onTimedOut(): void;
+}) {
   const styles = useStyles();
   const c = usePalette();
   const capture = usePayloadCapture();
@@ -33,17 +40,19 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
   const repeater = useRepeater();
   const alive = useAlive();
   const notify = useTripNotice();
-  const checkTaken = useTakenOrderCheck();
-  const [countdown, setCountdown] = useState(CALL_SECONDS);
-  const left = useRef(CALL_SECONDS);
+  const checkCall = useCallCheck();
+  const [countdown, setCountdown] = useState(seconds);
+  const left = useRef(seconds);
   // Set once the panel has moved on (or given up): later replies change nothing.
   const done = useRef(false);
   const timedOut = useEffectEvent(onTimedOut);
 
-  const finish = useEffectEvent((taken: TakenOrder | undefined, givingUp: boolean) => {
+  const finish = useEffectEvent((check: CallCheck | undefined, givingUp: boolean) => {
     if (done.current || !alive()) return;
+    const taken = check && takenRoute(check.found, check.orderNo);
     if (!taken) {
-      if (givingUp) {
+      if (givingUp || check?.found?.kind === 'ended') {
+        repeater.stop();
         done.current = true;
         timedOut();
       }
@@ -55,7 +64,7 @@ export function CallingPanel({ onTimedOut }: { onTimedOut(): void }) {
     open(taken.route, { orderNo: taken.orderNo });
   });
   const ask = useEffectEvent((givingUp: boolean) => {
-    void checkTaken().then((taken) => finish(taken, givingUp));
+    void checkCall().then((check) => finish(check, givingUp));
   });
 
   useEffect(() => {

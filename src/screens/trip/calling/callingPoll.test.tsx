@@ -70,7 +70,6 @@ describe('while calling', () => {
   it.each([
     ['a failed reply', 'none'],
     ['a refusal', { rspCode: '2001', rspDesc: '订单不存在' }],
-    ['a cancelled order', withStatus(2)],
   ] as const)('%s changes nothing and shows nothing', async (_case, answer) => {
     const app = await openCalling();
     app.service.on(callPaths.OrderState, answer);
