@@ -37,6 +37,7 @@ const wireFiles = [
   'service/additions.ts',
   'service/shareWire.ts',
   'service/invoiceWire.ts',
+  'service/contactWire.ts',
   'lib/values.ts',
   'lib/place.ts',
   'lib/format.ts',

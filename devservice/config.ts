@@ -86,6 +86,16 @@ export interface Config {
   shareAfterTripMs: number;
   /** Share page lookups one client may make per minute. */
   shareLookupsPerMinute: number;
+  /** A trip's protected number works this long after the trip ended (lost items). */
+  relayAfterTripMs: number;
+  /** Protected numbers in the pool: a number is bound to one order at a time. */
+  relayPoolSize: number;
+  /** A trip's messages are deleted this long after the trip ended. */
+  chatKeepMs: number;
+  /** The simulated driver answers a quick phrase after this long. */
+  driverReplyMs: number;
+  /** Customer service's number, for lost items once the protected number has expired. */
+  supportPhone: string;
   /** How long a push payload waits for its offline client. */
   pushPendingTtlMs: number;
   /** A push id not seen for this long is forgotten (so is its cookie). */
@@ -241,6 +251,11 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     maxConnectionsPerClient: Math.max(1, int('MAX_CONNECTIONS_PER_CLIENT', 128)),
     shareAfterTripMs: int('SHARE_AFTER_TRIP_MS', 3 * 60 * 60 * 1000),
     shareLookupsPerMinute: int('SHARE_LOOKUPS_PER_MINUTE', 60),
+    relayAfterTripMs: int('RELAY_AFTER_TRIP_MS', 24 * 60 * 60 * 1000),
+    relayPoolSize: Math.min(10_000, Math.max(1, int('RELAY_POOL_SIZE', 1000))),
+    chatKeepMs: int('CHAT_KEEP_MS', 3 * 24 * 60 * 60 * 1000),
+    driverReplyMs: int('DRIVER_REPLY_MS', 2000),
+    supportPhone: text('SUPPORT_PHONE', '4000000000'),
     pushPendingTtlMs: int('PUSH_PENDING_TTL_MS', 5 * 60 * 1000),
     pushIdLifetimeMs: int('PUSH_ID_LIFETIME_MS', 30 * 24 * 60 * 60 * 1000),
     pushNewIdsPerMinute: int('PUSH_NEW_IDS_PER_MINUTE', 30),

@@ -9,6 +9,7 @@ import { narrowToOwner, OWNER_ONLY_FILE, ownerOnlyFolder } from './ownerOnly';
 import { convertPoint, type Datum, DATUMS } from './places/datum';
 import {
   CODE_SEND_TABLES,
+  CONTACT_TABLES,
   FACT_TABLES,
   INVOICE_TABLES,
   PUSH_TABLES,
@@ -31,6 +32,7 @@ const upgrades: readonly Upgrade[] = [
   (db) => db.exec(PUSH_TABLES),
   keyCodes,
   (db) => db.exec(INVOICE_TABLES),
+  (db) => db.exec(CONTACT_TABLES),
 ];
 
 export const SCHEMA_VERSION = upgrades.length;

@@ -12,6 +12,7 @@ import { BUSY, Codes, fail } from './envelope';
 import { type Access, RequestGuard } from './guard';
 import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
+import { chatAddition, registerContactDev, relayAddition } from './routes/contacts';
 import { registerDev } from './routes/dev';
 import { register } from './routes/endpoint';
 import { invoiceAddition } from './routes/invoice';
@@ -169,13 +170,20 @@ export async function createServer(
 
   register(app, services, [...accountEndpoints, ...orderEndpoints, ...geoWebEndpoints]);
   // Without them, /ext/features is unknown too: the app then sees a service of the protocol alone.
-  const additions: Addition[] = [liveTrip, shareAddition, invoiceAddition];
+  const additions: Addition[] = [
+    liveTrip,
+    shareAddition,
+    invoiceAddition,
+    relayAddition,
+    chatAddition,
+  ];
   if (config.additions) {
     registerAdditions(app, services, additions);
     registerShareView(app, services);
   }
   registerWallets(app, services);
   if (config.devMode) registerDev(app, services);
+  if (config.devMode && config.additions) registerContactDev(app, services);
   await registerStatic(app, config);
 
   app.server.on('upgrade', (req, socket, head) => {
@@ -207,6 +215,7 @@ export async function createServer(
       closed ??= (async () => {
         services.simulator.stop();
         services.unanswered.stop();
+        services.chats.close();
         await services.push.close();
         await app.close();
         services.db.close();

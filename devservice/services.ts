@@ -1,15 +1,19 @@
 // What the routes work with: the settings and every part of the service, built once per server.
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
+import { Chats } from './chats';
 import { type Clock, systemClock } from './clock';
 import type { Config } from './config';
 import { type Db, openDb } from './db';
 import { Invoices } from './invoices';
+import type { Driver } from './orders/drivers';
 import { Orders } from './orders/orders';
 import { Simulator } from './orders/simulator';
+import type { OrderRow } from './orders/store';
 import { UnansweredCalls } from './orders/unanswered';
 import { createGazetteer, type Gazetteer } from './places';
 import { PushHub } from './push';
+import { Relays } from './relays';
 import { serverSecret } from './serverSecret';
 import { LookupLimit, Shares } from './shares';
 import { Wallets } from './wallets';
@@ -29,6 +33,8 @@ export interface Services {
   shares: Shares;
   shareLookups: LookupLimit;
   invoices: Invoices;
+  relays: Relays;
+  chats: Chats;
 }
 
 export function buildServices(
@@ -49,10 +55,23 @@ export function buildServices(
     },
     () => `zr_push_${port()}`,
   );
-  const orders = new Orders(db, config, (row, _driver, payload) => {
-    const cid = accounts.devTokenOf(row.passenger_id);
+  // Every payload for a rider goes this one way to the rider's devices.
+  const toRider = (passengerId: number, payload: string) => {
+    const cid = accounts.devTokenOf(passengerId);
     if (cid !== '') push.send(cid, payload);
-  });
+  };
+  const relays = new Relays(db, config);
+  // With the additions, the number the protocol tells for the driver is the trip's protected one
+  // (none once it has expired): the driver's own never leaves the service.
+  const contactNumber = config.additions
+    ? (row: OrderRow, _driver: Driver, now: number) => relays.numberOf(row, now) ?? ''
+    : undefined;
+  const orders = new Orders(
+    db,
+    config,
+    (row, _driver, payload) => toRider(row.passenger_id, payload),
+    contactNumber,
+  );
   return {
     config,
     clock,
@@ -68,5 +87,7 @@ export function buildServices(
     shares: new Shares(db, orders, config),
     shareLookups: new LookupLimit(config.shareLookupsPerMinute),
     invoices: new Invoices(db, orders, config.invoiceFontFile),
+    relays,
+    chats: new Chats(db, clock, config, toRider, (orderNo) => orders.get(orderNo)),
   };
 }

@@ -80,6 +80,32 @@ CREATE TABLE IF NOT EXISTS invoiced_orders (
 CREATE INDEX IF NOT EXISTS invoiced_orders_invoice ON invoiced_orders(invoice_no);
 `;
 
+/**
+ * Talking to the driver (version 7): the protected numbers bound to orders (a number is free again
+ * once its order's binding has expired), the trips' messages and lost-item notes, and how far the
+ * rider has read.
+ */
+export const CONTACT_TABLES = `
+CREATE TABLE IF NOT EXISTS relay_bindings (
+  relay_no TEXT PRIMARY KEY,
+  order_no TEXT NOT NULL UNIQUE REFERENCES orders(order_no),
+  bound_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_no TEXT NOT NULL REFERENCES orders(order_no),
+  sender TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  text TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS chat_messages_order ON chat_messages(order_no, id);
+CREATE TABLE IF NOT EXISTS chat_reads (
+  order_no TEXT PRIMARY KEY REFERENCES orders(order_no),
+  rider_read INTEGER NOT NULL
+);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -182,4 +208,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}${INVOICE_TABLES}`;
+${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}${INVOICE_TABLES}${CONTACT_TABLES}`;

@@ -71,9 +71,12 @@ export function driverByNo(no: number | null | undefined): Driver | undefined {
   return drivers.find((d) => d.no === no);
 }
 
-/** The driver and car as the protocol tells them, in the order query and the accept payload. */
-export const driverFields = (d: Driver) => ({
-  driver: { no: d.no, name: d.name, carNo: d.carNo, mobile: d.mobile, imgUsr: d.imgUsr },
+/**
+ * The driver and car as the protocol tells them, in the order query and the accept payload;
+ * `mobile` is the number the rider may dial.
+ */
+export const driverFields = (d: Driver, mobile: string) => ({
+  driver: { no: d.no, name: d.name, carNo: d.carNo, mobile, imgUsr: d.imgUsr },
   car: { carType: d.carType, carNo: d.carNo },
 });
 

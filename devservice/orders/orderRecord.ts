@@ -2,7 +2,7 @@
 // payload pushed when a driver takes it.
 import type { OrderRecord } from '../../src/service/records';
 import { safeText } from '../text';
-import { type Driver, driverFields } from './drivers';
+import type { driverFields } from './drivers';
 import type { OrderRow } from './store';
 
 /** Distance and time driven so far, and their fare. */
@@ -48,6 +48,6 @@ export function orderRecord(row: OrderRow, live: Live | undefined): WireOrder {
   }) as WireOrder;
 }
 
-export function acceptPayload(order: WireOrder, driver: Driver): string {
-  return JSON.stringify({ order, ...driverFields(driver) });
+export function acceptPayload(order: WireOrder, driver: ReturnType<typeof driverFields>): string {
+  return JSON.stringify({ order, ...driver });
 }

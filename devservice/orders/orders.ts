@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { Codes, NO_ORDER, refuse } from '../envelope';
 import { type LatLng, metresBetween } from '../geo';
 import { randomDigits } from '../secrets';
-import { type Driver, driverByNo, type DriverFix, SimulatedDrivers } from './drivers';
+import { type Driver, driverByNo, driverFields, type DriverFix, SimulatedDrivers } from './drivers';
 import { acceptPayload, type Live, orderRecord, type WireOrder } from './orderRecord';
 import {
   cancelStep,
@@ -21,6 +21,9 @@ import { type NewOrder, type OrderRow, OrderStore, type Payment } from './store'
 
 /** Told when a driver takes an order, so the push hub can announce it. */
 export type AcceptListener = (row: OrderRow, driver: Driver, payload: string) => void;
+
+/** The number the protocol tells for an order's driver. */
+export type ContactNumber = (row: OrderRow, driver: Driver, now: number) => string;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -37,6 +40,7 @@ export class Orders {
     db: Db,
     private readonly config: Config,
     private readonly onAccept: AcceptListener,
+    private readonly contactNumber: ContactNumber = (_row, driver) => driver.mobile,
   ) {
     this.store = new OrderStore(db);
     this.drivers = new SimulatedDrivers(config);
@@ -113,6 +117,12 @@ export class Orders {
     return driverByNo(row.driver_no);
   }
 
+  /** The order's driver and car as the protocol tells them. */
+  driverFieldsOf(row: OrderRow, now: number) {
+    const d = this.driverOf(row);
+    return d && driverFields(d, this.contactNumber(row, d, now));
+  }
+
   /**
    * Moves an order one step on its course. Answers the new status, or undefined when none is next.
    * Paying and rating are the dev endpoint's: by Alipay and with 5 stars unless it says otherwise.
@@ -160,7 +170,8 @@ export class Orders {
     });
     if (!taken) return false;
     const accepted = this.store.get(row.order_no) as OrderRow;
-    this.onAccept(accepted, driver, acceptPayload(this.record(accepted, now), driver));
+    const fields = driverFields(driver, this.contactNumber(accepted, driver, now));
+    this.onAccept(accepted, driver, acceptPayload(this.record(accepted, now), fields));
     return true;
   }
 

@@ -3,7 +3,6 @@ import { geoWebPaths } from '../../src/service/geoWire';
 import { callPaths, PayType } from '../../src/service/wire';
 import { estimateRoute, fare } from '../billing';
 import { Codes, fail, FORBIDDEN, ok, refuse } from '../envelope';
-import { driverFields } from '../orders/drivers';
 import { devToken, devType, lat, lon, mobile, orderNo, type Rule, usrId } from '../schema';
 import { type Endpoint, endpoint, provenDevice } from './endpoint';
 
@@ -153,8 +152,7 @@ export const orderEndpoints: readonly Endpoint[] = [
     rules: { orderNo },
     handle: ({ f, now, session, s }) => {
       const row = s.orders.own(session.passengerId, f.orderNo);
-      const d = s.orders.driverOf(row);
-      return ok({ order: s.orders.record(row, now), ...(d && driverFields(d)) });
+      return ok({ order: s.orders.record(row, now), ...s.orders.driverFieldsOf(row, now) });
     },
   }),
   endpoint({

@@ -37,6 +37,12 @@ const additionNames = Object.keys({
   InvoiceCreate: true,
   InvoiceList: true,
   InvoiceFile: true,
+  RelayNumber: true,
+  RelayRecent: true,
+  LostItem: true,
+  ChatList: true,
+  ChatSend: true,
+  ChatRead: true,
 } satisfies Record<AdditionName, true>) as AdditionName[];
 
 /** A reply object is read once, by its call; a text body or no reply is handed on as it is. */

@@ -4,8 +4,18 @@
 
 import { finiteNumber, isRecord } from '@/lib/values';
 
+import { chatMessage, contactPaths } from './contactWire';
 import { invoiceCalls } from './invoiceWire';
-import { fields, flag, listOf, number, type Reader, textOnly } from './records';
+import {
+  fields,
+  flag,
+  listOf,
+  number,
+  orderNumber,
+  type Reader,
+  recordOf,
+  textOnly,
+} from './records';
 import { sharePaths } from './shareWire';
 import { call } from './wire';
 
@@ -15,7 +25,13 @@ export const FEATURES_PATH = '/ext/features';
 export const readFeatures: Reader<string[]> = listOf(textOnly);
 
 /** The additions' names as `features` lists them. */
-export const Feature = { live: 'live', share: 'share', invoice: 'invoice' } as const;
+export const Feature = {
+  live: 'live',
+  share: 'share',
+  invoice: 'invoice',
+  relay: 'relay',
+  chat: 'chat',
+} as const;
 export type FeatureName = (typeof Feature)[keyof typeof Feature];
 
 /** A point in the wire's datum, like the protocol's `lat` / `lon` fields. */
@@ -57,6 +73,9 @@ const carFix: Reader<CarFix> = (value) => {
   };
 };
 
+/** A recent trip whose protected number still works, and until when (ms since the epoch). */
+const relayTrip = recordOf(fields({ orderNo: orderNumber, validUntil: number }));
+
 /** Every addition call, with its request fields in wire order and the reading of its reply. */
 export const additionCalls = {
   /** The taken order's car, the route it follows and the time left, in seconds. */
@@ -75,6 +94,29 @@ export const additionCalls = {
   /** Whether the trip has a share still open. */
   ShareState: call<{ orderNo: string | undefined }>()(sharePaths.state, { sharing: flag }),
   ...invoiceCalls,
+  /** The protected number that reaches the order's driver; `validUntil` is absent while live. */
+  RelayNumber: call<{ orderNo: string | undefined }>()(contactPaths.relayNumber, {
+    relayNo: textOnly,
+    validUntil: number,
+  }),
+  /** The rider's ended trips whose protected number still works, and customer service's number. */
+  RelayRecent: call<Record<string, never>>()(contactPaths.relayRecent, {
+    trips: listOf(relayTrip),
+    supportPhone: textOnly,
+  }),
+  /** A short note of a lost item, passed to the trip's driver. */
+  LostItem: call<{ orderNo: string | undefined; text: string }>()(contactPaths.lostItem, {}),
+  /** The trip's messages in order, whether it still takes new ones, and what the rider has read. */
+  ChatList: call<{ orderNo: string | undefined }>()(contactPaths.chatList, {
+    messages: listOf(chatMessage),
+    open: flag,
+    readUpTo: number,
+  }),
+  ChatSend: call<{ orderNo: string | undefined; text: string }>()(contactPaths.chatSend, {
+    message: chatMessage,
+  }),
+  /** The rider has seen every message up to `upTo`. */
+  ChatRead: call<{ orderNo: string | undefined; upTo: number }>()(contactPaths.chatRead, {}),
 } as const;
 
 export type AdditionName = keyof typeof additionCalls;
