@@ -81,6 +81,12 @@ describe('payload capture', () => {
     }
     rig.push.emitNotification({ type: 'payload' });
     rig.push.emitNotification({ type: 'payload', payload: '' });
+    // A trip's chat message, pushed the same way, is no driver taking the order.
+    const chat = { id: 1, from: 'driver', text: '到了', sentAt: 1 };
+    rig.push.emitNotification({
+      type: 'payload',
+      payload: JSON.stringify({ type: 'chat', orderNo: 'OLD', message: chat }),
+    });
     expect(rig.capture.handOver(rig.store)).toBe(false);
     await expect(rig.store.read('payload')).resolves.toBe('earlier');
   });

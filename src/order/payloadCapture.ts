@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useStore } from '@/hooks/AppServices';
 import { usePlatform } from '@/platform/PlatformProvider';
 import type { IncomingPush, PushClient } from '@/platform/push/types';
+import { readChatPush } from '@/service/contactWire';
 import type { LocalStore } from '@/store/LocalStore';
 
 import { useTripNotice } from './tripNotices';
@@ -21,9 +22,13 @@ export class PayloadCapture {
     });
   }
 
-  /** Keeps the text of a "payload" message as received; a later one replaces an earlier one. */
+  /**
+   * Keeps the text of a "payload" message as received; a later one replaces an earlier one. A
+   * trip's chat message is no driver's acceptance.
+   */
   capture(message: IncomingPush): boolean {
     if (message.type !== 'payload' || typeof message.payload !== 'string') return false;
+    if (readChatPush(message.payload) !== undefined) return false;
     this.captured = message.payload;
     return this.pending;
   }

@@ -49,6 +49,7 @@ describe('in the car', () => {
       [['orderNo', 'R1']],
     ]);
     fireEvent.press(screen.getByLabelText('联系司机'));
+    await settlePending();
     expect(app.fakes.dialer.dialled).toEqual(['13800000000']);
   });
 

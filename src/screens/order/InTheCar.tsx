@@ -10,6 +10,7 @@ import { font, vh } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
+import { ChatEntry } from './parts/contact/ChatEntry';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';
 import { PhaseScreen } from './parts/PhaseScreen';
@@ -71,6 +72,7 @@ export function InTheCar() {
       <LiveTripMap view={live.view} />
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
+        <ChatEntry orderNumber={orderNumber} />
         <Text style={styles.fare}>{`实时${fare}元`}</Text>
         <LiveMinutes view={live.view} prefix="距目的地" />
       </DriverAndRoute>

@@ -58,6 +58,7 @@ describe('what the waiting screen shows', () => {
       ],
     ]);
     fireEvent.press(screen.getByLabelText('联系司机'));
+    await settlePending();
     expect(app.fakes.dialer.dialled).toEqual(['13800000000']);
   });
 

@@ -16,6 +16,8 @@ import { OutlineButton } from '@/widgets/ActionButton';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
 import { CancelTripDialog } from './parts/CancelTripDialog';
+import { ChatEntry } from './parts/contact/ChatEntry';
+import { useDriverDial } from './parts/contact/useDriverDial';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';
 import { PhaseScreen } from './parts/PhaseScreen';
@@ -38,9 +40,10 @@ export function WaitCar() {
   const track = usePollTrack();
   const client = useServiceClient();
   const store = useStore();
-  const { location, dialer } = usePlatform();
+  const { location } = usePlatform();
   const open = useOpenRoute();
   const orderNumber = useOrderNumber<'WaitCar'>();
+  const dialDriver = useDriverDial(orderNumber, toast);
   useHomeArrow();
 
   const [trip, setTrip] = useState(emptyTrip);
@@ -108,6 +111,7 @@ export function WaitCar() {
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         {arrived && <PlateCheck plate={trip.plate} />}
+        <ChatEntry orderNumber={orderNumber} />
         <View style={styles.news}>
           <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
           <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
@@ -115,7 +119,7 @@ export function WaitCar() {
         </View>
         <StalledWaitNotice
           stalled={stall.stalled}
-          onCall={() => void dialer.dial(trip.mobile)}
+          onCall={() => void dialDriver(trip.mobile)}
           onCancel={() => setAsking(true)}
         />
       </DriverAndRoute>

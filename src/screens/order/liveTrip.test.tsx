@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lastMapProps, resetFakeMap } from '@/platform/map/fake';
 import { additionPaths, FEATURES_PATH } from '@/service/additions';
 import { callPaths } from '@/service/wire';
-import { advanceTime } from '@/testing/fakeTime';
+import { advanceTime, settlePending } from '@/testing/fakeTime';
 import { type App, openPhase, orderReply, payloadFor, signedIn } from '@/testing/phaseTestKit';
 
 jest.mock('@/platform/map/MapView', () => ({
@@ -165,6 +165,8 @@ describe('a stalled wait', () => {
     expect(screen.getByText('司机位置长时间未更新')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '拨打司机电话' }));
+
+    await settlePending();
     expect(app.fakes.dialer.dialled).toEqual(['13800000000']);
     fireEvent.press(screen.getByRole('button', { name: '取消本次行程' }));
     expect(screen.getByText('请务必与司机沟通后再确认取消')).toBeTruthy();

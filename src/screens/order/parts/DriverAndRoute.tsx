@@ -1,21 +1,24 @@
 import type { ReactNode } from 'react';
 
 import { useConfig } from '@/hooks/AppServices';
-import { usePlatform } from '@/platform/PlatformProvider';
+import { useOrderNumber } from '@/screens/order/phaseHooks';
 import type { TripView } from '@/screens/order/tripView';
 
+import { useDriverDial } from './contact/useDriverDial';
 import { DriverCard } from './DriverCard';
+import { usePhaseToast } from './PhaseScreen';
 import { RouteBlock } from './RouteBlock';
 
 /** The driver of a trip under way: photo from the drivers' folder, and the phone button dials. */
 export function CallableDriverCard({ trip }: { trip: TripView }) {
-  const { dialer } = usePlatform();
   const { driverPhotoBaseUrl } = useConfig();
+  // Every phase route names its order alike.
+  const dial = useDriverDial(useOrderNumber<'WaitCar'>(), usePhaseToast());
   return (
     <DriverCard
       trip={trip}
       photoBaseUrl={driverPhotoBaseUrl}
-      onPhone={() => void dialer.dial(trip.mobile)}
+      onPhone={() => void dial(trip.mobile)}
     />
   );
 }

@@ -1,8 +1,13 @@
-import type { ReactNode, RefObject } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext } from 'react';
 import { ScrollView, StatusBar, View } from 'react-native';
 
 import { themed } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
+
+const PhaseToast = createContext<RefObject<ToastHandle | null>>({ current: null });
+
+/** The toast of the order step a part is drawn in, for parts that call the service themselves. */
+export const usePhaseToast = (): RefObject<ToastHandle | null> => useContext(PhaseToast);
 
 /** An order step: the scrolled part, then `outside` it (bottom bar or dialog), then the toast. */
 export function PhaseScreen({
@@ -18,7 +23,9 @@ export function PhaseScreen({
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
-      <ScrollView>{children}</ScrollView>
+      <PhaseToast.Provider value={toast}>
+        <ScrollView>{children}</ScrollView>
+      </PhaseToast.Provider>
       {outside}
       <ScreenToast ref={toast} />
     </View>
