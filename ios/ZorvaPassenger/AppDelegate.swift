@@ -1,4 +1,5 @@
 import UIKit
+import UserNotifications
 import React
 import React_RCTAppDelegate
 import ReactAppDependencyProvider
@@ -11,9 +12,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
   var reactNativeDelegate: ReactNativeDelegate?
   var reactNativeFactory: RCTReactNativeFactory?
   private var pushObserver: NSObjectProtocol?
+  private var remoteNoticesObserver: NSObjectProtocol?
 
   /// Set by JavaScript (React Native's Settings) once the rider has accepted the privacy policy.
   private static let pushAllowedKey = "ZorvaPushAllowed"
+  /// Set by JavaScript when the rider allows notices at their first call of a car; kept across runs.
+  private static let remoteNoticesKey = "ZorvaRemoteNoticesWanted"
+  /// The WeChat module listens for it (patches/react-native-wechat-lib).
+  private static let weChatUniversalLink = Notification.Name("WechatLibUniversalLink")
 
   func application(
     _ application: UIApplication,
@@ -65,6 +71,29 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
       delegate: RCTGetuiModule.sharedGetuiModule(),
       launchingOptions: launchOptions as? [AnyHashable: Any]
     )
+    registerRemoteNoticesWhenWanted()
+  }
+
+  /// APNs for Getui, never at the first launch: its registration asks the system's permission, so
+  /// it waits for the rider's first call of a car, and comes at every start after that. Getui's own
+  /// registration takes the device token (its header asks for it, not for our own delegate).
+  private func registerRemoteNoticesWhenWanted() {
+    let defaults = UserDefaults.standard
+    let register = { GeTuiSdk.registerRemoteNotification([.alert, .badge, .sound]) }
+    if defaults.object(forKey: Self.remoteNoticesKey) != nil {
+      register()
+      return
+    }
+    remoteNoticesObserver = NotificationCenter.default.addObserver(
+      forName: UserDefaults.didChangeNotification, object: nil, queue: .main
+    ) { [weak self] _ in
+      guard let self, let observer = self.remoteNoticesObserver,
+        defaults.object(forKey: Self.remoteNoticesKey) != nil
+      else { return }
+      NotificationCenter.default.removeObserver(observer)
+      self.remoteNoticesObserver = nil
+      register()
+    }
   }
 
   /// WeChat and Alipay answer a payment by opening the app's URL; their modules listen for it.
@@ -76,12 +105,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     RCTLinkingManager.application(app, open: url, options: options)
   }
 
+  /// WeChat answers a payment through the app's universal link, which only its SDK can read (it
+  /// needs the activity itself): its module sees every link first, then React Native's linking.
   func application(
     _ application: UIApplication,
     continue userActivity: NSUserActivity,
     restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
   ) -> Bool {
-    RCTLinkingManager.application(
+    NotificationCenter.default.post(name: Self.weChatUniversalLink, object: userActivity)
+    return RCTLinkingManager.application(
       application, continue: userActivity, restorationHandler: restorationHandler)
   }
 }

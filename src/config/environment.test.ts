@@ -38,6 +38,7 @@ describe('phone build settings', () => {
         ZORVA_AGREEMENT_URL: '',
         ZORVA_WECHAT_APP_ID: 'wx0123456789abcdef',
         ZORVA_WECHAT_UNIVERSAL_LINK: 'https://zorva.example/app/',
+        ZORVA_ASSOCIATED_DOMAIN: 'zorva.example',
         ZORVA_DATUM: 'gcj-02',
         ZORVA_BAIDU_MAP_AK: 'ak-of-this-build',
         ZORVA_MAP_PAGE_URL: 'https://m.zorva.example/map',
@@ -61,6 +62,28 @@ describe('phone build settings', () => {
     expect(
       startWith({ ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example/v1' }, false),
     ).toMatchObject({ datum: 'BD-09', baiduMapAk: '', mapPageUrl: 'https://api.zorva.example/' });
+  });
+
+  it.each([
+    ['http://zorva.example/app/', 'zorva.example', /must be an https address ending in "\/"/],
+    ['https://zorva.example/app', 'zorva.example', /must be an https address ending in "\/"/],
+    [
+      'https://zorva.example/app/',
+      undefined,
+      /ZORVA_ASSOCIATED_DOMAIN must be .*\(zorva\.example\)/,
+    ],
+    ['https://zorva.example/app/', 'www.zorva.example', /ZORVA_ASSOCIATED_DOMAIN must be/],
+  ])('stops the start on the universal link %s with the domain %s', (link, domain, error) => {
+    expect(() =>
+      startWith(
+        {
+          ZORVA_SERVICE_BASE_URL: 'https://api.zorva.example',
+          ZORVA_WECHAT_UNIVERSAL_LINK: link,
+          ...(domain !== undefined && { ZORVA_ASSOCIATED_DOMAIN: domain }),
+        },
+        false,
+      ),
+    ).toThrow(error);
   });
 
   it.each(['about:blank', 'file:///android_asset/map.html', 'not a url'])(

@@ -5,6 +5,7 @@ import { App } from '@/app/App';
 import { createRuntime, startAfterConsent } from '@/app/runtime';
 import { type AppConfig, buildConfig } from '@/config/appConfig';
 import { createFakePlatform } from '@/platform/fakes';
+import type { PlatformServices } from '@/platform/PlatformProvider';
 import { openRouteAction } from '@/routes/openRoute';
 import type { GroupName, RootParams, RouteName, RouteParams } from '@/routes/routeTable';
 import type { StoreKey } from '@/store/keys';
@@ -18,6 +19,8 @@ export interface RenderAppOptions {
   /** What the device has stored when the app starts. */
   stored?: Partial<Record<StoreKey, string>>;
   config?: Partial<AppConfig>;
+  /** Platform services in place of their fakes, such as a device adapter over a mocked library. */
+  platform?: Partial<PlatformServices>;
 }
 
 export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({
@@ -31,7 +34,7 @@ export const testConfig = (overrides: Partial<AppConfig> = {}): AppConfig => ({
  */
 export function renderApp(options: RenderAppOptions = {}) {
   const service = createFakeService();
-  const fakes = createFakePlatform();
+  const fakes = createFakePlatform(options.platform);
   const plain = createMemoryBackend();
   const secure = createMemoryBackend();
   for (const [key, value] of Object.entries(options.stored ?? {})) {

@@ -1,6 +1,8 @@
 import type { IncomingPush, PushClient } from './types';
 
 export class FakePush implements PushClient {
+  /** How often the app asked for pushes that reach a closed app. */
+  remoteNoticesEnabled = 0;
   private readonly clientIdListeners = new Set<(cid: string) => void>();
   private readonly notificationListeners = new Set<(message: IncomingPush) => void>();
 
@@ -14,6 +16,10 @@ export class FakePush implements PushClient {
     const own = (message: IncomingPush) => listener(message);
     this.notificationListeners.add(own);
     return () => this.notificationListeners.delete(own);
+  }
+
+  enableRemoteNotices(): void {
+    this.remoteNoticesEnabled += 1;
   }
 
   /** Fires the client-id event, as the device client does when it has registered. */

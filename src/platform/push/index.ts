@@ -23,12 +23,18 @@ export interface NativePushOptions {
   os?: string;
   /** iOS: tells AppDelegate that it may start Getui now (it has no start call of its own). */
   allowIosStart?: () => void;
+  /** iOS: tells AppDelegate to register for remote notifications, now and at every start. */
+  wantIosRemoteNotices?: () => void;
 }
 
 /** The user-defaults key AppDelegate watches; it clears it at every launch. */
 export const IOS_PUSH_ALLOWED_KEY = 'ZorvaPushAllowed';
 
+/** The user-defaults key AppDelegate registers for remote notifications on; kept across runs. */
+export const IOS_REMOTE_NOTICES_KEY = 'ZorvaRemoteNoticesWanted';
+
 const allowIosStartBySettings = () => Settings.set({ [IOS_PUSH_ALLOWED_KEY]: Date.now() });
+const wantIosRemoteNoticesBySettings = () => Settings.set({ [IOS_REMOTE_NOTICES_KEY]: Date.now() });
 
 /**
  * Getui's events, as its React Native module sends them: Android sends every message as
@@ -51,6 +57,7 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
   const getui = options.getui ?? Getui;
   const os = options.os ?? Platform.OS;
   const allowIosStart = options.allowIosStart ?? allowIosStartBySettings;
+  const wantIosRemoteNotices = options.wantIosRemoteNotices ?? wantIosRemoteNoticesBySettings;
   const listeners = createPushListeners(start);
   let started = false;
 
@@ -100,5 +107,14 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
   return {
     onClientId: listeners.onClientId,
     onNotification: listeners.onNotification,
+    // Android's pushes reach a closed app through the phone makers' channels (the build's settings).
+    enableRemoteNotices() {
+      if (os !== 'ios') return;
+      try {
+        wantIosRemoteNotices();
+      } catch (error) {
+        console.warn(`Remote notifications are not available: ${messageOf(error)}`);
+      }
+    },
   };
 }

@@ -21,12 +21,13 @@ function device(os: 'android' | 'ios', earlyClientId?: string) {
   const emit = (event: string, body: unknown) =>
     (listeners.get(event) ?? []).forEach((listener) => listener(body));
   const allowIosStart = jest.fn();
-  const push = createNativePush({ events, getui, os, allowIosStart });
+  const wantIosRemoteNotices = jest.fn();
+  const push = createNativePush({ events, getui, os, allowIosStart, wantIosRemoteNotices });
   const ids: string[] = [];
   const messages: IncomingPush[] = [];
   push.onClientId((cid) => ids.push(cid));
   push.onNotification((message) => messages.push(message));
-  return { push, getui, emit, ids, messages, listeners, allowIosStart };
+  return { push, getui, emit, ids, messages, listeners, allowIosStart, wantIosRemoteNotices };
 }
 
 const payload = JSON.stringify({ order: { orderNo: 'ZR1' } });
@@ -45,6 +46,19 @@ describe('Getui push client', () => {
     expect(getui.initPush).not.toHaveBeenCalled();
     expect(listeners.get('GeTuiSdkDidRegisterClient')).toHaveLength(1);
   });
+
+  it.each<['android' | 'ios', number]>([
+    ['ios', 1],
+    ['android', 0],
+  ])(
+    'on %s, allowed notices tell AppDelegate to register for remote ones %d time(s)',
+    (os, told) => {
+      const { push, wantIosRemoteNotices } = device(os);
+      expect(wantIosRemoteNotices).not.toHaveBeenCalled();
+      push.enableRemoteNotices?.();
+      expect(wantIosRemoteNotices).toHaveBeenCalledTimes(told);
+    },
+  );
 
   it.each<[string, 'android' | 'ios', string, unknown, IncomingPush[], string[]]>([
     [

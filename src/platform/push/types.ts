@@ -15,4 +15,9 @@ export interface PushClient {
    * keeps it. Called before the first listener, so the first connection already asks for it.
    */
   restoreClientId?(read: () => Promise<string | undefined>): void;
+  /**
+   * The rider allowed notices: pushes may now reach a closed app. On iOS this registers for remote
+   * notifications, whose system prompt must not come at launch; elsewhere it does nothing.
+   */
+  enableRemoteNotices?(): void;
 }

@@ -45,9 +45,13 @@ export function CallCar() {
     params?.orderNo ? { kind: 'checking' } : { kind: 'calling', seconds: CALL_SECONDS },
   );
   const [asking, setAsking] = useState(false);
-  const { notifier } = usePlatform();
+  const { notifier, push } = usePlatform();
   // The first call of a car is when the rider learns why notices help; never asked again.
   const [offering, setOffering] = useState(() => notifier.permission() === 'undecided');
+  // Notices allowed before (an earlier call, the system's settings): pushes reach a closed app too.
+  useOnOpening(() => {
+    if (notifier.permission() === 'granted') push.enableRemoteNotices?.();
+  });
 
   /** Goes on from what the service says of the order: its screen, the countdown left, or the end. */
   const goOn = (found: CalledOrder | undefined, orderNo: string) => {
@@ -153,7 +157,8 @@ export function CallCar() {
         visible={offering}
         onAllow={() => {
           setOffering(false);
-          void notifier.request();
+          // Asked after the system's answer, so the push client's own registration prompts no more.
+          void notifier.request().then(() => push.enableRemoteNotices?.());
         }}
         onLater={() => {
           setOffering(false);

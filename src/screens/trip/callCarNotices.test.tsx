@@ -33,9 +33,12 @@ describe('asking for notices at the first call of a car', () => {
     const app = await openCalling('undecided');
     expect(screen.getByText(NOTICE_REASON)).toBeTruthy();
     expect(app.fakes.notifier.requests).toBe(0);
+    expect(app.fakes.push.remoteNoticesEnabled).toBe(0);
     fireEvent.press(screen.getByLabelText('开启通知'));
     await waitFor(() => expect(app.fakes.notifier.requests).toBe(1));
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
+    // Pushes to a closed app are registered for after the system's answer, not before.
+    await waitFor(() => expect(app.fakes.push.remoteNoticesEnabled).toBe(1));
     await reopenCalling(app);
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
     expect(app.fakes.notifier.requests).toBe(1);
@@ -49,14 +52,20 @@ describe('asking for notices at the first call of a car', () => {
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
     expect(app.fakes.notifier.requests).toBe(0);
     expect(app.fakes.notifier.permission()).toBe('denied');
+    expect(app.fakes.push.remoteNoticesEnabled).toBe(0);
   });
 
-  it.each<NoticePermission>(['granted', 'denied', 'unavailable'])(
-    'with the permission %s nothing is asked',
-    async (permission) => {
+  it.each<[NoticePermission, number]>([
+    ['granted', 1],
+    ['denied', 0],
+    ['unavailable', 0],
+  ])(
+    'with the permission %s nothing is asked; remote pushes registered for: %d',
+    async (permission, registered) => {
       const app = await openCalling(permission);
       expect(screen.queryByText(NOTICE_REASON)).toBeNull();
       expect(app.fakes.notifier.requests).toBe(0);
+      expect(app.fakes.push.remoteNoticesEnabled).toBe(registered);
     },
   );
 });
