@@ -9,6 +9,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppServicesProvider } from '@/hooks/AppServices';
+import { CareModeProvider } from '@/hooks/careMode';
 import { ConnectionProvider, useConnectionWatch } from '@/hooks/connection';
 import { RootToastProvider } from '@/hooks/rootToast';
 import { usePositionReporter } from '@/order/usePositionReporter';
@@ -58,21 +59,23 @@ export function App({
       <SafeAreaProvider>
         <PlatformProvider services={runtime.platform}>
           <AppServicesProvider services={runtime.services}>
-            {/* The headers keep off the status bar themselves; this keeps the rest off the others. */}
-            <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
-              <ToastLayer>
-                <ConnectionProvider watch={connection}>
-                  <RootToastProvider value={toast}>
-                    <ThemedNavigation
-                      navigationRef={ref}
-                      linking={linking}
-                      firstRoute={firstRoute}
-                    />
-                  </RootToastProvider>
-                </ConnectionProvider>
-                <ScreenToast ref={toast} />
-              </ToastLayer>
-            </SafeAreaView>
+            <CareModeProvider>
+              {/* The headers keep off the status bar themselves; this keeps the rest off the others. */}
+              <SafeAreaView style={styles.root} edges={['bottom', 'left', 'right']}>
+                <ToastLayer>
+                  <ConnectionProvider watch={connection}>
+                    <RootToastProvider value={toast}>
+                      <ThemedNavigation
+                        navigationRef={ref}
+                        linking={linking}
+                        firstRoute={firstRoute}
+                      />
+                    </RootToastProvider>
+                  </ConnectionProvider>
+                  <ScreenToast ref={toast} />
+                </ToastLayer>
+              </SafeAreaView>
+            </CareModeProvider>
           </AppServicesProvider>
         </PlatformProvider>
       </SafeAreaProvider>

@@ -14,6 +14,9 @@ export const storeKeys = [
   'privacyConsent',
   // The places and estimate of each trip called from this device, newest first (a few dozen).
   'tripPlans',
+  // 长辈版: "on" or "off" once chosen; "offer" until the one-time offer after the privacy notice
+  // is answered. Kept through sign-out, like every key but the session's.
+  'careMode',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

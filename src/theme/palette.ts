@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useWindowVersion } from './layout';
 import { defaultPalette, type Palette } from './palettes';
+import { type SizeScale, useSizeScale } from './sizeScale';
 
 const PaletteContext = createContext<Palette>(defaultPalette);
 
@@ -11,26 +12,39 @@ export const PaletteProvider = PaletteContext.Provider;
 /** The palette the rider's system asks for: the default, more contrast, or dark. */
 export const usePalette = (): Palette => useContext(PaletteContext);
 
+function scaledSheet<T extends StyleSheet.NamedStyles<T>>(sheet: T, scale: SizeScale): T {
+  if (!scale.care) return sheet;
+  const out: Record<string, object> = {};
+  for (const [name, style] of Object.entries<object>(sheet)) out[name] = scale.restyle(style);
+  return out as T;
+}
+
 /**
- * Styles built once per palette and window size, read through `usePalette`: a zoom or a turn of
- * the phone rebuilds them from the window the app has then.
+ * Styles built once per palette, size scale and window size, read through `usePalette` and
+ * `useSizeScale`: a zoom or a turn of the phone rebuilds them from the window the app has then.
  */
 export function themed<T extends StyleSheet.NamedStyles<T>>(
-  build: (palette: Palette) => T,
+  build: (palette: Palette, scale: SizeScale) => T,
 ): () => T {
   let builtFor = -1;
-  const sheets = new Map<Palette, T>();
+  const sheets = new Map<Palette, Map<SizeScale, T>>();
   return function useThemedStyles() {
     const palette = usePalette();
+    const scale = useSizeScale();
     const version = useWindowVersion();
     if (version !== builtFor) {
       sheets.clear();
       builtFor = version;
     }
-    let sheet = sheets.get(palette);
+    let forPalette = sheets.get(palette);
+    if (forPalette === undefined) {
+      forPalette = new Map();
+      sheets.set(palette, forPalette);
+    }
+    let sheet = forPalette.get(scale);
     if (sheet === undefined) {
-      sheet = StyleSheet.create(build(palette));
-      sheets.set(palette, sheet);
+      sheet = StyleSheet.create(scaledSheet(build(palette, scale), scale));
+      forPalette.set(scale, sheet);
     }
     return sheet;
   };

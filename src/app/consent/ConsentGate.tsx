@@ -3,6 +3,7 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 
 import { type AppRuntime, startAfterConsent } from '@/app/runtime';
+import { offerCareOnce } from '@/hooks/careOffer';
 
 import { ConsentFlow } from './consentFlow';
 import { hasConsented, keepConsent, POLICY_VERSION } from './consentRecord';
@@ -36,6 +37,7 @@ export function ConsentGate({ runtime, version = POLICY_VERSION, children }: Con
   const agree = () => {
     // The store applies writes in order, so a read after this sees the answer.
     void keepConsent(store, version);
+    void offerCareOnce(store);
     startAfterConsent(runtime);
     setAgreed(true);
   };

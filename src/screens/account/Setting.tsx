@@ -7,6 +7,7 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
+import { CareModeRow } from './CareModeRow';
 import { LinkRow } from './LinkRow';
 import { useSignOut } from './useSignOut';
 
@@ -22,6 +23,7 @@ export function Setting() {
       <LinkRow title="计费规则" onPress={() => open('BillingRules')} />
       <LinkRow title="乘客指南" />
       <LinkRow title="法律条款" />
+      <CareModeRow />
       <ActionButton
         title="退出登录"
         onPress={() => void signOut()}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StatusBar, Text, View } from 'react-native';
 
 import { useConfig, useServiceClient, useStore } from '@/hooks/AppServices';
+import { useCareMode } from '@/hooks/careMode';
 import { useAlive } from '@/hooks/useAlive';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useResume } from '@/hooks/useResume';
@@ -18,6 +19,8 @@ import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
+import { LazyCareHome, LazyCareOffer } from './care/lazyCare';
 
 const START_ZOOM = 15;
 const NEAR_ZOOM = 18;
@@ -46,6 +49,7 @@ export function Home() {
   const { mapTileUrl, mapTileDatum, datum, baiduMapAk, mapPageUrl } = useConfig();
   const open = useOpenRoute();
   const skipResume = useRouteParams<'Home'>()?.data === true;
+  const care = useCareMode();
 
   const [zoom, setZoom] = useState(START_ZOOM);
   const [center, setCenter] = useState<LatLng | undefined>(undefined);
@@ -110,6 +114,15 @@ export function Home() {
   const markers = ownMarker ? [ownMarker, ...tapMarkers] : tapMarkers;
   const note = GREY_NOTES[serviceArea];
 
+  if (care.on) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar barStyle="light-content" />
+        <LazyCareHome toast={toast} />
+        <ScreenToast ref={toast} />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
@@ -145,6 +158,7 @@ export function Home() {
           {note !== undefined ? <Text style={styles.closedNote}>{note}</Text> : null}
         </Pressable>
       )}
+      {care.offered && <LazyCareOffer />}
       <ScreenToast ref={toast} />
     </View>
   );

@@ -2,24 +2,18 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useServiceClient, useStore } from '@/hooks/AppServices';
-import { useRootToast } from '@/hooks/rootToast';
 import { useAlive } from '@/hooks/useAlive';
 import { useOnePress } from '@/hooks/useOnePress';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan } from '@/lib/format';
 import { isPlace, type Place } from '@/lib/place';
-import { ORDER_IN_PROGRESS } from '@/order/calling';
-import { isLiveOrder } from '@/order/status';
-import { keepPlan } from '@/order/tripPlans';
 import { FontAwesome } from '@/platform/icons';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { useOpenRoute } from '@/routes/openRoute';
-import { resumeRoute } from '@/routes/resumeRoute';
 import { useRouteCallback } from '@/routes/routeCallbacks';
 import { useRouteParams } from '@/routes/useRouteParams';
-import { NETWORK_ERROR } from '@/service/outcome';
-import { callPaths, type Reply } from '@/service/wire';
+import { callPaths } from '@/service/wire';
 import { scaled, vw } from '@/theme/layout';
 import { themed, usePalette } from '@/theme/palette';
 import { ActionButton } from '@/widgets/ActionButton';
@@ -27,11 +21,11 @@ import { ScreenScroll } from '@/widgets/ScreenScroll';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET, touchTarget } from '@/widgets/touchTarget';
 
+import { type Estimate, usePublishTrip } from './usePublishTrip';
+
 const START_PLACEHOLDER = '从哪出发';
 const STOP_PLACEHOLDER = '要去哪儿';
 export const MISSING_ENDS = '请输入起止位置';
-
-type Estimate = Pick<Reply<'PlanFee'>, 'planAmount' | 'planMileage' | 'planUseTime'>;
 type End = 'start' | 'stop';
 
 export function UseCar() {
@@ -44,7 +38,7 @@ export function UseCar() {
   const store = useStore();
   const { location } = usePlatform();
   const open = useOpenRoute();
-  const rootToast = useRootToast() ?? toast;
+  const publishTrip = usePublishTrip(toast);
   const params = useRouteParams<'UseCar'>();
 
   const [city, setCity] = useState<string | undefined>(undefined);
@@ -122,55 +116,7 @@ export function UseCar() {
       toast.current?.show(MISSING_ENDS);
       return;
     }
-    const plan = held.current;
-    const result = await client.CallCar(callPaths.CallCar, {
-      usrId,
-      startAddr: start.name,
-      startLon: start.location.lng,
-      startLat: start.location.lat,
-      endAddr: stop.name,
-      endLon: stop.location.lng,
-      endLat: stop.location.lat,
-      planAmount: plan?.planAmount,
-      planUseTime: plan?.planUseTime,
-      planMileage: plan?.planMileage,
-    });
-    const outcome = await call(Promise.resolve(result), { special: [ORDER_IN_PROGRESS] });
-    if (outcome === undefined) return;
-    const orderNo = outcome.kind === 'ok' ? outcome.reply.orderNo : undefined;
-    if (orderNo !== undefined) {
-      await store.write('orderNo', orderNo);
-      await keepPlan(store, { orderNo, start, stop, ...plan });
-      if (alive()) open('CallCar');
-      return;
-    }
-    if (outcome.kind === 'special') {
-      // The refusal is said first, on the toast that outlives this screen, so the rider knows
-      // why the trip that opens is not the one just planned.
-      rootToast.current?.show(outcome.reply.rspDesc ?? '');
-      await resumeLiveOrder(usrId);
-      return;
-    }
-    // A lost reply may hide an order the service took.
-    const lost = result === undefined || typeof result === 'string';
-    if (outcome.kind === 'failed' && !lost) return;
-    if (await resumeLiveOrder(usrId)) return;
-    if (outcome.kind === 'ok') toast.current?.show(NETWORK_ERROR);
-  };
-
-  /** Goes on with the passenger's live order as the home map would; false when there is none. */
-  const resumeLiveOrder = async (usrId: string | undefined): Promise<boolean> => {
-    const latest = await call(client.Latest(callPaths.Latest, { usrId }));
-    if (latest?.kind !== 'ok') return false;
-    const order = latest.reply.order;
-    const orderNo = order?.orderNo;
-    const route = resumeRoute(order?.orderStatus);
-    if (!isLiveOrder(order?.orderStatus) || orderNo === undefined || route === undefined) {
-      return false;
-    }
-    await store.write('orderNo', orderNo);
-    if (alive()) open(route, { orderNo });
-    return true;
+    await publishTrip(usrId, start, stop, held.current);
   };
 
   const pressCall = useOnePress(publish);
