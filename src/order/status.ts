@@ -51,3 +51,8 @@ export function isActiveOrder(code: OrderStatus | undefined): boolean {
 export function isCancelledOrder(code: OrderStatus | undefined): boolean {
   return code === 2 || code === 3;
 }
+
+/** The ride has ended (whether paid or not): the rider rode, and may have left something behind. */
+export function isRideOver(code: OrderStatus | undefined): boolean {
+  return code === 61 || code === 7 || code === 8 || code === 9;
+}

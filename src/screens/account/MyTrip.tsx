@@ -5,7 +5,7 @@ import { useServiceClient, useStore } from '@/hooks/AppServices';
 import { useAlive } from '@/hooks/useAlive';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useServiceCall } from '@/hooks/useServiceCall';
-import { isLiveOrder } from '@/order/status';
+import { isLiveOrder, isRideOver } from '@/order/status';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { useOpenRoute } from '@/routes/openRoute';
 import { resumeRoute } from '@/routes/resumeRoute';
@@ -15,6 +15,8 @@ import { scaled, vh } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
+import { LostItem } from './LostItem';
+import { useLostItemWindow } from './lostItems';
 import { RideAgain } from './RideAgain';
 import { NO_PLACES, placesOfTrip } from './rideAgainPlaces';
 import {
@@ -43,6 +45,7 @@ export function MyTrip() {
   // End signals come faster than renders: the paging state lives in a ref, the view follows it.
   const pages = useRef<TripPages>(initialPages);
   const [view, setView] = useState<TripPages>(initialPages);
+  const lostItems = useLostItemWindow();
 
   const update = useCallback((next: TripPages) => {
     pages.current = next;
@@ -110,11 +113,16 @@ export function MyTrip() {
               onPress={reopener(item)}
               actions={
                 isLiveOrder(item.orderStatus) ? undefined : (
-                  <RideAgain
-                    startAddr={item.startAddr ?? ''}
-                    endAddr={item.endAddr ?? ''}
-                    onAgain={(back) => void rideAgain(item, back)}
-                  />
+                  <>
+                    <RideAgain
+                      startAddr={item.startAddr ?? ''}
+                      endAddr={item.endAddr ?? ''}
+                      onAgain={(back) => void rideAgain(item, back)}
+                    />
+                    {lostItems && item.orderNo && isRideOver(item.orderStatus) && (
+                      <LostItem orderNo={item.orderNo} window={lostItems} toast={toast} />
+                    )}
+                  </>
                 )
               }
             />
