@@ -50,8 +50,10 @@ export interface Config {
   driverAcceptMs: number;
   /** An order no driver has taken this long after publishing is cancelled (2) by the service. */
   callTimeoutMs: number;
-  /** From acceptance to pick-up. */
+  /** From acceptance to the car's arrival at the pick-up. */
   driverArriveMs: number;
+  /** How long the arrived driver waits at the pick-up before the trip starts (still 4). */
+  driverWaitMs: number;
   /** From pick-up to the end of the ride. */
   rideMs: number;
   /** Period of the simulator's one timer loop. */
@@ -232,6 +234,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
     driverAcceptMs: int('DRIVER_ACCEPT_MS', 5000),
     callTimeoutMs: int('CALL_TIMEOUT_MS', 120_000),
     driverArriveMs: int('DRIVER_ARRIVE_MS', 20000),
+    driverWaitMs: int('DRIVER_WAIT_MS', 10000),
     rideMs: int('RIDE_MS', 40000),
     tickMs: Math.max(10, int('TICK_MS', 1000)),
     driverStartDistanceM: int('DRIVER_START_DISTANCE_M', 1500),

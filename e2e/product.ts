@@ -32,6 +32,7 @@ export interface Product {
 const testTimings: Partial<DevServiceConfig> = {
   driverAcceptMs: 1500,
   driverArriveMs: 3000,
+  driverWaitMs: 0,
   rideMs: 3000,
   tickMs: 200,
   vcodeIntervalMs: 0,

@@ -166,7 +166,8 @@ export class Orders {
       lon: from.lng,
       lat: from.lat,
       now,
-      nextAt: now + this.config.driverArriveMs,
+      // The car reaches the pick-up, then waits there for the rider before the trip starts.
+      nextAt: now + this.config.driverArriveMs + this.config.driverWaitMs,
     });
     if (!taken) return false;
     const accepted = this.store.get(row.order_no) as OrderRow;

@@ -186,6 +186,7 @@ describe('an order from publishing to rating', () => {
       simulatorAuto: true,
       driverAcceptMs: 100,
       driverArriveMs: 900,
+      driverWaitMs: 300,
       rideMs: 900,
       tickMs: 20,
     });
@@ -220,7 +221,11 @@ describe('an order from publishing to rating', () => {
     expect(d1).toBeGreaterThan(0);
     expect(d2).toBeLessThan(d1);
 
+    // At the pick-up, the driver waits for the rider: still 4, the car where the rider is.
     server.clock.advance(500);
+    expect(await statusNow()).toBe(4);
+    expect(await distanceNow()).toBe(0);
+    server.clock.advance(300);
     expect(await statusNow()).toBe(5);
     const f1 = await fareNow();
     server.clock.advance(400);

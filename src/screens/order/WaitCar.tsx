@@ -7,6 +7,8 @@ import { useAlive } from '@/hooks/useAlive';
 import { useOnePress } from '@/hooks/useOnePress';
 import { useServiceCall } from '@/hooks/useServiceCall';
 import { metresToKm } from '@/lib/format';
+import { carAtPickUp, isArrival } from '@/order/arrival';
+import type { LatLng } from '@/platform/location/types';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { useOpenRoute } from '@/routes/openRoute';
 import { callPaths } from '@/service/wire';
@@ -21,7 +23,7 @@ import { useDriverDial } from './parts/contact/useDriverDial';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { LiveMinutes, LiveTripMap } from './parts/LiveTripMap';
 import { PhaseScreen } from './parts/PhaseScreen';
-import { isArrival, PlateCheck } from './parts/safety/PlateCheck';
+import { PlateCheck } from './parts/safety/PlateCheck';
 import { SafetyKit } from './parts/safety/SafetySheet';
 import { StalledWaitNotice, useStalledWait } from './parts/StalledWait';
 import { useLiveTrip } from './parts/useLiveTrip';
@@ -30,6 +32,7 @@ import { emptyTrip, tripOf } from './tripView';
 import { useStepPoll } from './useStepPoll';
 
 const POLL_MS = 5000;
+export const ARRIVED = '司机已到达上车点';
 const PICKED_UP = 5;
 
 export function WaitCar() {
@@ -49,11 +52,15 @@ export function WaitCar() {
   const [trip, setTrip] = useState(emptyTrip);
   const [distance, setDistance] = useState('-');
   const [asking, setAsking] = useState(false);
-  // From the driver's arrival until the trip starts.
-  const [arrived, setArrived] = useState(false);
+  // The rider beside the car: from then until the trip starts.
+  const [beside, setBeside] = useState(false);
+  const [rider, setRider] = useState<LatLng | undefined>(undefined);
   // Read by the tick: only replies that came before it count.
   const status = useRef(4);
   const live = useLiveTrip(orderNumber, 'pickUp');
+  // The car at the pick-up (where the service tells where it is), or beside the rider: the driver
+  // waits, the order still 4.
+  const arrived = beside || carAtPickUp(live.view);
   const stall = useStalledWait(distance);
 
   const refresh = async () => {
@@ -66,6 +73,11 @@ export function WaitCar() {
     status.current = order.reply.order?.orderStatus ?? status.current;
     const position = await location.currentPosition().catch(() => null);
     if (position === null || !alive()) return;
+    setRider((before) =>
+      before?.latitude === position.latitude && before.longitude === position.longitude
+        ? before
+        : { latitude: position.latitude, longitude: position.longitude },
+    );
     const reply = await call(
       client.GetDistance(callPaths.GetDistance, {
         lon: position.longitude,
@@ -74,7 +86,7 @@ export function WaitCar() {
       }),
     );
     if (reply?.kind !== 'ok') return;
-    if (isArrival(reply.reply.distance)) setArrived(true);
+    if (isArrival(reply.reply.distance)) setBeside(true);
     const km = metresToKm(reply.reply.distance);
     if (km !== '') setDistance(km);
   };
@@ -102,23 +114,26 @@ export function WaitCar() {
       outside={
         <CancelTripDialog
           visible={asking}
+          arrived={arrived}
           onClose={() => setAsking(false)}
           onConfirm={pressCancel}
         />
       }
     >
-      <LiveTripMap view={live.view} />
+      <LiveTripMap view={live.view} rider={rider} />
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         {arrived && <PlateCheck plate={trip.plate} />}
         <ChatEntry orderNumber={orderNumber} />
         <View style={styles.news}>
-          <Text style={styles.coming}>{`请稍后，${trip.driverName}正在赶来`}</Text>
+          <Text style={styles.coming}>
+            {arrived ? ARRIVED : `请稍后，${trip.driverName}正在赶来`}
+          </Text>
           <Text style={styles.distance}>{`距您约${distance}公里`}</Text>
           <LiveMinutes view={live.view} />
         </View>
         <StalledWaitNotice
-          stalled={stall.stalled}
+          stalled={stall.stalled && !arrived}
           onCall={() => void dialDriver(trip.mobile)}
           onCancel={() => setAsking(true)}
         />

@@ -193,6 +193,63 @@ describe('a stalled wait', () => {
   });
 });
 
+describe('a driver waiting at the pick-up', () => {
+  it('arrives with the car there though the rider is 1 km away: plate check, no stalled notice', async () => {
+    await openWaiting((a) => {
+      a.service.on(FEATURES_PATH, offered);
+      a.service.on(LIVE, carAt(120.14, 61), carAt(120.15, 0, 0));
+      a.service.on(callPaths.GetDistance, { rspCode: '00', distance: 1080 });
+    });
+    expect(screen.getByText('请稍后，王师傅正在赶来')).toBeTruthy();
+    expect(screen.queryByText('请核对车牌')).toBeNull();
+
+    await advanceTime(5000);
+    expect(screen.getByText('司机已到达上车点')).toBeTruthy();
+    expect(screen.queryByText(/正在赶来/)).toBeNull();
+    expect(screen.getByText('请核对车牌')).toBeTruthy();
+    expect(screen.getByText('距您约1.08公里')).toBeTruthy();
+    // The rider does not come for minutes: the distance stands still, but nothing is stalled.
+    await advanceTime(180_000);
+    expect(screen.queryByText('司机位置长时间未更新')).toBeNull();
+    expect(screen.getByText('司机已到达上车点')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '取消行程' }));
+    expect(screen.getByText('司机已到达上车点，正在等您')).toBeTruthy();
+    expect(screen.queryByText('司机正在赶来的路上')).toBeNull();
+  });
+
+  it('draws the rider where the position service puts them, beside the car and the pick-up', async () => {
+    const app = await openWaiting((a) => {
+      a.service.on(FEATURES_PATH, offered);
+      a.service.on(LIVE, carAt(120.13, 125));
+    });
+    const rider = () => lastMapProps()?.markers.find((m) => m.key === 'rider');
+    expect(rider()).toMatchObject({
+      title: '我的位置',
+      position: { latitude: 30.25, longitude: 120.15 },
+    });
+    act(() => app.fakes.location.setPosition({ latitude: 30.26, longitude: 120.16 }));
+    await advanceTime(5000);
+    expect(rider()?.position).toEqual({ latitude: 30.26, longitude: 120.16 });
+    expect(lastMapProps()?.markers.map((m) => m.key)).toEqual(['target', 'rider', 'car']);
+  });
+
+  it('without the car’s position, arrives only with the rider beside the car, as before', async () => {
+    await openWaiting((a) => {
+      a.service.on(FEATURES_PATH, notOffered());
+      a.service.on(
+        callPaths.GetDistance,
+        { rspCode: '00', distance: 1080 },
+        { rspCode: '00', distance: 40 },
+      );
+    });
+    expect(screen.queryByText('请核对车牌')).toBeNull();
+    await advanceTime(5000);
+    expect(screen.getByText('请核对车牌')).toBeTruthy();
+    expect(screen.getByText('司机已到达上车点')).toBeTruthy();
+  });
+});
+
 describe('riding with the live trip', () => {
   it('shows the car on its way to the destination and the minutes left', async () => {
     const app = await openPhase('InTheCar', { orderNo: 'R1' }, signedIn, (a) => {

@@ -7,13 +7,18 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { PopupDialog } from '@/widgets/PopupDialog';
 import { touchTarget } from '@/widgets/touchTarget';
 
-/** Asks once more before a trip with a driver on the way is cancelled; a touch outside does nothing. */
+/**
+ * Asks once more before a trip with a driver on the way, or waiting at the pick-up, is cancelled;
+ * a touch outside does nothing.
+ */
 export function CancelTripDialog({
   visible,
+  arrived = false,
   onClose,
   onConfirm,
 }: {
   visible: boolean;
+  arrived?: boolean;
   onClose(): void;
   onConfirm(): void;
 }) {
@@ -30,7 +35,9 @@ export function CancelTripDialog({
         <Ionicons name="close-circle-outline" size={0.04 * vh} color={c.muted} />
       </Pressable>
       <View style={styles.lines}>
-        <Text style={styles.line}>司机正在赶来的路上</Text>
+        <Text style={styles.line}>
+          {arrived ? '司机已到达上车点，正在等您' : '司机正在赶来的路上'}
+        </Text>
         <Text style={styles.line}>请务必与司机沟通后再确认取消</Text>
       </View>
       <ActionButton

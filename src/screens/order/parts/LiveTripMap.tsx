@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useConfig } from '@/hooks/AppServices';
+import type { LatLng } from '@/platform/location/types';
 import MapView from '@/platform/map/LazyMapView';
 import { font, useWindowVersion, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
@@ -11,18 +12,23 @@ import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
 /** A third of the window's height, as the window is now. */
 const mapHeight = () => 0.3 * vh;
 
-/** The trip's map: the car, the point it heads for and the way between; nothing without a car. */
-export function LiveTripMap({ view }: { view: LiveView | undefined }) {
+/**
+ * The trip's map: the car, the point it heads for and the way between, and the rider where known;
+ * nothing without a car.
+ */
+export function LiveTripMap({ view, rider }: { view: LiveView | undefined; rider?: LatLng }) {
   const styles = useStyles();
   const { mapTileUrl, mapTileDatum, datum, baiduMapAk, mapPageUrl } = useConfig();
-  const markers = useMemo(() => (view ? liveMarkers(view) : []), [view]);
+  const markers = useMemo(() => (view ? liveMarkers(view, rider) : []), [view, rider]);
   const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
-  // Framed on the whole way once per target, so the map does not jump as the car moves.
+  // Framed on the whole way (and the rider, once known) once per target, so the map does not
+  // jump as the car or the rider moves.
   const target = view?.target;
+  const riderKnown = rider !== undefined;
   const firstWay = useMemo(
-    () => (view ? [...view.ahead, view.target] : []),
+    () => (view ? [...view.ahead, view.target, ...(rider ? [rider] : [])] : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new target reframes the map
-    [target?.latitude, target?.longitude],
+    [target?.latitude, target?.longitude, riderKnown],
   );
   const version = useWindowVersion();
   const frame = useMemo(

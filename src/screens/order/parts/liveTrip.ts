@@ -13,6 +13,8 @@ export interface LiveView {
   ahead: LatLng[];
   /** Whole minutes left, rounded up; 0 once the car is there. */
   minutes: number;
+  /** Metres of the way left, when the service says. */
+  remainingMetres?: number;
 }
 
 const onMap = (p: WirePoint): LatLng => ({ latitude: p.lat, longitude: p.lon });
@@ -52,7 +54,7 @@ export function routeAhead(car: LatLng, route: LatLng[]): LatLng[] {
 
 /** The view of a reply, or nothing when it lacks the car, the target or the time. */
 export function liveViewOf(reply: AdditionReply<'LiveTrip'>): LiveView | undefined {
-  const { phase, car, target, etaSeconds } = reply;
+  const { phase, car, target, etaSeconds, remainingMetres } = reply;
   if (!phase || !car || !target || etaSeconds === undefined) return undefined;
   const at = onMap(car);
   const route = (reply.route ?? []).map(onMap);
@@ -64,18 +66,21 @@ export function liveViewOf(reply: AdditionReply<'LiveTrip'>): LiveView | undefin
     target: onMap(target),
     ahead: routeAhead(at, route.length > 0 ? route : [at, onMap(target)]),
     minutes: minutesOf(etaSeconds),
+    ...(remainingMetres !== undefined && { remainingMetres }),
   };
 }
 
 export const CAR_TITLE = '司机位置';
 export const PICK_UP_TITLE = '上车点';
 export const DESTINATION_TITLE = '目的地';
+export const RIDER_TITLE = '我的位置';
 
-/** The car, and the point it heads for: the rider's pick-up, or the destination. */
-export function liveMarkers(view: LiveView): MapMarker[] {
+/** The car, the point it heads for (the rider's pick-up, or the destination), and the rider. */
+export function liveMarkers(view: LiveView, rider?: LatLng): MapMarker[] {
   const title = view.phase === 'pickUp' ? PICK_UP_TITLE : DESTINATION_TITLE;
   return [
     { key: 'target', position: view.target, title },
+    ...(rider ? [{ key: 'rider', position: rider, title: RIDER_TITLE }] : []),
     { key: 'car', position: view.car, title: CAR_TITLE, kind: 'car', heading: view.heading },
   ];
 }

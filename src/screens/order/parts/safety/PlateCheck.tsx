@@ -3,12 +3,6 @@ import { Text, View } from 'react-native';
 import { font } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 
-/** The driver counts as arrived this close to the rider, in metres. */
-export const ARRIVED_WITHIN_M = 100;
-
-export const isArrival = (metres: number | undefined): boolean =>
-  metres !== undefined && Number.isFinite(metres) && metres >= 0 && metres <= ARRIVED_WITHIN_M;
-
 /** At pick-up: the plate in large type, so the rider checks it before getting in. */
 export function PlateCheck({ plate }: { plate: string }) {
   const styles = useStyles();
