@@ -38,6 +38,7 @@ const wireFiles = [
   'service/shareWire.ts',
   'service/invoiceWire.ts',
   'service/contactWire.ts',
+  'service/featureWire.ts',
   'lib/values.ts',
   'lib/place.ts',
   'lib/format.ts',

@@ -19,14 +19,18 @@ function filesIn(dir: string): string[] {
   return out;
 }
 
+/** Above this, brotli's top quality takes tens of seconds (the PDF font): a quicker level. */
+const largeBytes = 1 << 20;
+
 export function precompress(file: string): void {
   const body = fs.readFileSync(file);
+  const quality = body.length > largeBytes ? 5 : constants.BROTLI_MAX_QUALITY;
   fs.writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
   fs.writeFileSync(
     `${file}.br`,
     brotliCompressSync(body, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]: quality,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
       },
     }),

@@ -10,6 +10,11 @@ import { defaultPalette } from '../src/theme/palettes.ts';
 /** Paths that belong to the service, never to the app shell. */
 export const networkOnlyPaths = /^\/(usr|geo|ext|push|wallet|photos|tvmo|dev)(\/|$)/;
 
+/** The start of the PDF font's file name in the build (Noto Sans SC, for receipts). */
+export const PDF_FONT_NAME = 'NotoSansSC_';
+/** The chunk of the PDF writer (pdf-lib and fontkit), named after its module. */
+export const PDF_WRITER_CHUNK = 'receiptPdf';
+
 /** A shared trip's page is built apart and never precached: it must not fall back to the app. */
 export const sharePagePath = /^\/share\.html$/;
 
@@ -47,7 +52,9 @@ export function pwaPlugin(): PluginOption {
       // The manifest and its icons come in by themselves.
       globPatterns: ['**/*.{js,css,html,ttf}'],
       // The compressed copies are the server's business; the browser caches what it decoded.
-      globIgnores: ['**/*.br', '**/*.gz'],
+      // The PDF font (megabytes) and the PDF writer are fetched only when a PDF is made, and then
+      // kept by the HTTP cache; a receipt needs the network to be shown anyway.
+      globIgnores: ['**/*.br', '**/*.gz', `**/${PDF_FONT_NAME}*`, `**/${PDF_WRITER_CHUNK}-*.js`],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [networkOnlyPaths, sharePagePath],
       cleanupOutdatedCaches: true,

@@ -62,3 +62,19 @@ export function feesOf(order: OrderRecord | undefined, totalFen?: number): FeeRo
     toll: extra(order?.roadAmount),
   };
 }
+
+export interface FeeLine {
+  label: string;
+  amount: string;
+}
+
+/** The rows in the order every fee summary draws them: the start fee (when any) first. */
+export function feeLines(fees: FeeRows): FeeLine[] {
+  return [
+    ...(fees.startFee === '' ? [] : [{ label: START_FEE_LABEL, amount: fees.startFee }]),
+    { label: fees.mileageLabel, amount: fees.mileageAmount },
+    { label: fees.durationLabel, amount: fees.durationAmount },
+    { label: '停车费', amount: fees.parking },
+    { label: '过路费', amount: fees.toll },
+  ];
+}

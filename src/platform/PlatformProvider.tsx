@@ -5,6 +5,7 @@ import type { Dialer } from './dialer/types';
 import type { FileExport } from './fileExport/types';
 import type { LocationService } from './location/types';
 import type { Notifier } from './notifications/types';
+import type { PdfFontSource } from './pdfFont/types';
 import type { PushClient } from './push/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { ShareSheet } from './share/types';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   notifier: Notifier;
   shareSheet: ShareSheet;
   fileExport: FileExport;
+  pdfFont: PdfFontSource;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

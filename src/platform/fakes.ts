@@ -3,6 +3,7 @@ import { FakeDialer } from './dialer/fake';
 import { FakeFileExport } from './fileExport/fake';
 import { FakeLocation } from './location/fake';
 import { FakeNotifier } from './notifications/fake';
+import { FakePdfFont } from './pdfFont/fake';
 import type { PlatformServices } from './PlatformProvider';
 import { FakePush } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
@@ -36,6 +37,7 @@ export interface FakePlatform {
   notifier: FakeNotifier;
   shareSheet: FakeShareSheet;
   fileExport: FakeFileExport;
+  pdfFont: FakePdfFont;
 }
 
 /** Fakes of every platform service, scripted by the test; `overrides` replace single services. */
@@ -51,6 +53,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     notifier: new FakeNotifier(),
     shareSheet: new FakeShareSheet(),
     fileExport: new FakeFileExport(),
+    pdfFont: new FakePdfFont(),
   };
   return { ...fakes, services: { ...fakes, ...overrides } };
 }

@@ -3,6 +3,7 @@ import { createNativeDialer } from './dialer';
 import { createNativeFileExport } from './fileExport';
 import { createNativeLocation } from './location';
 import { createNativeNotifier } from './notifications';
+import { createNativePdfFont } from './pdfFont';
 import type { PlatformConfig } from './platformConfig';
 import type { PlatformServices } from './PlatformProvider';
 import { createNativePush } from './push';
@@ -28,5 +29,6 @@ export function createPlatform(settings: PlatformConfig): PlatformServices {
     notifier: createNativeNotifier(),
     shareSheet: createNativeShareSheet(),
     fileExport: createNativeFileExport(),
+    pdfFont: createNativePdfFont(),
   };
 }

@@ -5,6 +5,7 @@ import { createWebDialer } from './dialer/index.web';
 import type { FileExport } from './fileExport/types';
 import type { LocationService } from './location/types';
 import { createWebNotifier } from './notifications/index.web';
+import type { PdfFontSource } from './pdfFont/types';
 import type { PlatformConfig } from './platformConfig';
 import type { PlatformServices } from './PlatformProvider';
 import { createPushListeners } from './push/listeners';
@@ -106,6 +107,20 @@ function webShareSheet(): ShareSheet {
   };
 }
 
+/** The font's address comes with the first PDF; the font itself is fetched then too. */
+function webPdfFont(): PdfFontSource {
+  const source = onFirstUse(() =>
+    import('./pdfFont/index.web').then((module) => module.createWebPdfFont()),
+  );
+  return {
+    load: () =>
+      source().then(
+        (s) => s.load(),
+        () => undefined,
+      ),
+  };
+}
+
 /** Only the account pages hand files on: the code comes with the first file. */
 function webFileExport(): FileExport {
   const files = onFirstUse(() =>
@@ -197,5 +212,6 @@ export function createPlatform(settings: PlatformConfig): PlatformServices {
     notifier: createWebNotifier(),
     shareSheet: webShareSheet(),
     fileExport: webFileExport(),
+    pdfFont: webPdfFont(),
   };
 }

@@ -87,6 +87,14 @@ export const routes = {
     params: takes<OrderParams>(),
   },
   MyTrip: { navigator: 'main', title: '我的行程', path: 'trips' },
+  TripReceipt: {
+    navigator: 'main',
+    title: '行程单',
+    path: 'trips/receipt/:orderNo?',
+    params: takes<OrderParams>(),
+  },
+  InvoiceRequest: { navigator: 'main', title: '开发票', path: 'trips/invoice' },
+  MyInvoices: { navigator: 'main', title: '我的发票', path: 'trips/invoices' },
   PersonalDetails: {
     navigator: 'main',
     title: '个人信息',

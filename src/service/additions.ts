@@ -19,20 +19,7 @@ import {
 import { sharePaths } from './shareWire';
 import { call } from './wire';
 
-/** Answered without a token: `{ rspCode, rspDesc, features: [names] }`; a 404 means no additions. */
-export const FEATURES_PATH = '/ext/features';
-
-export const readFeatures: Reader<string[]> = listOf(textOnly);
-
-/** The additions' names as `features` lists them. */
-export const Feature = {
-  live: 'live',
-  share: 'share',
-  invoice: 'invoice',
-  relay: 'relay',
-  chat: 'chat',
-} as const;
-export type FeatureName = (typeof Feature)[keyof typeof Feature];
+export { Feature, FEATURES_PATH, type FeatureName, readFeatures } from './featureWire';
 
 /** A point in the wire's datum, like the protocol's `lat` / `lon` fields. */
 export interface WirePoint {

@@ -1,6 +1,6 @@
 import { isRecord } from '@/lib/values';
 
-import { FEATURES_PATH, readFeatures } from './additions';
+import { FEATURES_PATH, readFeatures } from './featureWire';
 import { SUCCESS } from './wire';
 
 export type Features = ReadonlySet<string>;

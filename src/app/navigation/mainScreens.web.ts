@@ -13,6 +13,9 @@ const planning = screensFetchedBy(() =>
   ),
 );
 const account = screensFetchedBy(() => import('@/screens/account'));
+const receipt = screensFetchedBy(() =>
+  import('@/screens/order/receipt/TripReceipt').then(({ TripReceipt }) => ({ TripReceipt })),
+);
 
 export const drawerScreens: ScreensOf<'drawer'> = { Home };
 export const mainScreens: ScreensOf<'main'> = {
@@ -21,6 +24,9 @@ export const mainScreens: ScreensOf<'main'> = {
   UseCar: planning('UseCar'),
   CallCar: planning('CallCar'),
   MyTrip: account('MyTrip'),
+  TripReceipt: receipt('TripReceipt'),
+  InvoiceRequest: account('InvoiceRequest'),
+  MyInvoices: account('MyInvoices'),
   PersonalDetails: account('PersonalDetails'),
   UsualLoc: account('UsualLoc'),
   UsualHomeLoc: account('UsualHomeLoc'),

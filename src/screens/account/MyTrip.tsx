@@ -5,6 +5,7 @@ import { useServiceClient, useStore } from '@/hooks/AppServices';
 import { useAlive } from '@/hooks/useAlive';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useServiceCall } from '@/hooks/useServiceCall';
+import { hasReceipt } from '@/order/receipt';
 import { isLiveOrder, isRideOver } from '@/order/status';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { useOpenRoute } from '@/routes/openRoute';
@@ -15,6 +16,7 @@ import { scaled, vh } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
+import { InvoiceBar } from './invoice/InvoiceBar';
 import { LostItem } from './LostItem';
 import { useLostItemWindow } from './lostItems';
 import { RideAgain } from './RideAgain';
@@ -100,6 +102,7 @@ export function MyTrip() {
   return (
     <View style={styles.screen}>
       <StatusBar barStyle="light-content" />
+      <InvoiceBar />
       {view.empty ? (
         <Text style={styles.empty}>{NO_ORDERS}</Text>
       ) : (
@@ -118,6 +121,11 @@ export function MyTrip() {
                       startAddr={item.startAddr ?? ''}
                       endAddr={item.endAddr ?? ''}
                       onAgain={(back) => void rideAgain(item, back)}
+                      onReceipt={
+                        hasReceipt(item.orderStatus)
+                          ? () => open('TripReceipt', { orderNo: item.orderNo })
+                          : undefined
+                      }
                     />
                     {lostItems && item.orderNo && isRideOver(item.orderStatus) && (
                       <LostItem orderNo={item.orderNo} window={lostItems} toast={toast} />

@@ -5,22 +5,26 @@ import { themed } from '@/theme/palette';
 
 export const AGAIN = '再来一单';
 export const RETURN = '返程';
+export const RECEIPT = '行程单';
 
 /** The two ways to plan a past trip again: the same way, or back. */
 export function RideAgain({
   startAddr,
   endAddr,
   onAgain,
+  onReceipt,
 }: {
   startAddr: string;
   endAddr: string;
   onAgain(back: boolean): void;
+  /** A paid trip's receipt, beside the two. */
+  onReceipt?: () => void;
 }) {
   const styles = useStyles();
-  const action = (title: string, back: boolean, from: string, to: string) => (
+  const action = (title: string, onPress: () => void, from: string, to: string) => (
     <Pressable
       style={styles.action}
-      onPress={() => onAgain(back)}
+      onPress={onPress}
       accessibilityRole="button"
       // The visible text first, then where it goes, so each row's buttons can be told apart.
       accessibilityLabel={`${title}：${from}到${to}`}
@@ -30,8 +34,9 @@ export function RideAgain({
   );
   return (
     <View style={styles.bar}>
-      {action(AGAIN, false, startAddr, endAddr)}
-      {action(RETURN, true, endAddr, startAddr)}
+      {onReceipt !== undefined && action(RECEIPT, onReceipt, startAddr, endAddr)}
+      {action(AGAIN, () => onAgain(false), startAddr, endAddr)}
+      {action(RETURN, () => onAgain(true), endAddr, startAddr)}
     </View>
   );
 }

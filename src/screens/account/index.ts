@@ -6,3 +6,5 @@ export { Setting } from './Setting';
 export { BillingRules } from './BillingRules';
 export { About } from './About';
 export { SetHomeLoc, SetCompanyLoc } from './addressPickers';
+export { InvoiceRequest } from './invoice/InvoiceRequest';
+export { MyInvoices } from './invoice/MyInvoices';

@@ -16,6 +16,7 @@ import { BottomButton } from './parts/BottomButton';
 import { CallableDriverCard } from './parts/DriverAndRoute';
 import { Heading } from './parts/Heading';
 import { PhaseScreen } from './parts/PhaseScreen';
+import { ReceiptLink } from './parts/ReceiptLink';
 import { RouteBlock } from './parts/RouteBlock';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
@@ -79,6 +80,7 @@ export function BeEvaluated() {
           <Text style={styles.method}>{byWeChat ? '微信支付' : '支付宝支付'}</Text>
         </View>
       </View>
+      <ReceiptLink orderNumber={orderNumber} />
       <Heading title="匿名评价" />
       <StarRating rating={score} onChange={setScore} />
       <Pressable

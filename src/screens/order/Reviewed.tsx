@@ -13,6 +13,7 @@ import { DriverAndRoute } from './parts/DriverAndRoute';
 import { FeeSummary } from './parts/FeeSummary';
 import { Heading } from './parts/Heading';
 import { PhaseScreen } from './parts/PhaseScreen';
+import { ReceiptLink } from './parts/ReceiptLink';
 import { useHomeArrow, useOrderNumber } from './phaseHooks';
 import { emptyTrip, tripOf } from './tripView';
 import { useOrderOnOpening } from './useOrderOnOpening';
@@ -51,6 +52,7 @@ export function Reviewed() {
           {paid}
         </Text>
       </View>
+      <ReceiptLink orderNumber={orderNumber} />
       <Heading title="匿名评价" />
       <StarRating rating={score} disabled />
     </PhaseScreen>

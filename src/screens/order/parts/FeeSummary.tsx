@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { type FeeRows, START_FEE_LABEL } from '@/order/fees';
+import { feeLines, type FeeRows } from '@/order/fees';
 import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 
@@ -18,12 +18,11 @@ function Row({ label, amount }: { label: string; amount: string }) {
 export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
   const styles = useStyles();
   return (
-    <View style={styles.summary}>
-      {fees.startFee !== '' && <Row label={START_FEE_LABEL} amount={fees.startFee} />}
-      <Row label={fees.mileageLabel} amount={fees.mileageAmount} />
-      <Row label={fees.durationLabel} amount={fees.durationAmount} />
-      <Row label="停车费" amount={fees.parking} />
-      <Row label="过路费" amount={fees.toll} />
+    <View style={styles.summary} testID="fee-summary">
+      {feeLines(fees).map((line, i) => (
+        // A handful of fixed lines: the place is the key.
+        <Row key={i} label={line.label} amount={line.amount} />
+      ))}
       <View style={styles.row}>
         <Text style={styles.label}>合计</Text>
         <Text style={styles.amount} testID="fee-total">
