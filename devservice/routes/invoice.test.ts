@@ -1,7 +1,7 @@
 // Invoices: one over several paid trips of the rider's own, each trip once; every refusal names its
 // reason; a stranger's token reaches neither the trips nor the files.
 import { invoicePaths } from '../../src/service/invoiceWire';
-import { A4, readPdf } from '../../tools/readPdf';
+import { A4, readPdf } from '../../src/testing/readPdf';
 import { type Reply, startServer, type TestServer } from '../testing/helpers';
 
 let server: TestServer;

@@ -5,9 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { callPaths } from '@/service/wire';
 import { openPhase, orderReply, signedIn } from '@/testing/phaseTestKit';
+import { A4, readPdf } from '@/testing/readPdf';
 import { renderApp } from '@/testing/renderApp';
-
-import { A4, readPdf } from '../../../../tools/readPdf';
 
 /** Every text drawn under a node, in order. */
 const texts = (node: ReactTestInstance): string[] =>

@@ -7,7 +7,7 @@ export interface ReadPdf {
   pages: { width: number; height: number; text: string }[];
 }
 
-const script = path.resolve(__dirname, 'pdfText.mjs');
+const script = path.resolve(__dirname, '../../tools/pdfText.mjs');
 
 /** Throws when PDF.js cannot open the bytes. */
 export function readPdf(bytes: Uint8Array): ReadPdf {
