@@ -44,9 +44,9 @@ function webLocation(settings: PlatformConfig): LocationService {
         (location) => location.requestPermission(title, message),
         () => false,
       ),
-    currentPosition: () =>
+    currentPosition: (request) =>
       client().then(
-        (location) => location.currentPosition(),
+        (location) => location.currentPosition(request),
         () => null,
       ),
     reverseGeocode: (at) =>

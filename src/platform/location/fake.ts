@@ -1,6 +1,6 @@
 import { Script } from '@/platform/fakeScript';
 
-import type { LatLng, LocationService, Position } from './types';
+import type { LatLng, LocationService, Position, PositionRequest } from './types';
 
 type Address = { address: string; city: string } | null;
 
@@ -9,6 +9,8 @@ export class FakeLocation implements LocationService {
   readonly position = new Script<[], Position | null>(null);
   readonly reverse = new Script<[at: LatLng], Address>(null);
   readonly geocoding = new Script<[address: string, city: string], LatLng | null>(null);
+  /** A coarse fix handed to a request that shows the start, before its answer. */
+  provisional: Position | undefined;
 
   constructor(initial?: Position | null) {
     if (initial) this.position.set(initial);
@@ -17,7 +19,8 @@ export class FakeLocation implements LocationService {
   requestPermission(title: string, message: string): Promise<boolean> {
     return this.permission.run(title, message);
   }
-  currentPosition(): Promise<Position | null> {
+  currentPosition(request?: PositionRequest): Promise<Position | null> {
+    if (this.provisional) request?.onProvisional?.({ ...this.provisional, provisional: true });
     return this.position.run();
   }
   reverseGeocode(at: LatLng): Promise<Address> {

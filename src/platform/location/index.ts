@@ -7,8 +7,8 @@ import { type Datum, fromDevice } from '@/platform/datum';
 import type { FetchLike } from '@/platform/shared/fetchJson';
 
 import { createServiceGeocoding } from './serviceGeocoding';
-import { positionRequestOptions, settledPosition } from './settledPosition';
-import type { LatLng, LocationService, Position } from './types';
+import { isFreshFix, positionRequestOptions, settledPosition } from './settledPosition';
+import type { LatLng, LocationService, Position, PositionRequest } from './types';
 
 type DeviceGeolocation = Pick<
   typeof Geolocation,
@@ -25,6 +25,13 @@ export interface NativeLocationOptions {
   preciseTimeoutMs?: number;
   /** How long the network's fix (Wi-Fi, cell) may take before there is no position. */
   networkTimeoutMs?: number;
+  /**
+   * For a screen showing the rider's start: how long a precise fix is awaited, the network's shown
+   * meanwhile. Satellites from cold take longer than the few seconds a poll can wait.
+   */
+  patientPreciseTimeoutMs?: number;
+  /** The clock a fix's own time is read against. */
+  now?: () => number;
 }
 
 type Fix = { at: LatLng } | { refused: true } | { failed: string };
@@ -55,6 +62,8 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
   const geocoding = createServiceGeocoding(options);
   const preciseTimeoutMs = options.preciseTimeoutMs ?? 3000;
   const networkTimeoutMs = options.networkTimeoutMs ?? 5000;
+  const patientPreciseTimeoutMs = options.patientPreciseTimeoutMs ?? 15000;
+  const now = options.now ?? Date.now;
   // Android may grant only approximate location; then a satellite fix is refused anyway.
   let preciseGranted = true;
   let permissionAsked: Promise<boolean> | undefined;
@@ -95,7 +104,10 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
             const { latitude, longitude } = found.coords;
             const valid = Number.isFinite(latitude) && Number.isFinite(longitude);
             if (!valid) outcome = { failed: 'the device gave no coordinates' };
-            finish(valid ? { latitude, longitude } : undefined);
+            // An old fix is not where the rider stands: as good as none.
+            const fresh = isFreshFix(found.timestamp, now());
+            if (valid && !fresh) outcome = { failed: 'the device gave only an old fix' };
+            finish(valid && fresh ? { latitude, longitude } : undefined);
           },
           (error: GeolocationError) => {
             outcome =
@@ -117,9 +129,10 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
   /**
    * A satellite fix first; indoors there is none, so then the network's. The network request runs
    * even after a refused precise one: a rider who allowed only approximate location is refused
-   * satellites but answered by the network.
+   * satellites but answered by the network. With `onCoarse` both are asked at once, the network's
+   * fix handed to it as soon as it comes, and the satellites given longer.
    */
-  async function devicePosition(): Promise<LatLng | undefined> {
+  async function devicePosition(onCoarse?: (at: LatLng) => void): Promise<LatLng | undefined> {
     // Asked while the permission prompt is open, the device would refuse: the answer comes first.
     if (permissionAsked) await promptSettled(permissionAsked);
     let geolocation: DeviceGeolocation;
@@ -129,15 +142,39 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
       noteFailure(messageOf(error));
       return undefined;
     }
-    const precise = preciseGranted
-      ? await fix(geolocation, true, preciseTimeoutMs)
-      : { refused: true as const };
+    const askPrecise = (): Promise<Fix> =>
+      preciseGranted
+        ? fix(geolocation, true, onCoarse ? patientPreciseTimeoutMs : preciseTimeoutMs)
+        : Promise.resolve({ refused: true });
+    let precise: Fix;
+    let network: Promise<Fix>;
+    if (onCoarse) {
+      const asked = askPrecise();
+      network = fix(geolocation, false, networkTimeoutMs);
+      let preciseCame = false;
+      void network.then((coarse) => {
+        if (!preciseCame && 'at' in coarse) onCoarse(coarse.at);
+      });
+      precise = await asked;
+      preciseCame = 'at' in precise;
+    } else {
+      precise = await askPrecise();
+      if ('at' in precise) return precise.at;
+      network = fix(geolocation, false, networkTimeoutMs);
+    }
     if ('at' in precise) return precise.at;
-    const network = await fix(geolocation, false, networkTimeoutMs);
-    if ('at' in network) return network.at;
+    const coarse = await network;
+    if ('at' in coarse) return coarse.at;
     // A refused permission is the passenger's answer, not a failure.
-    if ('failed' in network) noteFailure(network.failed);
+    if ('failed' in coarse) noteFailure(coarse.failed);
     return undefined;
+  }
+
+  /** A device fix in the system's datum, with its city. */
+  async function positionAt(device: LatLng): Promise<Position> {
+    const at = fromDevice(device, options.datum);
+    const city = await geocoding.cityOf(at);
+    return { ...at, ...city };
   }
 
   async function askPermission(): Promise<boolean> {
@@ -173,12 +210,20 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
       return asked;
     },
 
-    async currentPosition() {
-      const device = await devicePosition();
-      if (!device) return null;
-      const at = fromDevice(device, options.datum);
-      const city = await geocoding.cityOf(at);
-      const position: Position = { ...at, ...city };
+    async currentPosition(request?: PositionRequest) {
+      const onProvisional = request?.onProvisional;
+      let settled = false;
+      const coarse =
+        onProvisional &&
+        ((at: LatLng) => {
+          void positionAt(at).then((position) => {
+            // A provisional fix that comes after the answer would undo it.
+            if (!settled) onProvisional({ ...position, provisional: true });
+          });
+        });
+      const device = await devicePosition(coarse);
+      const position = device ? await positionAt(device) : null;
+      settled = true;
       return position;
     },
 

@@ -35,7 +35,7 @@ function deviceAnswering(answer: Answer | { precise: Answer; network: Answer }) 
       if (given === 'throws') throw new Error('RNCGeolocation is not linked');
       if ('at' in given) {
         const [latitude, longitude] = given.at;
-        success({ coords: { latitude, longitude }, timestamp: 1 } as GeolocationResponse);
+        success({ coords: { latitude, longitude }, timestamp: Date.now() } as GeolocationResponse);
       } else failure?.(errorOf(given.error));
     }),
   };
@@ -85,7 +85,7 @@ describe('device location', () => {
     expect(geolocation.getCurrentPosition.mock.calls[0]?.[2]).toEqual({
       enableHighAccuracy: true,
       timeout: 3000,
-      maximumAge: 5000,
+      maximumAge: 2000,
     });
     expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
   });
@@ -117,8 +117,8 @@ describe('device location', () => {
       const { location, geolocation } = indoors(precise, { at: [30.2741, 120.1551] });
       expect(await settle(location)).toMatchObject({ latitude: 30.2741, longitude: 120.1551 });
       expect(geolocation.getCurrentPosition.mock.calls.map((c) => c[2])).toEqual([
-        { enableHighAccuracy: true, timeout: 3000, maximumAge: 5000 },
-        { enableHighAccuracy: false, timeout: 5000, maximumAge: 30000 },
+        { enableHighAccuracy: true, timeout: 3000, maximumAge: 2000 },
+        { enableHighAccuracy: false, timeout: 5000, maximumAge: 2000 },
       ]);
       expect(error).not.toHaveBeenCalled();
     });
@@ -270,5 +270,161 @@ describe('device location', () => {
       });
       expect(await location.requestPermission('获取GPS权限', '')).toBe(granted);
     });
+  });
+});
+
+/** A fix each provider gives `afterMs` into the request, taken `ageMs` before it answers. */
+type Timed = { at: [number, number]; afterMs: number; ageMs?: number } | 'silent';
+
+function timedDevice(precise: Timed, network: Timed) {
+  jest.useFakeTimers({ now: new Date('2027-01-05T08:00:00Z') });
+  const geolocation: jest.Mocked<Geo> = {
+    setRNConfiguration: jest.fn(),
+    requestAuthorization: jest.fn(),
+    getCurrentPosition: jest.fn((success, _failure, asked) => {
+      const given = asked?.enableHighAccuracy ? precise : network;
+      if (given === 'silent') return;
+      setTimeout(() => {
+        const [latitude, longitude] = given.at;
+        const timestamp = Date.now() - (given.ageMs ?? 0);
+        success({ coords: { latitude, longitude }, timestamp } as GeolocationResponse);
+      }, given.afterMs);
+    }),
+  };
+  const fetchImpl = jest.fn(async () => ({ json: async () => hangzhou }) as Response);
+  const location = createNativeLocation({
+    serviceBaseUrl: 'https://api.zorva.example/',
+    datum: 'WGS-84',
+    fetchImpl,
+    geolocation,
+  });
+  const provisional: { at: [number, number]; second: number; provisional?: true }[] = [];
+  const started = Date.now();
+  /** Asks as a screen showing the start does; what it was shown meanwhile, and when. */
+  const askForStart = () =>
+    location.currentPosition({
+      onProvisional: (p) =>
+        provisional.push({
+          at: [p.latitude, p.longitude],
+          second: (Date.now() - started) / 1000,
+          ...(p.provisional && { provisional: true }),
+        }),
+    });
+  const answeredAt = async <T>(pending: Promise<T>) => {
+    let second: number | undefined;
+    void pending.then(() => {
+      second = (Date.now() - started) / 1000;
+    });
+    await jest.advanceTimersByTimeAsync(20000);
+    return { position: await pending, second };
+  };
+  return { location, geolocation, provisional, askForStart, answeredAt };
+}
+
+const street: [number, number] = [30.2741, 120.1551];
+const cell: [number, number] = [30.281, 120.162];
+
+describe('the start: precise, shown coarse meanwhile', () => {
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('shows the network fix at once as provisional, and answers the satellites’ later one', async () => {
+    const { geolocation, provisional, askForStart, answeredAt } = timedDevice(
+      { at: street, afterMs: 9000 },
+      { at: cell, afterMs: 800 },
+    );
+    const { position, second } = await answeredAt(askForStart());
+    expect(provisional).toEqual([{ at: cell, second: 0.8, provisional: true }]);
+    expect(position).toEqual({
+      latitude: street[0],
+      longitude: street[1],
+      city: '杭州市',
+      cityCode: '179',
+    });
+    expect(second).toBe(9);
+    // Both asked at once; the satellites given far longer than a poll's few seconds.
+    expect(geolocation.getCurrentPosition.mock.calls.map((c) => c[2])).toEqual([
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 2000 },
+      { enableHighAccuracy: false, timeout: 5000, maximumAge: 2000 },
+    ]);
+  });
+
+  it.each<[string, Timed, Timed, unknown[], [number, number] | null, number]>([
+    [
+      'satellites first: nothing provisional',
+      { at: street, afterMs: 500 },
+      { at: cell, afterMs: 900 },
+      [],
+      street,
+      0.5,
+    ],
+    [
+      'no satellites indoors: the network fix, after the wait',
+      'silent',
+      { at: cell, afterMs: 700 },
+      [{ at: cell, second: 0.7, provisional: true }],
+      cell,
+      15.5,
+    ],
+    ['neither: no position', 'silent', 'silent', [], null, 15.5],
+  ])('%s', async (_case, precise, network, shown, answer, second) => {
+    const { provisional, askForStart, answeredAt } = timedDevice(precise, network);
+    const answered = await answeredAt(askForStart());
+    expect(provisional).toEqual(shown);
+    expect(answered.second).toBe(second);
+    expect(answered.position && [answered.position.latitude, answered.position.longitude]).toEqual(
+      answer,
+    );
+  });
+
+  it.each<[string, Timed, Timed, [number, number] | null]>([
+    [
+      'an old satellite fix: the network’s fresh one',
+      { at: street, afterMs: 100, ageMs: 5000 },
+      { at: cell, afterMs: 300 },
+      cell,
+    ],
+    [
+      'an old network fix: the satellites’ fresh one',
+      { at: street, afterMs: 2000 },
+      { at: cell, afterMs: 100, ageMs: 30000 },
+      street,
+    ],
+    [
+      'both old: no position',
+      { at: street, afterMs: 100, ageMs: 4000 },
+      { at: cell, afterMs: 100, ageMs: 60000 },
+      null,
+    ],
+  ])(
+    'never takes a stored fix older than a few seconds: %s',
+    async (_case, precise, network, answer) => {
+      const { provisional, askForStart, answeredAt } = timedDevice(precise, network);
+      const { position } = await answeredAt(askForStart());
+      expect(position && [position.latitude, position.longitude]).toEqual(answer);
+      expect(provisional.map((p) => p.at)).not.toContainEqual(
+        network !== 'silent' && network.ageMs ? network.at : 'none',
+      );
+      if (answer === null)
+        expect(error).toHaveBeenCalledWith(
+          'Device position failed: the device gave only an old fix',
+        );
+    },
+  );
+
+  it('a poll (no start shown) waits only a few seconds for satellites, then asks the network', async () => {
+    const { location, geolocation, answeredAt } = timedDevice('silent', { at: cell, afterMs: 400 });
+    const { position, second } = await answeredAt(location.currentPosition());
+    expect(position).toMatchObject({ latitude: cell[0] });
+    expect(second).toBe(3.9);
+    expect(geolocation.getCurrentPosition.mock.calls.map((c) => c[2]?.timeout)).toEqual([
+      3000, 5000,
+    ]);
   });
 });

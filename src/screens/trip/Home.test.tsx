@@ -73,6 +73,50 @@ describe('home map opening', () => {
   });
 });
 
+describe("the rider's position, coarse at once and then precise", () => {
+  const coarse = { latitude: 30.281, longitude: 120.162, cityCode: '179', city: '杭州市' };
+
+  it('shows the coarse fix and opens the button at once, then moves the marker to the precise one', async () => {
+    const app = start();
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
+    app.fakes.location.provisional = coarse;
+    const precise = app.fakes.location.deferNext();
+    await app.started();
+    expect(lastMapProps()?.center).toEqual({
+      latitude: coarse.latitude,
+      longitude: coarse.longitude,
+    });
+    expect(lastMapProps()?.markers.map((m) => m.title)).toEqual(['我的位置']);
+    expect(buttonForm()).toBe('open');
+    await act(async () => precise.resolve(here));
+    expect(lastMapProps()?.center).toEqual({ latitude: here.latitude, longitude: here.longitude });
+    expect(lastMapProps()?.markers.map((m) => m.position)).toEqual([
+      { latitude: here.latitude, longitude: here.longitude },
+    ]);
+    // The same city is not asked again; another city would be.
+    expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
+  });
+
+  it('asks the city of the precise fix when it is another, and its answer wins', async () => {
+    const app = start();
+    app.service.on(callPaths.PingService, (request) =>
+      request.body.cityCode === '179'
+        ? { rspCode: '00', isOpen: true }
+        : { rspCode: '00', isOpen: false },
+    );
+    app.fakes.location.provisional = coarse;
+    const precise = app.fakes.location.deferNext();
+    await app.started();
+    expect(buttonForm()).toBe('open');
+    await act(async () => precise.resolve({ ...here, cityCode: '180', city: '绍兴市' }));
+    await waitFor(() => expect(buttonForm()).toBe('closed'));
+    expect(app.service.sentTo(callPaths.PingService).map((r) => r.fields)).toEqual([
+      [['cityCode', '179']],
+      [['cityCode', '180']],
+    ]);
+  });
+});
+
 describe('a grey button that says why', () => {
   it('an offline start says so, and coming back online asks the position and the city again', async () => {
     const app = start({ position: null });

@@ -7,7 +7,7 @@ import { useAlive } from '@/hooks/useAlive';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useResume } from '@/hooks/useResume';
 import { useServiceCall } from '@/hooks/useServiceCall';
-import type { LatLng } from '@/platform/location/types';
+import type { LatLng, Position } from '@/platform/location/types';
 import MapView from '@/platform/map/LazyMapView';
 import type { MapMarker } from '@/platform/map/types';
 import { usePlatform } from '@/platform/PlatformProvider';
@@ -65,26 +65,53 @@ export function Home() {
     if (order && route) open(route, { orderNo: order.orderNo });
   };
 
-  const locate = async () => {
-    const position = await location.currentPosition().catch((error: unknown) => {
-      console.error(`position failed: ${String(error)}`);
-      return null;
-    });
-    if (!alive()) return;
-    if (!position) {
-      setServiceArea(connectivity.current().online ? 'noPosition' : 'offline');
-      return;
-    }
-    const here = { latitude: position.latitude, longitude: position.longitude };
-    setZoom(NEAR_ZOOM);
-    setOwnMarker({ key: 'own', position: here, title: '我的位置' });
-    setCenter(here);
-    const result = await client.PingService(callPaths.PingService, { cityCode: position.cityCode });
+  // The service area of the city last asked for; an earlier city's reply changes nothing.
+  const areaAsked = useRef<{ cityCode?: string } | undefined>(undefined);
+  const checkArea = async (cityCode: string | undefined) => {
+    if (areaAsked.current && areaAsked.current.cityCode === cityCode) return;
+    const asked = { cityCode };
+    areaAsked.current = asked;
+    const result = await client.PingService(callPaths.PingService, { cityCode });
     const outcome = await call(Promise.resolve(result), { anyCode: true });
+    if (areaAsked.current !== asked) return;
     if (outcome?.kind === 'ok') {
       setServiceArea(outcome.reply.isOpen === true ? 'open' : 'closed');
     } else if (outcome !== undefined && result === undefined) {
       setServiceArea('offline');
+    }
+    // Not answered: the next locate asks again.
+    if (outcome?.kind !== 'ok') areaAsked.current = undefined;
+  };
+
+  const showPosition = (position: Position) => {
+    const here = { latitude: position.latitude, longitude: position.longitude };
+    setZoom(NEAR_ZOOM);
+    setOwnMarker({ key: 'own', position: here, title: '我的位置' });
+    setCenter(here);
+    void checkArea(position.cityCode);
+  };
+
+  // The coarse fix shows at once; the precise one, awaited for longer, moves the marker to it.
+  const locate = async () => {
+    areaAsked.current = undefined;
+    let shown = false;
+    const position = await location
+      .currentPosition({
+        onProvisional: (coarse) => {
+          if (!alive()) return;
+          shown = true;
+          showPosition(coarse);
+        },
+      })
+      .catch((error: unknown) => {
+        console.error(`position failed: ${String(error)}`);
+        return null;
+      });
+    if (!alive()) return;
+    if (position) {
+      showPosition(position);
+    } else if (!shown) {
+      setServiceArea(connectivity.current().online ? 'noPosition' : 'offline');
     }
   };
 

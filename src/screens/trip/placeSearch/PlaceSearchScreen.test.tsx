@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferred } from '@/platform/fakes';
+import { type Deferred, deferred } from '@/platform/fakes';
+import type { Position } from '@/platform/location/types';
 import { callPaths } from '@/service/wire';
 import type { StoreKey } from '@/store/keys';
 import { settlePending } from '@/testing/fakeTime';
@@ -171,6 +172,56 @@ describe.each([
     expect(app.currentRoute()).toBe('About');
     expect(await app.store.read(key)).toBe('before');
     expect(mockChosen).toEqual([]);
+  });
+});
+
+describe('the places where the rider stands, refined while the search is open', () => {
+  const coarse = { latitude: 30.281, longitude: 120.162, cityCode: '179', city: '杭州市' };
+  const addressAt = (at: { latitude: number }) =>
+    at.latitude === coarse.latitude
+      ? { address: '天目山路 1 号', city: '杭州市' }
+      : { address: '文三路 90 号', city: '杭州市' };
+
+  async function openWithCoarseFirst() {
+    let precise: Deferred<Position | null> | undefined;
+    const app = await openScreen(
+      'Start',
+      (a) => {
+        a.fakes.location.setAddress(addressAt);
+        a.service.on(callPaths.SearchStart, (request) =>
+          request.body.query === '天目山路 1 号' ? found(station) : found(westLake),
+        );
+      },
+      (a) => {
+        a.fakes.location.provisional = coarse;
+        precise = a.fakes.location.deferNext();
+      },
+    );
+    if (!precise) throw new Error('the precise fix was not held back');
+    return { app, precise };
+  }
+
+  it('lists the places at the coarse fix at once, then at the precise one', async () => {
+    const { app, precise } = await openWithCoarseFirst();
+    expect(screen.getByText('杭州东站')).toBeTruthy();
+    precise.resolve(here);
+    expect(await screen.findByText('西湖')).toBeTruthy();
+    expect(screen.queryByText('杭州东站')).toBeNull();
+    expect(searches(app).map((fields) => fields[0])).toEqual([
+      ['query', '天目山路 1 号'],
+      ['query', '文三路 90 号'],
+    ]);
+  });
+
+  it('leaves what the rider typed in place when the precise fix comes', async () => {
+    const { app, precise } = await openWithCoarseFirst();
+    fireEvent.changeText(screen.getByPlaceholderText('从哪出发'), '机场');
+    precise.resolve(here);
+    await settlePending();
+    expect(searches(app).map((fields) => fields[0])).toEqual([
+      ['query', '天目山路 1 号'],
+      ['query', '机场'],
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import { useAlive } from '@/hooks/useAlive';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useServiceCall } from '@/hooks/useServiceCall';
 import type { Place } from '@/lib/place';
+import type { Position, PositionRequest } from '@/platform/location/types';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { runRouteCallback } from '@/routes/routeCallbacks';
 import type { SearchParams } from '@/routes/routeTable';
@@ -49,35 +50,52 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
   const [text, setText] = useState('');
   const [items, setItems] = useState<SearchItem[]>([]);
 
+  // Each search's place in line: a list of places near the rider gives way to any later search.
+  const searchCount = useRef(0);
+  const typed = useRef(false);
+
   const search = useCallback(
-    async (query: string, region: string | undefined) => {
+    async (query: string, region: string | undefined, stillWanted: () => boolean = () => true) => {
       const outcome = await call(
         client[kind.searchCall](callPaths[kind.searchCall], { query, region }),
       );
-      if (outcome?.kind === 'ok') setItems(outcome.reply.searchResult?.results ?? []);
+      if (outcome?.kind === 'ok' && stillWanted()) {
+        setItems(outcome.reply.searchResult?.results ?? []);
+      }
     },
     [call, client, kind.searchCall],
   );
 
-  const position = useCallback(async () => {
-    const here = await location.currentPosition().catch(() => null);
-    if (here === null && alive() && kind.withShortcuts) toast.current?.show(NO_POSITION);
-    return alive() ? here : null;
-  }, [alive, kind.withShortcuts, location]);
+  const position = useCallback(
+    async (request?: PositionRequest) => {
+      const here = await location.currentPosition(request).catch(() => null);
+      if (here === null && alive() && kind.withShortcuts) toast.current?.show(NO_POSITION);
+      return alive() ? here : null;
+    },
+    [alive, kind.withShortcuts, location],
+  );
+
+  // The places where the rider stands: at the coarse fix at once, then again at the precise one,
+  // until the rider types.
+  const listNearby = async (at: Position) => {
+    const mine = ++searchCount.current;
+    const address = await location
+      .reverseGeocode({ latitude: at.latitude, longitude: at.longitude })
+      .catch(() => null);
+    if (address === null || typed.current || !alive()) return;
+    await search(address.address, address.city, () => searchCount.current === mine);
+  };
 
   useOnOpening(async () => {
-    const here = await position();
-    if (here === null) return;
-    const address = await location
-      .reverseGeocode({ latitude: here.latitude, longitude: here.longitude })
-      .catch(() => null);
-    if (address === null) return;
-    await search(address.address, address.city);
+    const here = await position({ onProvisional: (coarse) => void listNearby(coarse) });
+    if (here !== null) await listNearby(here);
   });
 
   const changeText = (next: string) => {
     setText(next);
     if (next === '') return;
+    typed.current = true;
+    searchCount.current += 1;
     // Every change sends its own search; the reply that arrives last fills the list.
     void (async () => {
       const here = await position();
