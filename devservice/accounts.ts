@@ -247,7 +247,11 @@ export class Accounts {
   /** The live session of a token, or nothing: never signed in, signed out, or past its lifetime. */
   session(token: string | undefined, now: number): Session | undefined {
     if (!token || token.length > 128) return undefined;
-    const tokenHash = sha256Hex(token);
+    return this.liveSession(sha256Hex(token), now);
+  }
+
+  /** The session under a token's hash while it lives. */
+  liveSession(tokenHash: string, now: number): Session | undefined {
     const row = this.q.session.get(tokenHash);
     if (!row || row.ended_at !== null) return undefined;
     if (now - row.created_at >= this.config.sessionLifetimeMs) return undefined;

@@ -1,14 +1,18 @@
-// The push hub: a WebSocket endpoint that names each client and delivers payloads to a client id.
-// An id goes back only to a client that proves it holds it: the hub hands out the id with a secret
-// key in an HttpOnly, same-site cookie, which the browser sends again on every reconnect and with
-// the sign-in that names the id. Ids and keys are kept only as hashes; so are the ids of the
-// payloads that wait for an offline client, for a few minutes, in the data file.
+// The push hub: a WebSocket endpoint that names each client and delivers a rider's payloads to the
+// sockets that have proven the rider's session. An id goes back only to a client that proves it
+// holds it: the hub hands out the id with a secret key in an HttpOnly, same-site cookie, which the
+// browser sends again on every reconnect and with the sign-in that names the id. A cookie proves
+// only the browser, and a page of another port of the same host can write one before the rider's
+// first visit: a payload therefore goes only to a socket that has also sent a live session token of
+// its rider, after sign-in, and the binding ends with that session. Ids, keys and tokens are kept
+// only as hashes; so are the riders of the payloads that wait a few minutes for them.
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import type { PushMessage } from '../src/service/pushWire';
+import { type PushMessage, readPushRequest } from '../src/service/pushWire';
+import type { Session } from './accounts';
 import { clientKey } from './clientKey';
 import type { Clock } from './clock';
 import type { Db } from './db';
@@ -36,11 +40,28 @@ interface Proven {
   key: string;
 }
 
+/** Where the hub learns whose a session token is, and whether a session still lives. */
+export interface SessionCheck {
+  session(token: string, now: number): Session | undefined;
+  liveSession(tokenHash: string, now: number): Session | undefined;
+}
+
+/** Whom a payload is for: the rider, and the push id their last sign-in named. */
+export interface Recipient {
+  passengerId: number;
+  cid: string;
+}
+
+/** The pending payloads of a rider, under a hash that names no push id. */
+const pendingKey = (passengerId: number): string => sha256Hex(`rider.${passengerId}`);
+
 export class PushHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
   /** Every open socket of an id: the tabs of one browser share its id. */
   private readonly clients = new Map<string, Set<WebSocket>>();
   private readonly alive = new WeakSet<WebSocket>();
+  /** The session each socket has proven, and its push id. */
+  private readonly bound = new Map<WebSocket, { cid: string; session: Session }>();
   private readonly cookies = new WeakMap<IncomingMessage, string>();
   /** New ids per client in the current minute. */
   private issued = new Map<string, number>();
@@ -50,6 +71,7 @@ export class PushHub {
 
   constructor(
     db: Db,
+    private readonly sessions: SessionCheck,
     private readonly clock: Clock,
     private readonly settings: PushSettings,
     /** The cookie's name: one per service port, so two local services keep their own. */
@@ -150,17 +172,38 @@ export class PushHub {
     this.clients.set(cid, sockets);
     this.alive.add(ws);
     ws.on('pong', () => this.alive.add(ws));
-    ws.on('message', () => undefined);
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) this.present(cid, ws, String(data));
+    });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       sockets.delete(ws);
+      this.bound.delete(ws);
       if (sockets.size === 0 && this.clients.get(cid) === sockets) this.clients.delete(cid);
     });
     this.write(ws, { type: 'cid', cid });
-    const hash = sha256Hex(cid);
-    const queued = this.q.pending.all(hash, this.clock.now());
+  }
+
+  /**
+   * A socket presents its session token (an empty one lets go of it): bound to a live session, it
+   * gets its rider's payloads, and those that waited for them.
+   */
+  private present(cid: string, ws: WebSocket, text: string): void {
+    const request = readPushRequest(text);
+    if (!request) return;
+    const now = this.clock.now();
+    const session = request.token === '' ? undefined : this.sessions.session(request.token, now);
+    if (!session) {
+      this.bound.delete(ws);
+      this.write(ws, { type: 'session', bound: false });
+      return;
+    }
+    this.bound.set(ws, { cid, session });
+    this.write(ws, { type: 'session', bound: true });
+    const key = pendingKey(session.passengerId);
+    const queued = this.q.pending.all(key, now);
     if (queued.length > 0) {
-      this.q.taken.run(hash);
+      this.q.taken.run(key);
       for (const { payload } of queued) this.write(ws, { type: 'payload', payload });
     }
   }
@@ -170,21 +213,47 @@ export class PushHub {
   }
 
   /**
-   * Delivers a payload to every open socket of a client id; an offline id gets it when it comes
-   * back within the pending time, after a restart too.
+   * Delivers a payload to every open socket of the rider's push id that has proven a live session
+   * of that rider: the tabs of one browser each get it, a socket that only holds the id gets
+   * nothing. With none, it waits for the next such socket within the pending time, after a restart
+   * too.
    */
-  send(cid: string, payload: string): boolean {
-    const open = [...(this.clients.get(cid) ?? [])].filter(
-      (ws) => ws.readyState === WebSocket.OPEN,
+  send(to: Recipient, payload: string): boolean {
+    const now = this.clock.now();
+    const open = [...(this.clients.get(to.cid) ?? [])].filter(
+      (ws) => ws.readyState === WebSocket.OPEN && this.provesRider(ws, to.passengerId, now),
     );
     for (const ws of open) this.write(ws, { type: 'payload', payload });
     if (open.length > 0) return true;
-    const now = this.clock.now();
-    const hash = sha256Hex(cid);
+    const key = pendingKey(to.passengerId);
     this.q.expire.run(now);
-    this.q.queue.run(hash, payload, now + this.settings.pendingTtlMs);
-    this.q.trim.run(hash, hash, MAX_PENDING);
+    this.q.queue.run(key, payload, now + this.settings.pendingTtlMs);
+    this.q.trim.run(key, key, MAX_PENDING);
     return false;
+  }
+
+  /** Whether the socket's session is still the rider's and alive; an ended one lets go of it. */
+  private provesRider(ws: WebSocket, passengerId: number, now: number): boolean {
+    const binding = this.bound.get(ws);
+    if (!binding || binding.session.passengerId !== passengerId) return false;
+    if (this.sessions.liveSession(binding.session.tokenHash, now)) return true;
+    this.bound.delete(ws);
+    return false;
+  }
+
+  /** A session has ended (sign-out): its sockets get nothing more. */
+  endSession(tokenHash: string): void {
+    for (const [ws, binding] of this.bound) {
+      if (binding.session.tokenHash === tokenHash) this.bound.delete(ws);
+    }
+  }
+
+  /** A rider is gone (the account deleted): every binding of theirs ends and nothing waits. */
+  forgetRider(passengerId: number): void {
+    for (const [ws, binding] of this.bound) {
+      if (binding.session.passengerId === passengerId) this.bound.delete(ws);
+    }
+    this.q.taken.run(pendingKey(passengerId));
   }
 
   connected(): number {
@@ -210,6 +279,7 @@ export class PushHub {
     this.stopHeartbeat();
     for (const sockets of this.clients.values()) for (const ws of sockets) ws.terminate();
     this.clients.clear();
+    this.bound.clear();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
 }

@@ -47,6 +47,7 @@ export function buildServices(
   const accounts = new Accounts(db, config, serverSecret(config.serverSecret, config.dbFile));
   const push = new PushHub(
     db,
+    accounts,
     clock,
     {
       pendingTtlMs: config.pushPendingTtlMs,
@@ -58,7 +59,7 @@ export function buildServices(
   // Every payload for a rider goes this one way to the rider's devices.
   const toRider = (passengerId: number, payload: string) => {
     const cid = accounts.devTokenOf(passengerId);
-    if (cid !== '') push.send(cid, payload);
+    if (cid !== '') push.send({ passengerId, cid }, payload);
   };
   const relays = new Relays(db, config);
   // With the additions, the number the protocol tells for the driver is the trip's protected one

@@ -48,6 +48,7 @@ export const accountEndpoints: readonly Endpoint[] = [
       if (!session) return fail(Codes.sessionEnded, '登录已失效，您已退出登录');
       if (session.passengerId !== f.usrId) return fail(Codes.forbidden, FORBIDDEN);
       s.accounts.logout(session, f.devToken, now);
+      s.push.endSession(session.tokenHash);
       return ok();
     },
   }),

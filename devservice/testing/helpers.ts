@@ -4,6 +4,7 @@ import http from 'node:http';
 
 import WebSocket from 'ws';
 
+import { sessionRequest } from '../../src/service/pushWire';
 import type { Config } from '../config';
 import { createServer, type RunningServer } from '../server';
 import { ManualClock } from './manualClock';
@@ -26,7 +27,8 @@ export interface TestServer extends RunningServer {
   request(path: string, init?: RawInit): Promise<RawReply>;
   /**
    * Signs in through the SMS round trip; with a push client, from that client (its id as the
-   * devToken and its cookie), or naming a bare devToken as a client without the cookie would.
+   * devToken and its cookie, then its socket presents the session, as the app does), or naming a
+   * bare devToken as a client without the cookie would.
    */
   signIn(mobile: string, device?: PushClient | string): Promise<{ token: string; usrId: number }>;
   advance(orderNo: string): Promise<number>;
@@ -159,6 +161,7 @@ export async function startServer(
     const fields = { mobile, vcode: String(sms.body.code), devType: 2, devToken };
     const r = await post(path, fields, undefined, cookie);
     if (r.rspCode !== '00') throw new Error(`sign-in failed: ${r.rspDesc}`);
+    if (typeof device !== 'string') await device.present(String(r.zrToken));
     return { token: String(r.zrToken), usrId: Number(r.usrId) };
   };
   const advance: TestServer['advance'] = async (orderNo) => {
@@ -175,9 +178,6 @@ export async function startServer(
   const request: TestServer['request'] = (path, init) => httpRequest(server.url + path, init);
   return { ...server, clock, post, postFrom, raw, request, signIn, advance, publish };
 }
-
-const MARKER = 'settled-marker-';
-let markers = 0;
 
 /** A push hub client that records every message it gets and keeps the hub's cookie, as a browser. */
 export class PushClient {
@@ -216,21 +216,28 @@ export class PushClient {
     return String(this.messages.find((m) => m.type === 'cid')?.cid);
   }
 
-  /** The payloads received, but for the markers of `settled`. */
   get payloads(): string[] {
-    return this.messages
-      .filter((m) => m.type === 'payload' && !m.payload?.startsWith(MARKER))
-      .map((m) => m.payload as string);
+    return this.messages.filter((m) => m.type === 'payload').map((m) => m.payload as string);
+  }
+
+  /** Presents a session token (empty: lets go of it) and waits for the hub's answer. */
+  async present(token: string): Promise<boolean> {
+    const answers = this.messages.filter((m) => m.type === 'session').length;
+    this.ws.send(sessionRequest(token));
+    await this.next(() => this.messages.filter((m) => m.type === 'session').length > answers);
+    const last = this.messages.filter((m) => m.type === 'session').pop();
+    return (last as unknown as { bound?: boolean } | undefined)?.bound === true;
   }
 
   /**
    * Waits until all that the hub sent this client so far has arrived: one socket keeps its order,
-   * so a marker sent now arrives after everything sent before it.
+   * so the pong to a ping sent now arrives after everything the hub wrote before it.
    */
-  async settled(server: RunningServer): Promise<void> {
-    const marker = `${MARKER}${++markers}`;
-    server.services.push.send(this.cid, marker);
-    await this.next((m) => m.payload === marker);
+  async settled(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      this.ws.once('pong', () => resolve());
+      this.ws.ping();
+    });
   }
 
   /** Waits for a message that passes `test`, at most `ms`. */

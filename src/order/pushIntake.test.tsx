@@ -86,6 +86,24 @@ describe('app-wide push listeners', () => {
     await expect(store.read('payload')).resolves.toBe(stored.payload);
   });
 
+  it('show a client whose hub asks for it the session: as stored, then after each sign-in and sign-out', async () => {
+    const presentSession = jest.fn();
+    const push: PushClient = {
+      onClientId: () => () => undefined,
+      onNotification: () => () => undefined,
+      presentSession,
+    };
+    const store = new LocalStore({
+      plain: createMemoryBackend(),
+      secure: createMemoryBackend({ zrToken: 't-kept' }),
+    });
+    registerPushListeners(push, store);
+    await store.write('zrToken', 't-new');
+    await store.write('usrId', '7');
+    await store.remove('zrToken');
+    expect(presentSession.mock.calls).toEqual([['t-kept'], ['t-new'], [undefined]]);
+  });
+
   it('hand the stored client id to a client that cannot keep it, before it starts listening', async () => {
     const steps: string[] = [];
     let read: (() => Promise<string | undefined>) | undefined;

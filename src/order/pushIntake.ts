@@ -19,6 +19,12 @@ export function registerPushListeners(push: PushClient, store: LocalStore): void
   };
   // The service sends pushes to the id it got at sign-in: the same id must come back after a reload.
   push.restoreClientId?.(() => store.read('cid'));
+  // A hub that sends a rider's pushes only to a connection showing the session is shown it, as it
+  // is now and after each sign-in and sign-out.
+  if (push.presentSession) {
+    void store.read('zrToken').then((token) => push.presentSession?.(token));
+    store.watch('zrToken', (token) => push.presentSession?.(token));
+  }
   push.onClientId(keep);
   push.onNotification((message: IncomingPush) => {
     if (message.type === 'cid') keep(message.cid);

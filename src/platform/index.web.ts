@@ -143,13 +143,17 @@ function webFileExport(): FileExport {
  */
 export function webPush(load: () => Promise<PushClient>): PushClient {
   let readKeptId: Parameters<NonNullable<PushClient['restoreClientId']>>[0] | undefined;
+  let session: string | undefined;
+  let loaded: PushClient | undefined;
   let started = false;
   const listeners = createPushListeners(() => {
     if (started) return;
     started = true;
     load().then(
       (client) => {
+        loaded = client;
         if (readKeptId) client.restoreClientId?.(readKeptId);
+        client.presentSession?.(session);
         client.onClientId(listeners.reportClientId);
         client.onNotification(listeners.reportNotification);
       },
@@ -161,6 +165,10 @@ export function webPush(load: () => Promise<PushClient>): PushClient {
     onNotification: listeners.onNotification,
     restoreClientId(read) {
       if (!started) readKeptId = read;
+    },
+    presentSession(token) {
+      session = token;
+      loaded?.presentSession?.(token);
     },
   };
 }

@@ -74,6 +74,16 @@ describe('web push fetched on first use', () => {
     expect(messages).toEqual([{ type: 'cid', cid: 'cid-1' }]);
   });
 
+  it('hands the session shown before its code came to the client once it comes, and later ones at once', async () => {
+    const client = Object.assign(new FakePush(), { presentSession: jest.fn() });
+    const push = webPush(async () => client);
+    push.presentSession?.('t-1');
+    push.onNotification(() => undefined);
+    await Promise.resolve();
+    push.presentSession?.(undefined);
+    expect(client.presentSession.mock.calls).toEqual([['t-1'], [undefined]]);
+  });
+
   it('delivers nothing and says why when its code cannot be fetched', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = webPush(() => Promise.reject(new Error('offline')));

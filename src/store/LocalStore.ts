@@ -23,6 +23,7 @@ export interface LocalStoreBackends {
  */
 export class LocalStore {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly watchers = new Map<StoreKey, Set<(value: string | undefined) => void>>();
 
   constructor(private readonly backends: LocalStoreBackends) {}
 
@@ -31,11 +32,28 @@ export class LocalStore {
   }
 
   write(key: StoreKey, value: string): Promise<void> {
-    return this.enqueue(key, 'write', (engine) => engine.setItem(key, value));
+    return this.enqueue(key, 'write', (engine) => engine.setItem(key, value)).then(() =>
+      this.changed(key, value),
+    );
   }
 
   remove(key: StoreKey): Promise<void> {
-    return this.enqueue(key, 'remove', (engine) => engine.removeItem(key));
+    return this.enqueue(key, 'remove', (engine) => engine.removeItem(key)).then(() =>
+      this.changed(key, undefined),
+    );
+  }
+
+  /** Calls `listener` with the key's new value after each write or removal; returns the unsubscribe. */
+  watch(key: StoreKey, listener: (value: string | undefined) => void): () => void {
+    const own = (value: string | undefined) => listener(value);
+    const set = this.watchers.get(key) ?? new Set();
+    set.add(own);
+    this.watchers.set(key, set);
+    return () => set.delete(own);
+  }
+
+  private changed(key: StoreKey, value: string | undefined): void {
+    this.watchers.get(key)?.forEach((listener) => listener(value));
   }
 
   /** A stored JSON value of the expected shape, or undefined for a missing or bad one. */

@@ -1,4 +1,5 @@
 import { isRecord } from '@/lib/values';
+import { sessionRequest } from '@/service/pushWire';
 
 import { createPushListeners } from './listeners';
 import type { IncomingPush, PushClient } from './types';
@@ -9,6 +10,7 @@ export interface SocketLike {
   onmessage: ((event: { data: unknown }) => void) | null;
   onclose: ((event: unknown) => void) | null;
   onerror: ((event: unknown) => void) | null;
+  send(data: string): void;
   close(): void;
 }
 
@@ -44,6 +46,9 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
   let lastCid: string | undefined;
   let readKeptId: (() => Promise<string | undefined>) | undefined;
   let keptIdTries = 0;
+  let session: string | undefined;
+  /** The socket is open, so it can be told the session now. */
+  let open = false;
   let started = false;
   let closed = false;
 
@@ -61,7 +66,8 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
     } catch {
       return;
     }
-    if (!isRecord(message)) return;
+    // The hub's answer to the session shown is its own business.
+    if (!isRecord(message) || message.type === 'session') return;
     if (message.type === 'cid') {
       if (typeof message.cid !== 'string' || message.cid === '') return;
       if (lastCid !== undefined && message.cid !== lastCid && keptIdTries < KEPT_ID_TRIES) {
@@ -77,10 +83,15 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
     listeners.reportNotification(message as IncomingPush);
   }
 
+  function tellSession(): void {
+    if (open && socket) socket.send(sessionRequest(session ?? ''));
+  }
+
   function reconnectAfter(delay: number): void {
-    const open = socket;
+    const current = socket;
     socket = undefined;
-    open?.close();
+    open = false;
+    current?.close();
     if (closed || retryTimer !== undefined) return;
     retryTimer = setTimeout(connect, delay);
   }
@@ -101,8 +112,12 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
       return;
     }
     socket = current;
+    open = false;
     current.onopen = () => {
       failures = 0;
+      if (socket !== current) return;
+      open = true;
+      if (session !== undefined) tellSession();
     };
     current.onmessage = (event) => {
       if (socket === current) deliver(event.data);
@@ -111,6 +126,7 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
     current.onclose = () => {
       if (socket !== current) return;
       socket = undefined;
+      open = false;
       scheduleRetry();
     };
   }
@@ -143,13 +159,20 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
     restoreClientId(read) {
       if (!started) readKeptId = read;
     },
+    presentSession(token) {
+      const next = token === '' ? undefined : token;
+      if (next === session) return;
+      session = next;
+      tellSession();
+    },
     close() {
       closed = true;
       if (retryTimer !== undefined) clearTimeout(retryTimer);
       retryTimer = undefined;
-      const open = socket;
+      const current = socket;
       socket = undefined;
-      open?.close();
+      open = false;
+      current?.close();
     },
   };
 }

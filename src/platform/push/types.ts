@@ -20,4 +20,10 @@ export interface PushClient {
    * notifications, whose system prompt must not come at launch; elsewhere it does nothing.
    */
   enableRemoteNotices?(): void;
+  /**
+   * For a client whose hub hands a rider's messages only to a connection that has shown the
+   * rider's session (the browser's): the session token once signed in, undefined once signed out.
+   * Shown again on every reconnection.
+   */
+  presentSession?(token: string | undefined): void;
 }

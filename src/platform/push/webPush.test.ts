@@ -7,9 +7,13 @@ class FakeSocket implements SocketLike {
   onclose: ((event: unknown) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   closed = false;
+  readonly sent: string[] = [];
 
   constructor(readonly url: string) {
     FakeSocket.opened.push(this);
+  }
+  send(data: string) {
+    this.sent.push(data);
   }
   close() {
     this.closed = true;
@@ -169,6 +173,47 @@ describe('web push client', () => {
       await jest.advanceTimersByTimeAsync(1000);
       latest()?.receive({ type: 'cid', cid: 'c-kept' });
       expect(cids).toEqual(['c-kept']);
+      client.close();
+    });
+  });
+
+  describe('the session it shows the hub', () => {
+    const shown = (socket: FakeSocket | undefined) =>
+      (socket?.sent ?? []).map((frame) => (JSON.parse(frame) as { token: string }).token);
+
+    it('is shown once the socket opens, on every reconnection, and let go at sign-out', () => {
+      const { client, messages } = connect();
+      client.presentSession?.('t-1');
+      const first = latest();
+      expect(shown(first)).toEqual([]);
+      first?.open();
+      expect(first?.sent).toEqual([JSON.stringify({ type: 'session', token: 't-1' })]);
+      first?.receive({ type: 'session', bound: true });
+      expect(messages).toEqual([]);
+
+      first?.drop();
+      jest.advanceTimersByTime(1000);
+      latest()?.open();
+      expect(shown(latest())).toEqual(['t-1']);
+
+      client.presentSession?.(undefined);
+      client.presentSession?.(undefined);
+      expect(shown(latest())).toEqual(['t-1', '']);
+      expect(shown(first)).toEqual(['t-1']);
+      client.close();
+    });
+
+    it('is not sent by a signed-out client, nor to a socket not yet open', () => {
+      const { client } = connect();
+      latest()?.open();
+      latest()?.drop();
+      jest.advanceTimersByTime(1000);
+      const second = latest();
+      client.presentSession?.('t-2');
+      expect(shown(second)).toEqual([]);
+      second?.open();
+      expect(shown(second)).toEqual(['t-2']);
+      expect(shown(FakeSocket.opened[0])).toEqual([]);
       client.close();
     });
   });
