@@ -107,6 +107,7 @@ test('a payload queued for an offline rider before a restart is delivered after 
   server = await startServer({ dbFile, port });
   const back = await PushClient.connect(server.url, { cookie });
   expect(back.cid).toBe(cid);
+  expect(await back.present(s.token)).toBe(true);
   const m = await back.next((x) => x.type === 'payload');
   expect(JSON.parse(m.payload as string).order.orderNo).toBe(orderNo);
   await back.close();

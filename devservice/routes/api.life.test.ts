@@ -34,6 +34,8 @@ describe('an order from publishing to rating', () => {
     });
     const token = String(reg.zrToken);
     const usrId = Number(reg.usrId);
+    // as the browser's push client does once signed in
+    expect(await push.present(token)).toBe(true);
 
     expect(await server.post('/usr/passenger/pingservice', { cityCode: 179 }, token)).toMatchObject(
       {

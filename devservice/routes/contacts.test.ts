@@ -67,7 +67,7 @@ describe('protected number', () => {
     expect(relayNo).toMatch(RELAY);
     const order = await server.post('/usr/passenger/qryorder', { orderNo }, alice.token);
     expect((order.driver as { mobile: string }).mobile).toBe(relayNo);
-    await push.settled(server);
+    await push.settled();
     const accepted = JSON.parse(push.payloads[0] ?? '{}') as { driver: { mobile: string } };
     expect(accepted.driver.mobile).toBe(relayNo);
     expect(JSON.stringify([order, push.messages])).not.toMatch(/138571000\d\d/);
@@ -185,7 +185,7 @@ describe('chat', () => {
     const sent = await server.post(SEND, { orderNo, text: '我在路边等您' }, alice.token);
     expect(sent).toMatchObject({ rspCode: '00', message: { from: 'rider', text: '我在路边等您' } });
     server.clock.advance(2000);
-    await push.settled(server);
+    await push.settled();
     const pushed = push.payloads.map(readChatPush).filter((p) => p !== undefined);
     expect(pushed.map((p) => [p.orderNo, p.message.from, p.message.text])).toEqual([
       [orderNo, 'rider', '我在路边等您'],
