@@ -86,3 +86,13 @@ jest.mock('react-native-blob-util', () => ({
     },
   },
 }));
+
+// The system's speech engine exists only in a native build; the adapter's test hands in its own.
+jest.mock('@mhpdev/react-native-speech', () => ({
+  __esModule: true,
+  default: {
+    getAvailableVoices: jest.fn(async () => []),
+    speak: jest.fn(async () => ''),
+    stop: jest.fn(async () => undefined),
+  },
+}));

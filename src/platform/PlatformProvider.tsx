@@ -9,6 +9,7 @@ import type { PdfFontSource } from './pdfFont/types';
 import type { PushClient } from './push/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { ShareSheet } from './share/types';
+import type { Speaker } from './speech/types';
 import type { AlipayClient, WeChatPayClient } from './wallet/types';
 
 export interface PlatformServices {
@@ -23,6 +24,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   fileExport: FileExport;
   pdfFont: PdfFontSource;
+  speaker: Speaker;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -8,6 +8,7 @@ import type { PlatformServices } from './PlatformProvider';
 import { FakePush } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeShareSheet } from './share/fake';
+import { FakeSpeaker } from './speech/fake';
 import { FakeAlipay, FakeWeChatPay } from './wallet/fake';
 
 export {
@@ -18,6 +19,7 @@ export {
   FakePush,
   FakeSecureStorage,
   FakeShareSheet,
+  FakeSpeaker,
   FakeFileExport,
   FakeAlipay,
   FakeWeChatPay,
@@ -38,6 +40,7 @@ export interface FakePlatform {
   shareSheet: FakeShareSheet;
   fileExport: FakeFileExport;
   pdfFont: FakePdfFont;
+  speaker: FakeSpeaker;
 }
 
 /** Fakes of every platform service, scripted by the test; `overrides` replace single services. */
@@ -52,6 +55,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     connectivity: new FakeConnectivity(),
     notifier: new FakeNotifier(),
     shareSheet: new FakeShareSheet(),
+    speaker: new FakeSpeaker(),
     fileExport: new FakeFileExport(),
     pdfFont: new FakePdfFont(),
   };

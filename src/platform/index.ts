@@ -9,6 +9,7 @@ import type { PlatformServices } from './PlatformProvider';
 import { createNativePush } from './push';
 import { createNativeSecureStorage } from './secureStorage';
 import { createNativeShareSheet } from './share';
+import { createNativeSpeaker } from './speech';
 import { createNativeAlipay, createNativeWeChatPay } from './wallet';
 
 export type { PlatformServices, PlatformConfig };
@@ -28,6 +29,7 @@ export function createPlatform(settings: PlatformConfig): PlatformServices {
     connectivity: createNativeConnectivity({ serviceBaseUrl: settings.serviceBaseUrl }),
     notifier: createNativeNotifier(),
     shareSheet: createNativeShareSheet(),
+    speaker: createNativeSpeaker(),
     fileExport: createNativeFileExport(),
     pdfFont: createNativePdfFont(),
   };

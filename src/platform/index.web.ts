@@ -12,6 +12,7 @@ import { createPushListeners } from './push/listeners';
 import type { PushClient } from './push/types';
 import type { SecureStorage } from './secureStorage/types';
 import type { ShareSheet } from './share/types';
+import type { Speaker } from './speech/types';
 import {
   ALIPAY_NO_ANSWER,
   type AlipayClient,
@@ -136,6 +137,21 @@ function webFileExport(): FileExport {
   };
 }
 
+/** Only 长辈版 speaks: the code comes with its first sentence. */
+function webSpeaker(): Speaker {
+  let loaded: Promise<Speaker> | undefined;
+  const speaker = () =>
+    (loaded ??= import('./speech/index.web').then((module) => module.createWebSpeaker()));
+  return {
+    speak: (text) =>
+      speaker().then(
+        (client) => client.speak(text),
+        () => 'noVoice' as const,
+      ),
+    stop: () => void loaded?.then((client) => client.stop()).catch(() => undefined),
+  };
+}
+
 /**
  * The push connection's code comes when the first listener arrives (after consent), so the first
  * script only keeps the listener lists. Without that code there are no push messages, as without
@@ -219,6 +235,7 @@ export function createPlatform(settings: PlatformConfig): PlatformServices {
     connectivity: createWebConnectivity(),
     notifier: createWebNotifier(),
     shareSheet: webShareSheet(),
+    speaker: webSpeaker(),
     fileExport: webFileExport(),
     pdfFont: webPdfFont(),
   };

@@ -12,6 +12,8 @@ import { callPaths, type FieldValue, PayType } from '@/service/wire';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
 import { BottomButton } from './parts/BottomButton';
+import { CareAnnouncer } from './parts/care/CareAnnouncer';
+import { fareSentence } from './parts/care/sentences';
 import { DriverAndRoute } from './parts/DriverAndRoute';
 import { type BilledRide, FareCheck } from './parts/FareCheck';
 import { FeeSummary } from './parts/FeeSummary';
@@ -100,6 +102,7 @@ export function OffTheCar() {
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip} />
       <FeeSummary fees={fees} total={total} />
+      <CareAnnouncer topic="fare" sentence={fareSentence(total)} />
       <FareCheck ride={billed} />
       <Heading title="支付费用" />
       <PayMethodRow

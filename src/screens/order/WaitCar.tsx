@@ -18,6 +18,8 @@ import { OutlineButton } from '@/widgets/ActionButton';
 import type { ToastHandle } from '@/widgets/ScreenToast';
 
 import { CancelTripDialog } from './parts/CancelTripDialog';
+import { CareAnnouncer } from './parts/care/CareAnnouncer';
+import { acceptedSentence, arrivedSentence } from './parts/care/sentences';
 import { ChatEntry } from './parts/contact/ChatEntry';
 import { useDriverDial } from './parts/contact/useDriverDial';
 import { DriverAndRoute } from './parts/DriverAndRoute';
@@ -124,6 +126,10 @@ export function WaitCar() {
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         {arrived && <PlateCheck plate={trip.plate} />}
+        <CareAnnouncer
+          topic={arrived ? 'arrived' : 'accepted'}
+          sentence={arrived ? arrivedSentence(trip) : acceptedSentence(trip, live.view?.minutes)}
+        />
         <ChatEntry orderNumber={orderNumber} />
         <View style={styles.news}>
           <Text style={styles.coming}>

@@ -4,7 +4,10 @@ import { FontAwesome } from '@/platform/icons';
 import type { TripView } from '@/screens/order/tripView';
 import { font, vh, vw } from '@/theme/layout';
 import { themed, usePalette } from '@/theme/palette';
+import { useSizeScale } from '@/theme/sizeScale';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
+import { driverTitle } from './care/sentences';
 
 /**
  * Photo, name, "{car type} - {plate}" and the phone button. No photo is fetched before the order
@@ -21,6 +24,8 @@ export function DriverCard({
 }) {
   const styles = useStyles();
   const c = usePalette();
+  // 长辈版 names the driver as riders call them, and gives the plate a line of its own in large type.
+  const { care } = useSizeScale();
   return (
     <View style={styles.card}>
       {trip.photo === '' ? (
@@ -33,11 +38,18 @@ export function DriverCard({
         />
       )}
       <View style={styles.names}>
-        <Text style={styles.name}>{trip.driverName}</Text>
-        <Text style={styles.car}>
-          {`${trip.carType} - `}
-          <Text style={plateStyle}>{trip.plate}</Text>
-        </Text>
+        <Text style={styles.name}>{care ? driverTitle(trip.driverName) : trip.driverName}</Text>
+        {care ? (
+          <>
+            <Text style={styles.car}>{trip.carType}</Text>
+            <Text style={[styles.largePlate, plateStyle]}>{trip.plate}</Text>
+          </>
+        ) : (
+          <Text style={styles.car}>
+            {`${trip.carType} - `}
+            <Text style={plateStyle}>{trip.plate}</Text>
+          </Text>
+        )}
       </View>
       <Pressable
         onPress={onPhone}
@@ -70,6 +82,7 @@ const useStyles = themed((c) => ({
   names: { flex: 1, marginLeft: 0.04 * vw },
   name: { fontWeight: 'bold', fontSize: font(0.026), color: c.text },
   car: { marginTop: 6, fontSize: font(0.022), color: c.textSecondary },
+  largePlate: { marginTop: 4, fontSize: font(0.036), fontWeight: 'bold', color: c.textStrongest },
   phone: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,
