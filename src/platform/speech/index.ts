@@ -2,7 +2,7 @@ import Speech from '@mhpdev/react-native-speech';
 
 import { messageOf } from '@/lib/values';
 
-import { chooseVoice, type Speaker,SPEECH_LANGUAGE } from './types';
+import { chooseVoice, type Speaker, SPEECH_LANGUAGE } from './types';
 
 type Engine = Pick<typeof Speech, 'getAvailableVoices' | 'speak' | 'stop'>;
 

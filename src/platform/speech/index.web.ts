@@ -1,6 +1,6 @@
 import { messageOf } from '@/lib/values';
 
-import { chooseVoice, type Speaker,SPEECH_LANGUAGE } from './types';
+import { chooseVoice, type Speaker, SPEECH_LANGUAGE } from './types';
 
 type Synthesis = Pick<SpeechSynthesis, 'getVoices' | 'speak' | 'cancel' | 'addEventListener'>;
 type Utter = (text: string) => SpeechSynthesisUtterance;
