@@ -6,7 +6,7 @@ import { AppServicesProvider } from '@/hooks/AppServices';
 import { themed } from '@/theme/palette';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 
-import { quitOption, useBackKey } from './backKey';
+import { quitOption, useBackKey, usePageEntry } from './backKey';
 import { ConsentNotice, RefusalNotice } from './ConsentNotice';
 import { AgreementPage, PrivacyPolicyPage } from './policyPages';
 
@@ -31,6 +31,7 @@ export function ConsentFlow({ runtime, version, onAgree }: ConsentFlowProps) {
   const back = backTo[stage];
   useBackKey(back === undefined ? undefined : () => setStage(back));
   const toNotice = () => setStage('notice');
+  usePageEntry(stage === 'policy' || stage === 'agreement', toNotice);
 
   return (
     <ThemeProvider>

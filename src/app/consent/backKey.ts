@@ -17,3 +17,6 @@ export function useBackKey(onBack: (() => void) | undefined): void {
 export function quitOption(): (() => void) | undefined {
   return Platform.OS === 'android' ? () => BackHandler.exitApp() : undefined;
 }
+
+/** A page of the notice as a browser history entry; the phone's back key does this already. */
+export function usePageEntry(_open: boolean, _onBack: () => void): void {}

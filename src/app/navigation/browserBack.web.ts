@@ -70,6 +70,8 @@ export function useBrowserBack(ref: NavigationContainerRefWithCurrent<RootParams
     // one, under the new key, for the entries of it written before the reload.
     let reloaded = entries.size > 0;
     let current: string | undefined;
+    // The screen the current entry showed when last noted, and where.
+    let shown: { id: string; route: string | undefined; gate: boolean; href: string } | undefined;
     let returning = false;
 
     const era = (): string | undefined => {
@@ -77,11 +79,36 @@ export function useBrowserBack(ref: NavigationContainerRefWithCurrent<RootParams
       const root = ref.getRootState();
       return root?.routes[root.index]?.key;
     };
+    /**
+     * The container writes a switch from one member or phase screen to the next over the entry
+     * of the screen before (a resumed order, a complaint): that screen gets its entry back, under
+     * the new one, so the browser's back button has somewhere in the app to go.
+     */
+    const keepEntryBehind = (id: string, before: string) => {
+      const behind = `${id}.${created + 1}`;
+      const state: unknown = window.history.state;
+      const href = window.location.href;
+      window.history.replaceState({ id: behind }, '', before);
+      window.history.pushState(state, '', href);
+      const previous = entries.get(id);
+      entries.set(behind, { seq: (created += 1), era: previous?.era });
+      entries.set(id, { seq: (created += 1), era: previous?.era });
+    };
     // Run once the container has written its entry for the new state.
     const note = () => {
       const id = entryId(window.history.state);
       if (!ref.isReady()) return;
       if (id === undefined) return;
+      const focused = ref.getCurrentRoute();
+      if (shown?.id === id && !shown.gate && shown.route !== focused?.key) {
+        keepEntryBehind(id, shown.href);
+      }
+      shown = {
+        id,
+        route: focused?.key,
+        gate: focused?.name === 'AuthLoading',
+        href: window.location.href,
+      };
       const known = entries.get(id);
       const now = era();
       if (reloaded) {

@@ -49,15 +49,17 @@ describe('home map opening', () => {
     expect(app.currentRoute()).toBe('UseCar');
   });
 
-  it('with data set sends no Latest but still locates and checks the city', async () => {
+  it('with data set opens no order but still locates and checks the city', async () => {
     const app = start();
     await app.started();
     await app.open('MainStackNav');
     app.service.clear();
+    app.service.on(callPaths.Latest, { rspCode: '00', order: { orderNo: 'ZR9', orderStatus: 4 } });
     // The main stack shown anew with data: a fresh home map.
     await app.open('OrderSwitch');
     await app.open('Home', { data: true });
-    expect(app.service.sentTo(callPaths.Latest)).toEqual([]);
+    expect(app.currentRoute()).toBe('Home');
+    expect(app.service.sentTo(callPaths.Latest).map((r) => r.fields)).toEqual([[['usrId', '7']]]);
     expect(app.service.sentTo(callPaths.PingService)).toHaveLength(1);
     expect(app.fakes.location.permission.calls).toHaveLength(2);
   });
@@ -262,6 +264,55 @@ describe('tap on the map', () => {
       ['当前位置', { latitude: 30.2, longitude: 120.2 }],
     ]);
     expect(app.service.requests).toEqual([]);
+  });
+});
+
+describe('the way back to a live order', () => {
+  /** Home as an order's back arrow opens it, over an order in this state. */
+  async function backHome(answer: Record<string, unknown> | 'none') {
+    const app = start();
+    app.service.on(callPaths.PingService, { rspCode: '00', isOpen: true });
+    await app.started();
+    app.service.on(callPaths.Latest, answer);
+    await app.open('OrderSwitch');
+    await app.open('Home', { data: true });
+    return app;
+  }
+  const bar = () => screen.queryByRole('button', { name: /^行程进行中/ });
+
+  it.each([
+    [1, '行程进行中 · 正在为您叫车', 'CallCar'],
+    [4, '行程进行中 · 等待接驾', 'WaitCar'],
+    [5, '行程进行中 · 乘车中', 'InTheCar'],
+    [61, '行程进行中 · 待支付', 'OffTheCar'],
+  ])('code %p shows "%s", which opens %s with the orderNo', async (orderStatus, line, route) => {
+    const app = await backHome({ rspCode: '00', order: { orderNo: 'ZR9', orderStatus } });
+    expect(screen.getByText(line)).toBeTruthy();
+    fireEvent.press(bar()!);
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR9' });
+  });
+
+  it.each([
+    ['a paid trip', { rspCode: '00', order: { orderNo: 'ZR9', orderStatus: 7 } }],
+    ['a cancelled trip', { rspCode: '00', order: { orderNo: 'ZR9', orderStatus: 2 } }],
+    ['no order', { rspCode: '00' }],
+    ['a live order without a number', { rspCode: '00', order: { orderStatus: 4 } }],
+    ['a refusal', { rspCode: '99', rspDesc: '查询失败' }],
+    ['no reply', 'none'],
+  ] as const)('%s shows no bar and no message', async (_case, answer) => {
+    await backHome(answer);
+    expect(bar()).toBeNull();
+    expect(screen.queryByText('查询失败')).toBeNull();
+  });
+
+  it('the bar goes once the app, back in sight, finds the trip over', async () => {
+    const app = await backHome({ rspCode: '00', order: { orderNo: 'ZR9', orderStatus: 5 } });
+    expect(bar()).not.toBeNull();
+    app.service.on(callPaths.Latest, { rspCode: '00', order: { orderNo: 'ZR9', orderStatus: 7 } });
+    act(() => app.fakes.connectivity.set({ visible: false }));
+    act(() => app.fakes.connectivity.set({ visible: true }));
+    await waitFor(() => expect(bar()).toBeNull());
   });
 });
 

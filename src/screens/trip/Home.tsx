@@ -21,6 +21,7 @@ import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { LazyCareHome, LazyCareOffer } from './care/lazyCare';
+import { LiveTripBar } from './LiveTripBar';
 
 const START_ZOOM = 15;
 const NEAR_ZOOM = 18;
@@ -165,6 +166,8 @@ export function Home() {
         baiduAk={baiduMapAk}
         baiduPageUrl={mapPageUrl}
       />
+      {/* Opened from an order's own screen, home does not jump back: it shows the way instead. */}
+      {skipResume ? <LiveTripBar /> : null}
       {serviceArea === 'open' ? (
         <Pressable
           style={[styles.button, styles.open]}
