@@ -1,6 +1,7 @@
 // Place search, geocoding and reverse geocoding over the bundled gazetteer, in the service's datum.
 import type { SearchItem } from '../../src/service/records';
 import { type LatLng, metresBetween } from '../geo';
+import { cityAt, loadCities } from './cities';
 import { convertPoint, type Datum } from './datum';
 import { CITY, CITY_CODE, GAZETTEER_DATUM, hangzhou } from './hangzhou';
 
@@ -16,6 +17,7 @@ export interface Gazetteer {
   search(query: string, region: string): Place[];
   /** The place nearest to a point, with its distance in metres. */
   nearest(point: LatLng): { place: Place; metres: number };
+  /** The city whose area holds the point, and the gazetteer's place there when one is near. */
   reverse(point: LatLng): { address: string; city: string; cityCode: string };
   /**
    * The best match of an address text: a search first, then the text without province, city and
@@ -25,8 +27,8 @@ export interface Gazetteer {
 }
 
 const MAX_RESULTS = 20;
-/** Points farther than this from every place are outside the covered city. */
-export const COVERED_RADIUS_M = 150_000;
+/** A place farther than this is not where the passenger is: no name beats a wrong one. */
+export const NAMED_WITHIN_M = 1000;
 
 const norm = (s: string): string => s.replace(/\s+/g, '').toLowerCase();
 
@@ -62,6 +64,7 @@ export function createGazetteer(datum: Datum): Gazetteer {
     location: convertPoint({ lat, lng }, GAZETTEER_DATUM, datum),
     uid: `hz${String(i + 1).padStart(4, '0')}`,
   }));
+  const cities = loadCities(datum);
   const prepared = places.map((p) => ({ place: p, name: norm(p.name), address: norm(p.address) }));
 
   function search(query: string, region: string): Place[] {
@@ -114,9 +117,11 @@ export function createGazetteer(datum: Datum): Gazetteer {
     nearest,
     geocode,
     reverse(point) {
+      const city = cityAt(cities, point);
+      if (city === undefined) return { address: '', city: '', cityCode: '' };
       const { place, metres } = nearest(point);
-      if (metres > COVERED_RADIUS_M) return { address: '', city: '', cityCode: '' };
-      return { address: place.name, city: CITY, cityCode: CITY_CODE };
+      const named = city.code === CITY_CODE && metres <= NAMED_WITHIN_M;
+      return { address: named ? place.name : '', city: city.name, cityCode: city.code };
     },
   };
 }

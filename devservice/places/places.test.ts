@@ -78,19 +78,54 @@ test('a query that matches nothing gives an empty list', async () => {
   expect(await searchloc('埃菲尔铁塔')).toEqual([]);
 });
 
-test('reverse geocoding answers the nearest place, Hangzhou and its city code', async () => {
-  // 杭州东站 in BD-09, the service's default datum
-  const r = await server.raw('/geo/web/reverse?lat=30.2942&lng=120.2236');
-  expect(r.body).toMatchObject({
-    rspCode: '00',
-    address: '杭州东站',
-    city: '杭州市',
-    cityCode: '179',
+describe('reverse geocoding', () => {
+  // Points in BD-09, the service's default datum.
+  it.each([
+    [
+      'at 杭州东站: the place, Hangzhou and its code',
+      30.2942,
+      120.2236,
+      '杭州东站',
+      '杭州市',
+      '179',
+    ],
+    ['in Hangzhou, far from every place: the city only', 30.02, 119.75, '', '杭州市', '179'],
+    ['in Shanghai: Shanghai, no Hangzhou place', 31.236, 121.485, '', '上海市', '289'],
+    ["in Jiaxing, where Hangzhou's area reaches too", 30.752, 120.762, '', '嘉兴市', '334'],
+    ['in Beijing', 39.9, 116.4, '', '北京市', '131'],
+    ['in no city the service knows', 29.65, 91.1, '', '', ''],
+  ])('%s', async (_case, lat, lng, address, city, cityCode) => {
+    const r = await server.raw(`/geo/web/reverse?lat=${lat}&lng=${lng}`);
+    expect(r.body).toMatchObject({ rspCode: '00', address, city, cityCode });
   });
-  const far = await server.raw('/geo/web/reverse?lat=39.9&lng=116.4');
-  expect(far.body).toMatchObject({ rspCode: '00', cityCode: '' });
-  const bad = await server.raw('/geo/web/reverse?lat=abc&lng=120');
-  expect(bad.body.rspCode).toBe('1002');
+
+  it('refuses a point that is not one', async () => {
+    const bad = await server.raw('/geo/web/reverse?lat=abc&lng=120');
+    expect(bad.body.rspCode).toBe('1002');
+  });
+
+  it('names no place more than a kilometre away', () => {
+    const places = createGazetteer('WGS-84');
+    // Out from 灵隐寺 into the hills, where the gazetteer has nothing nearer.
+    const temple = places.search('灵隐寺', '杭州市')[0]!.location;
+    const near = { lat: temple.lat, lng: temple.lng - 0.006 };
+    const far = { lat: temple.lat, lng: temple.lng - 0.02 };
+    expect(places.reverse(near).address).toBe('灵隐寺');
+    expect(places.nearest(far).metres).toBeGreaterThan(1000);
+    expect(places.reverse(far)).toEqual({ address: '', city: '杭州市', cityCode: '179' });
+  });
+});
+
+test('the service-area check answers by the city of the position', async () => {
+  const shanghai = await server.raw('/geo/web/reverse?lat=31.236&lng=121.485');
+  const ping = await server.post(
+    '/usr/passenger/pingservice',
+    { cityCode: String(shanghai.body.cityCode) },
+    s.token,
+  );
+  expect(ping).toMatchObject({ rspCode: '00', isOpen: false });
+  // Nothing of Hangzhou is offered there.
+  expect(await searchloc('万达广场', '上海市')).toEqual([]);
 });
 
 test('geocoding answers the best match within the city', async () => {

@@ -116,6 +116,28 @@ describe.each([
     expect(screen.getByText('杭州东站')).toBeTruthy();
   });
 
+  it('says so where no place is known near the position, and searches nothing for it', async () => {
+    const app = await openScreen(route, (a) =>
+      a.fakes.location.setAddress({ address: '', city: '上海市' }),
+    );
+    expect(searches(app)).toEqual([]);
+    expect(screen.getByText('附近暂无已知地点，请输入名称搜索')).toBeTruthy();
+    // A typed search the service knows nothing for says that instead; a found place ends it.
+    app.service.on(callPaths.SearchStart, found(), found(westLake));
+    const field = screen.getByPlaceholderText(placeholder);
+    fireEvent.changeText(field, '外滩');
+    expect(await screen.findByText('未找到相关地点')).toBeTruthy();
+    expect(screen.queryByText('附近暂无已知地点，请输入名称搜索')).toBeNull();
+    fireEvent.changeText(field, '西湖');
+    expect(await screen.findByText('西湖')).toBeTruthy();
+    expect(screen.queryByText('未找到相关地点')).toBeNull();
+  });
+
+  it('an empty nearby list says so too', async () => {
+    await openScreen(route, (a) => a.service.on(callPaths.SearchStart, found()));
+    expect(screen.getByText('附近暂无已知地点，请输入名称搜索')).toBeTruthy();
+  });
+
   it.each([
     ['no reply', 'none', '网络异常！'],
     ['a failure code', { rspCode: '21', rspDesc: '检索失败' }, '检索失败'],

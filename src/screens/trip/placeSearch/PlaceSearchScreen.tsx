@@ -24,6 +24,9 @@ import { ResultList } from './ResultList';
 import { ShortcutBar } from './ShortcutBar';
 
 export const NO_POSITION = '请开启app定位信息';
+/** Said in place of a list the service left empty, so an empty screen is not taken for a wait. */
+export const NOTHING_NEAR = '附近暂无已知地点，请输入名称搜索';
+export const NOTHING_FOUND = '未找到相关地点';
 
 /** What one of the twin search screens is: the rest of the screen is shared. */
 export interface PlaceSearchKind {
@@ -49,19 +52,26 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
   const params: SearchParams | undefined = useRouteParams<'Start'>();
   const [text, setText] = useState('');
   const [items, setItems] = useState<SearchItem[]>([]);
+  const [emptyNote, setEmptyNote] = useState<string | undefined>(undefined);
 
   // Each search's place in line: a list of places near the rider gives way to any later search.
   const searchCount = useRef(0);
   const typed = useRef(false);
 
   const search = useCallback(
-    async (query: string, region: string | undefined, stillWanted: () => boolean = () => true) => {
+    async (
+      query: string,
+      region: string | undefined,
+      ifEmpty: string,
+      stillWanted: () => boolean = () => true,
+    ) => {
       const outcome = await call(
         client[kind.searchCall](callPaths[kind.searchCall], { query, region }),
       );
-      if (outcome?.kind === 'ok' && stillWanted()) {
-        setItems(outcome.reply.searchResult?.results ?? []);
-      }
+      if (outcome?.kind !== 'ok' || !stillWanted()) return;
+      const results = outcome.reply.searchResult?.results ?? [];
+      setItems(results);
+      setEmptyNote(results.length === 0 ? ifEmpty : undefined);
     },
     [call, client, kind.searchCall],
   );
@@ -82,8 +92,15 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
     const address = await location
       .reverseGeocode({ latitude: at.latitude, longitude: at.longitude })
       .catch(() => null);
-    if (address === null || typed.current || !alive()) return;
-    await search(address.address, address.city, () => searchCount.current === mine);
+    const stillWanted = () => searchCount.current === mine;
+    if (address === null || typed.current || !alive() || !stillWanted()) return;
+    if (address.address !== '') {
+      await search(address.address, address.city, NOTHING_NEAR, stillWanted);
+      return;
+    }
+    // No place known near the position (another city, say): nothing to search for.
+    setItems([]);
+    setEmptyNote(NOTHING_NEAR);
   };
 
   useOnOpening(async () => {
@@ -99,7 +116,7 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
     // Every change sends its own search; the reply that arrives last fills the list.
     void (async () => {
       const here = await position();
-      if (here !== null) await search(next, here.city);
+      if (here !== null) await search(next, here.city, NOTHING_FOUND);
     })();
   };
 
@@ -134,6 +151,11 @@ export function PlaceSearchScreen({ kind }: { kind: PlaceSearchKind }) {
         </Pressable>
       </View>
       {kind.withShortcuts ? <ShortcutBar toast={toast} onChoose={(p) => void choose(p)} /> : null}
+      {items.length === 0 && emptyNote !== undefined ? (
+        <Text style={styles.emptyNote} accessibilityLiveRegion="polite">
+          {emptyNote}
+        </Text>
+      ) : null}
       <ResultList items={items} onChoose={(item) => void choose(item)} />
       <ScreenToast ref={toast} />
     </View>
@@ -173,4 +195,10 @@ const useStyles = themed((c) => ({
     minHeight: TOUCH_TARGET,
   },
   cancelText: { color: c.text, fontSize: scaled(15) },
+  emptyNote: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    color: c.textSecondary,
+    fontSize: scaled(14),
+  },
 }));

@@ -35,6 +35,21 @@ export function coordinatesText(at: LatLng, datum: Datum): string {
   return `${lat}，${lng}（GPS）`;
 }
 
+/** An earlier place's name still fits a position this close to it; farther, coordinates alone. */
+const NAME_KEPT_WITHIN_M = 200;
+
+const metresApart = (a: LatLng, b: LatLng) => {
+  const dy = (a.latitude - b.latitude) * 111_320;
+  const dx = (a.longitude - b.longitude) * 111_320 * Math.cos((a.latitude * Math.PI) / 180);
+  return Math.hypot(dx, dy);
+};
+
+/** The name of an earlier place, where it was near enough to the position to still hold. */
+const nameNear = (known: KnownPlace | undefined, at: LatLng) =>
+  known !== undefined && metresApart(known.at, at) <= NAME_KEPT_WITHIN_M
+    ? known.address
+    : undefined;
+
 interface Place extends KnownPlace {
   /** Read during this opening of the sheet. */
   fresh: boolean;
@@ -61,12 +76,14 @@ function usePlace(): Place | undefined {
       setPlace((before) => ({
         at: position,
         time,
-        address: before?.address,
+        address: nameNear(before, position),
         fresh: true,
         addressFresh: false,
       }));
       const named = await location.reverseGeocode(position).catch(() => null);
-      const address = named?.address || lastKnown.place()?.address;
+      // A lookup that knows no place near is an answer: only a failed one falls back.
+      const address =
+        named === null ? nameNear(lastKnown.place(), position) : named.address || undefined;
       lastKnown.rememberPlace({ at: position, time, address });
       if (!open || !alive()) return;
       setPlace({ at: position, time, address, fresh: true, addressFresh: Boolean(named?.address) });

@@ -88,6 +88,28 @@ describe('拨打110', () => {
     await advanceTime(10000);
     expect(app.fakes.dialer.dialled).toEqual([]);
   });
+
+  it.each([
+    ['a lookup that knows no place there', { address: '', city: '上海市' }],
+    ['a failed lookup', null],
+  ])('after %s far from the last named place, gives the coordinates alone', async (_c, named) => {
+    const first = await openWaiting();
+    await openSheet();
+    first.unmount();
+
+    const shanghai = { latitude: 31.236, longitude: 121.485 };
+    await openWaiting((a) => {
+      a.fakes.location.setPosition(shanghai);
+      a.fakes.location.setAddress(named);
+    });
+    await openSheet();
+    expect(screen.queryByText(/湖滨路 12 号/)).toBeNull();
+    const far = convertPoint(shanghai, 'BD-09', 'WGS-84');
+    expect(
+      screen.getByText(`北纬 ${far.latitude.toFixed(5)}，东经 ${far.longitude.toFixed(5)}（GPS）`),
+    ).toBeTruthy();
+    expect(screen.getAllByText('暂无').length).toBeGreaterThan(0);
+  });
 });
 
 describe('what to tell the operator', () => {
