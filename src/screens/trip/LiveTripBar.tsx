@@ -7,7 +7,7 @@ import { useOnOpening } from '@/hooks/useOnOpening';
 import { useResume } from '@/hooks/useResume';
 import { type OrderPhase, orderPhase } from '@/order/status';
 import { useOpenRoute } from '@/routes/openRoute';
-import { type ResumeRoute,resumeRoute } from '@/routes/resumeRoute';
+import { type ResumeRoute, resumeRoute } from '@/routes/resumeRoute';
 import { settle } from '@/service/outcome';
 import { callPaths } from '@/service/wire';
 import { font } from '@/theme/layout';
