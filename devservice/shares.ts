@@ -7,6 +7,7 @@ import { type ShareView } from '../src/service/shareWire';
 import type { Config } from './config';
 import type { Db } from './db';
 import { Codes, refuse } from './envelope';
+import { type DriverFix, etaSeconds } from './orders/drivers';
 import type { Orders } from './orders/orders';
 import { isCancelled, isRiding, Status } from './orders/status';
 import type { OrderRow } from './orders/store';
@@ -35,8 +36,15 @@ const hashOf = (id: string): string => sha256Hex(`share:${id}`);
 /** Chinese names put the surname first; the rare two-character surnames keep their first. */
 const surnameOf = (name: string): string => Array.from(name.trim())[0] ?? '';
 
-function viewStatus(status: number): Pick<ShareView, 'status' | 'statusText'> {
-  if (status === Status.coming) return { status: 'coming', statusText: '司机正在赶来' };
+function viewStatus(
+  status: number,
+  fix: DriverFix | undefined,
+): Pick<ShareView, 'status' | 'statusText'> {
+  if (status === Status.coming) {
+    // The car at the pick-up: the driver waits there for the rider.
+    const there = fix !== undefined && fix.remainingMetres === 0;
+    return { status: 'coming', statusText: there ? '司机已到达上车点' : '司机正在赶来' };
+  }
   if (isRiding(status)) return { status: 'riding', statusText: '行程中' };
   return { status: 'arrived', statusText: '已到达目的地' };
 }
@@ -86,24 +94,32 @@ export class Shares {
     return this.q.open.get(row.order_no, now - MAX_AGE_MS)!.n > 0 && !this.tripOver(row, now);
   }
 
-  /** The share's page, or undefined when the id is unknown, stopped or past its time. */
-  view(id: string, now: number): ShareView | undefined {
+  /**
+   * The share's page; 'tripOver' for a live share whose trip is over; undefined when the id is
+   * unknown, stopped or past its time (all alike, so a guess learns nothing).
+   */
+  view(id: string, now: number): ShareView | 'tripOver' | undefined {
     if (!SHARE_ID.test(id)) return undefined;
     const share = this.q.byHash.get(hashOf(id));
     if (!share || share.revoked_at !== null || now - share.created_at > MAX_AGE_MS)
       return undefined;
     const row = this.orders.get(share.order_no);
-    if (!row || this.tripOver(row, now)) return undefined;
+    if (!row) return undefined;
+    if (this.tripOver(row, now)) return 'tripOver';
     const driver = this.orders.driverOf(row);
     const pickUpMinutes = this.orders.pickUpMinutes(row, now);
-    const car = this.orders.carPosition(row, now);
+    const fix = this.orders.driverFix(row, now);
+    const target = fix?.route[fix.route.length - 1];
+    const riding = fix !== undefined && isRiding(row.status);
     return {
-      ...viewStatus(row.status),
+      ...viewStatus(row.status, fix),
       plate: driver?.carNo ?? '',
       carType: driver?.carType ?? '',
       driverSurname: surnameOf(driver?.name ?? ''),
       ...(pickUpMinutes !== undefined && { pickUpMinutes }),
-      ...(car && { car: { lat: car.lat, lng: car.lng } }),
+      ...(fix && { car: { lat: fix.at.lat, lng: fix.at.lng } }),
+      ...(target && { target: { lat: target.lat, lng: target.lng } }),
+      ...(riding && { destinationMinutes: Math.ceil(etaSeconds(fix) / 60) }),
     };
   }
 

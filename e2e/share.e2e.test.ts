@@ -72,23 +72,51 @@ describe('sharing a trip', () => {
     try {
       await friend.page.goto(link);
       const shared = friend.page.locator('#share');
-      await visible(friend.page, '司机正在赶来').waitFor({ timeout: 10_000 });
+      // The car has reached the rider's pick-up and waits there, both on the map.
+      await visible(friend.page, '司机已到达上车点').waitFor({ timeout: 10_000 });
       await visible(friend.page, /^浙A·/).waitFor();
       await visible(friend.page, /^.+ · .师傅$/).waitFor();
+      const map = friend.page.getByRole('img', { name: '车辆与上车点的位置' });
+      await map.locator('.share-car-marker').waitFor();
+      await map.locator('.share-target-marker').waitFor();
+      await visible(friend.page, '上车点').waitFor();
+      // The map's own grid under them, not an empty box.
+      await map.locator('canvas.leaflet-tile').first().waitFor();
       expect(await audit(friend.page, 'shared trip')).toEqual([]);
       const text = await shared.innerText();
       for (const never of [mobile, '西湖', '灵隐寺', orderNo]) expect(text).not.toContain(never);
 
       expect(await product.advance(orderNo)).toBe(5);
       await visible(friend.page, '行程中').waitFor({ timeout: 10_000 });
+      // The ride takes 3 s here: the car may already be at the destination.
+      await visible(friend.page, /^(预计\d+分钟后到达目的地|即将到达目的地)$/).waitFor();
+      await friend.page.getByRole('img', { name: '车辆与目的地的位置' }).waitFor();
+      await visible(friend.page, '目的地').waitFor();
+      // The car and the destination are both in the map's box.
+      const inBox = await friend.page.evaluate(() => {
+        const box = document.querySelector('.share-map')?.getBoundingClientRect();
+        return ['.share-car-marker', '.share-target-marker'].map((selector) => {
+          const mark = document.querySelector(selector)?.getBoundingClientRect();
+          return (
+            !!box &&
+            !!mark &&
+            mark.left >= box.left &&
+            mark.right <= box.right &&
+            mark.top >= box.top &&
+            mark.bottom <= box.bottom
+          );
+        });
+      });
+      expect(inBox).toEqual([true, true]);
 
       await visible(page, '订单进行中').waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: '安全中心', exact: true }).click();
       await page.getByRole('button', { name: '停止分享', exact: true }).click();
       await visible(page, '已停止分享').waitFor();
 
-      await visible(friend.page, '行程已结束').waitFor({ timeout: 10_000 });
-      expect((await shared.innerText()).trim()).toBe('行程已结束');
+      // Sharing has ended, not the trip.
+      await visible(friend.page, '分享已结束').waitFor({ timeout: 10_000 });
+      expect((await shared.innerText()).trim()).toBe('分享已结束');
       expect(friend.problems).toEqual([]);
     } finally {
       await friend.close();
@@ -96,7 +124,7 @@ describe('sharing a trip', () => {
     expect(problems).toEqual([]);
   });
 
-  it('a link to an unknown share shows only that the trip has ended', async () => {
+  it('a link to an unknown share shows only that sharing has ended', async () => {
     const { page, problems, product } = suite;
     const lookups: string[] = [];
     page.on('request', (request) => {
@@ -105,8 +133,8 @@ describe('sharing a trip', () => {
     // The page's own timers, moved by the test.
     await page.clock.install();
     await page.goto(`${product.url}/share.html#${'A'.repeat(32)}`);
-    await visible(page, '行程已结束').waitFor({ timeout: 10_000 });
-    expect((await page.locator('#share').innerText()).trim()).toBe('行程已结束');
+    await visible(page, '分享已结束').waitFor({ timeout: 10_000 });
+    expect((await page.locator('#share').innerText()).trim()).toBe('分享已结束');
     // An ended share asks nothing more, however long the page stays open.
     await page.clock.runFor(10 * 60_000);
     expect(lookups).toHaveLength(1);

@@ -1,6 +1,7 @@
 // The simulated drivers: who they are, which one takes an order, the way they drive through town to
 // the passenger and then to the destination, and how far along it they are. Positions and progress
 // follow from the stored times.
+import { SPEED } from '../billing';
 import type { Config } from '../config';
 import { along, type LatLng, offset, type Path, pathLength } from '../geo';
 import { isRiding, Status } from './status';
@@ -102,6 +103,10 @@ export interface DriverFix {
   route: Path;
   remainingMetres: number;
 }
+
+/** Seconds the car needs for the rest of its way, at the town's average speed. */
+export const etaSeconds = (fix: DriverFix): number =>
+  Math.ceil(fix.remainingMetres / (SPEED * 1000));
 
 /** Share of `span` gone since `from`, 0 to 1; a span of 0 is over at once. */
 const share = (now: number, from: number | null, span: number): number =>

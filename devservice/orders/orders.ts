@@ -208,11 +208,6 @@ export class Orders {
     return Math.round(metresBetween(this.drivers.position(row, now), point));
   }
 
-  /** Where the car is: coming to the pick-up, or along the way while riding; else unknown. */
-  carPosition(row: OrderRow, now: number): LatLng | undefined {
-    return this.drivers.fix(row, now)?.at;
-  }
-
   /** Whole minutes, rounded up, until the driver reaches the pick-up; only while it is coming. */
   pickUpMinutes(row: OrderRow, now: number): number | undefined {
     if (row.status !== Status.coming || row.accepted_at === null) return undefined;

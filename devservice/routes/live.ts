@@ -1,9 +1,9 @@
 // The live trip: where the taken order's car is, the way it follows and the time it needs, for
 // the waiting and riding screens' maps.
 import { additionPaths, Feature } from '../../src/service/additions';
-import { SPEED } from '../billing';
 import { Codes, ok, refuse } from '../envelope';
 import type { LatLng } from '../geo';
+import { etaSeconds } from '../orders/drivers';
 import { isCancelled, Status } from '../orders/status';
 import { orderNo } from '../schema';
 import type { Addition } from './additions';
@@ -32,7 +32,7 @@ export const liveTrip: Addition = {
           car: { ...wire(fix.at), heading: Math.round(fix.heading), fixTime: now },
           target: wire(fix.route[fix.route.length - 1] as LatLng),
           route: fix.route.map(wire),
-          etaSeconds: Math.ceil(fix.remainingMetres / (SPEED * 1000)),
+          etaSeconds: etaSeconds(fix),
           remainingMetres: fix.remainingMetres,
         });
       },

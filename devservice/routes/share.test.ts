@@ -2,7 +2,7 @@
 // share-safe fields alone, ends with the share, and guessing ids gets nothing and is soon refused.
 import http from 'node:http';
 
-import { SHARE_ENDED } from '../../src/service/shareWire';
+import { SHARE_ENDED, TRIP_ENDED } from '../../src/service/shareWire';
 import { HANGZHOU_TRIP, type Reply, startServer, type TestServer } from '../testing/helpers';
 
 const CREATE = '/ext/share/create';
@@ -49,6 +49,9 @@ async function share(rider: Rider, orderNo: string): Promise<string> {
 }
 
 const ENDED = { rspCode: '3001', rspDesc: SHARE_ENDED };
+const TRIP_OVER = { rspCode: '3002', rspDesc: TRIP_ENDED };
+const pickUp = { lat: Number(HANGZHOU_TRIP.startLat), lng: Number(HANGZHOU_TRIP.startLon) };
+const destination = { lat: Number(HANGZHOU_TRIP.endLat), lng: Number(HANGZHOU_TRIP.endLon) };
 
 beforeEach(async () => {
   server = await startServer({ shareAfterTripMs: 3 * 60 * 60 * 1000 });
@@ -72,6 +75,8 @@ test('the page follows the trip with the share-safe fields and nothing of the ri
     driverSurname: expect.stringMatching(/^.$/u),
     pickUpMinutes: 1,
     car: { lat: expect.any(Number), lng: expect.any(Number) },
+    // Where the friend waits to see the car arrive, as a point: no name goes out.
+    target: pickUp,
   });
   server.clock.advance(10_000);
   const nearer = await view(id, from);
@@ -80,10 +85,29 @@ test('the page follows the trip with the share-safe fields and nothing of the ri
     (coming.body.share as { car: unknown }).car,
   );
 
+  // The car at the pick-up, the order still 4: the driver waits there.
+  server.clock.advance(20_000);
+  const there = await view(id, from);
+  expect(there.body.share).toMatchObject({
+    status: 'coming',
+    statusText: '司机已到达上车点',
+    pickUpMinutes: 0,
+    target: pickUp,
+  });
+
   await server.advance(orderNo);
   const riding = await view(id, from);
-  expect(riding.body.share).toMatchObject({ status: 'riding', statusText: '行程中' });
+  expect(riding.body.share).toMatchObject({
+    status: 'riding',
+    statusText: '行程中',
+    target: destination,
+    destinationMinutes: expect.any(Number),
+  });
+  expect((riding.body.share as { destinationMinutes: number }).destinationMinutes).toBeGreaterThan(
+    0,
+  );
   expect(riding.body.share).not.toHaveProperty('pickUpMinutes');
+  expect(coming.body.share).not.toHaveProperty('destinationMinutes');
 
   // The car's own position is the point of sharing; the rider's places by name never go out.
   const order = await server.post('/usr/passenger/qryorder', { orderNo }, alice.token);
@@ -136,12 +160,14 @@ test.each([
     async (alice: Rider, orderNo: string) => {
       expect((await server.post(REVOKE, { orderNo }, alice.token)).rspCode).toBe('00');
     },
+    ENDED,
   ],
   [
     'cancelled with the driver on the way',
     async (alice: Rider, orderNo: string) => {
       await server.post('/usr/passenger/cancelorder', { usrId: alice.usrId, orderNo }, alice.token);
     },
+    TRIP_OVER,
   ],
   [
     'past its time after the ride ended',
@@ -155,13 +181,14 @@ test.each([
       expect((await view(shared, nextAddress())).body.share).not.toHaveProperty('car');
       server.clock.advance(3 * 60 * 60 * 1000 + 1);
     },
+    TRIP_OVER,
   ],
-])('a share %s shows only that the trip has ended', async (_label, end) => {
+])('a share %s shows only that it, or its trip, has ended', async (_label, end, answer) => {
   const alice = await server.signIn('13700000015');
   const orderNo = await tripWithDriver(alice);
   shared = await share(alice, orderNo);
   await end(alice, orderNo);
-  expect((await view(shared, nextAddress())).body).toEqual(ENDED);
+  expect((await view(shared, nextAddress())).body).toEqual(answer);
   expect(await server.post(STATE, { orderNo }, alice.token)).toMatchObject({ sharing: false });
 });
 let shared = '';

@@ -3,7 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { Feature } from '../../src/service/additions';
-import { SHARE_ENDED, SHARE_ENDED_CODE, sharePaths } from '../../src/service/shareWire';
+import {
+  SHARE_ENDED,
+  SHARE_ENDED_CODE,
+  sharePaths,
+  TRIP_ENDED,
+  TRIP_ENDED_CODE,
+} from '../../src/service/shareWire';
 import { clientKey } from '../clientKey';
 import { Codes, fail, ok } from '../envelope';
 import { orderNo } from '../schema';
@@ -50,7 +56,7 @@ export function registerShareView(app: FastifyInstance, s: Services): void {
     const view = s.shares.view(fieldsOf(req).id ?? '', now);
     if (view) {
       s.shareLookups.hit(client, now);
-      return ok({ share: view });
+      return view === 'tripOver' ? fail(TRIP_ENDED_CODE, TRIP_ENDED) : ok({ share: view });
     }
     if (!s.shareLookups.miss(client, now)) {
       return reply.code(429).send(fail(Codes.tooFrequent, TOO_MANY_LOOKUPS));

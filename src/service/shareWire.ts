@@ -12,9 +12,15 @@ export const SHARE_PAGE = '/share.html';
 
 /** An unknown, stopped or expired share answers alike, so the answer tells a guesser nothing. */
 export const SHARE_ENDED_CODE = '3001';
-export const SHARE_ENDED = '行程已结束';
+export const SHARE_ENDED = '分享已结束';
+/** A real share whose trip is over (cancelled, or ended a while ago): only its holder sees this. */
+export const TRIP_ENDED_CODE = '3002';
+export const TRIP_ENDED = '行程已结束';
 
-/** What a share's page may show: never the rider's number, places or order. */
+/**
+ * What a share's page may show: the car and the point it heads for, never the rider's number,
+ * the places' names or the order.
+ */
 export interface ShareView {
   status: 'coming' | 'riding' | 'arrived';
   statusText: string;
@@ -25,6 +31,10 @@ export interface ShareView {
   pickUpMinutes?: number;
   /** The car, while it is coming or riding. */
   car?: { lat: number; lng: number };
+  /** Where the car heads: the pick-up while it is coming, the destination while riding. */
+  target?: { lat: number; lng: number };
+  /** Minutes until the car reaches the destination, while riding. */
+  destinationMinutes?: number;
 }
 
 export const shareLink = (serviceBaseUrl: string, shareId: string): string =>

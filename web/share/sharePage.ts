@@ -1,12 +1,16 @@
 import * as L from 'leaflet';
 
 import { convertPoint, type Datum } from '../../src/platform/datum';
+import { GridBackground } from '../../src/platform/map/gridLayer';
 import {
   SHARE_ENDED,
   SHARE_ENDED_CODE,
   sharePaths,
   type ShareView,
+  TRIP_ENDED,
+  TRIP_ENDED_CODE,
 } from '../../src/service/shareWire';
+import { defaultPalette } from '../../src/theme/palettes';
 
 /** How often the page asks again while the trip is on. */
 export const REFRESH_MS = 5000;
@@ -17,7 +21,8 @@ const TOO_MANY = '查询过于频繁，请稍后再试';
 
 type Answer =
   | { kind: 'trip'; view: ShareView }
-  | { kind: 'ended' }
+  /** The share, or its trip, is over: `text` says which. */
+  | { kind: 'ended'; text: string }
   | { kind: 'slowed' }
   | { kind: 'unreachable' };
 
@@ -30,7 +35,7 @@ function isView(value: unknown): value is ShareView {
 }
 
 async function ask(id: string): Promise<Answer> {
-  if (id === '') return { kind: 'ended' };
+  if (id === '') return { kind: 'ended', text: SHARE_ENDED };
   try {
     const response = await fetch(`${sharePaths.view}?id=${encodeURIComponent(id)}`, {
       cache: 'no-store',
@@ -39,14 +44,15 @@ async function ask(id: string): Promise<Answer> {
     });
     if (response.status === 429) return { kind: 'slowed' };
     // A service without sharing does not know the path: the link leads nowhere.
-    if (response.status === 404) return { kind: 'ended' };
+    if (response.status === 404) return { kind: 'ended', text: SHARE_ENDED };
     if (!response.ok) return { kind: 'unreachable' };
     const body: unknown = await response.json();
     const reply = (typeof body === 'object' && body !== null ? body : {}) as Record<
       string,
       unknown
     >;
-    if (reply.rspCode === SHARE_ENDED_CODE) return { kind: 'ended' };
+    if (reply.rspCode === SHARE_ENDED_CODE) return { kind: 'ended', text: SHARE_ENDED };
+    if (reply.rspCode === TRIP_ENDED_CODE) return { kind: 'ended', text: TRIP_ENDED };
     return reply.rspCode === '00' && isView(reply.share)
       ? { kind: 'trip', view: reply.share }
       : { kind: 'unreachable' };
@@ -66,38 +72,65 @@ const element = <K extends keyof HTMLElementTagNameMap>(
   return made;
 };
 
-function pickUpText(minutes: number | undefined): string {
-  if (minutes === undefined) return '';
-  return minutes > 0 ? `预计${minutes}分钟后到达上车点` : '司机即将到达上车点';
+/** How long until the car is where it heads: the pick-up while coming, the destination riding. */
+export function minutesText(view: ShareView): string {
+  // At 0 the car is there, which the status line says.
+  if (view.status === 'coming' && view.pickUpMinutes !== undefined && view.pickUpMinutes > 0) {
+    return `预计${view.pickUpMinutes}分钟后到达上车点`;
+  }
+  if (view.status === 'riding' && view.destinationMinutes !== undefined) {
+    return view.destinationMinutes > 0
+      ? `预计${view.destinationMinutes}分钟后到达目的地`
+      : '即将到达目的地';
+  }
+  return '';
 }
+
+const targetName = (view: ShareView) => (view.status === 'coming' ? '上车点' : '目的地');
 
 /** The trip's card and its map; every value goes in as text, never as markup. */
 function tripCard(root: HTMLElement, { tileUrl, datum, tileDatum }: MapSettings) {
   root.replaceChildren();
   const title = element('h1', 'share-title', '澄屿出行 · 行程分享');
   const status = element('p', 'share-status');
-  const pickUp = element('p', 'share-pickup');
+  const minutes = element('p', 'share-pickup');
   const plate = element('p', 'share-plate');
   const car = element('p', 'share-car');
   const note = element('p', 'share-note', '');
   const mapBox = element('div', 'share-map');
   mapBox.setAttribute('role', 'img');
-  mapBox.setAttribute('aria-label', '车辆位置');
   const notice = element('p', 'share-notice', '此页面仅显示车辆与行程状态，不显示乘客的电话与地址');
-  root.append(title, status, pickUp, plate, car, mapBox, note, notice);
+  root.append(title, status, minutes, plate, car, mapBox, note, notice);
 
   let map: L.Map | undefined;
-  let marker: L.Marker | undefined;
-  const icon = L.divIcon({
+  let carMarker: L.Marker | undefined;
+  let targetMarker: L.Marker | undefined;
+  /** The target the map was last framed on: a new one (the ride began) frames it again. */
+  let framedOn = '';
+  const carIcon = L.divIcon({
     className: 'share-car-marker',
     iconSize: [28, 28],
     iconAnchor: [14, 14],
   });
+  const targetIcon = L.divIcon({
+    className: 'share-target-marker',
+    iconSize: [18, 18],
+    iconAnchor: [9, 9],
+  });
+  // The grid has no datum; tiles are drawn in their own.
+  const onMap = (p: { lat: number; lng: number }) => {
+    const drawn = convertPoint(
+      { latitude: p.lat, longitude: p.lng },
+      datum,
+      tileUrl === '' ? datum : tileDatum,
+    );
+    return L.latLng(drawn.latitude, drawn.longitude);
+  };
 
   return {
     show(view: ShareView) {
       status.textContent = view.statusText;
-      pickUp.textContent = pickUpText(view.pickUpMinutes);
+      minutes.textContent = minutesText(view);
       plate.textContent = view.plate;
       car.textContent = [view.carType, view.driverSurname && `${view.driverSurname}师傅`]
         .filter(Boolean)
@@ -105,13 +138,9 @@ function tripCard(root: HTMLElement, { tileUrl, datum, tileDatum }: MapSettings)
       note.textContent = '';
       mapBox.hidden = view.car === undefined;
       if (view.car === undefined) return;
-      // The grid has no datum; tiles are drawn in their own.
-      const drawn = convertPoint(
-        { latitude: view.car.lat, longitude: view.car.lng },
-        datum,
-        tileUrl === '' ? datum : tileDatum,
-      );
-      const at = L.latLng(drawn.latitude, drawn.longitude);
+      const at = onMap(view.car);
+      const target = view.target && onMap(view.target);
+      mapBox.setAttribute('aria-label', target ? `车辆与${targetName(view)}的位置` : '车辆位置');
       if (!map) {
         map = L.map(mapBox, {
           zoomControl: false,
@@ -120,11 +149,33 @@ function tripCard(root: HTMLElement, { tileUrl, datum, tileDatum }: MapSettings)
           zoom: 15,
         });
         if (tileUrl !== '') L.tileLayer(tileUrl).addTo(map);
-        marker = L.marker(at, { icon, keyboard: false, interactive: false }).addTo(map);
+        else new GridBackground(defaultPalette).addTo(map);
+        carMarker = L.marker(at, { icon: carIcon, keyboard: false, interactive: false }).addTo(map);
       } else {
-        marker?.setLatLng(at);
+        carMarker?.setLatLng(at);
+      }
+      if (target) {
+        targetMarker ??= L.marker(target, {
+          icon: targetIcon,
+          keyboard: false,
+          interactive: false,
+        }).addTo(map);
+        targetMarker.setLatLng(target);
+        targetMarker.unbindTooltip().bindTooltip(targetName(view), {
+          permanent: true,
+          direction: 'top',
+          offset: [0, -8],
+          className: 'share-target-label',
+        });
+      }
+      const frame = target ? `${view.status}:${target.lat},${target.lng}` : 'car';
+      if (frame !== framedOn) {
+        framedOn = frame;
+        if (target) map.fitBounds(L.latLngBounds([at, target]), { padding: [40, 40], maxZoom: 16 });
+        else map.setView(at, 15);
+      } else if (!map.getBounds().pad(-0.1).contains(at)) {
         // The map stays put while the car moves across it, and follows once it leaves the view.
-        if (!map.getBounds().pad(-0.1).contains(at)) map.panTo(at, { animate: false });
+        map.panTo(at, { animate: false });
       }
     },
     note(text: string) {
@@ -150,11 +201,11 @@ export function startSharePage({ root, id, ...map }: SharePageOptions): () => vo
   let timer: ReturnType<typeof setTimeout> | undefined;
   let over = false;
 
-  const end = () => {
+  const end = (text: string) => {
     over = true;
     card = undefined;
     // Nothing but the words: a stopped, expired or unknown share tells nothing more.
-    root.replaceChildren(element('p', 'share-ended', SHARE_ENDED));
+    root.replaceChildren(element('p', 'share-ended', text));
   };
 
   const next = (ms: number) => {
@@ -167,7 +218,7 @@ export function startSharePage({ root, id, ...map }: SharePageOptions): () => vo
     if (over) return;
     switch (answer.kind) {
       case 'ended':
-        end();
+        end(answer.text);
         return;
       case 'trip':
         card ??= tripCard(root, map);

@@ -122,7 +122,7 @@ export function WaitCar() {
         />
       }
     >
-      <LiveTripMap view={live.view} rider={rider} />
+      <LiveTripMap view={live.view} rider={rider} framesRider={arrived} />
       <SafetyKit trip={trip} orderNumber={orderNumber} toast={toast} />
       <DriverAndRoute trip={trip}>
         {arrived && <PlateCheck plate={trip.plate} />}

@@ -222,16 +222,22 @@ describe('a driver waiting at the pick-up', () => {
     const app = await openWaiting((a) => {
       a.service.on(FEATURES_PATH, offered);
       a.service.on(LIVE, carAt(120.13, 125));
+      a.fakes.location.setPosition({ latitude: 30.26, longitude: 120.16 });
     });
     const rider = () => lastMapProps()?.markers.find((m) => m.key === 'rider');
     expect(rider()).toMatchObject({
       title: '我的位置',
-      position: { latitude: 30.25, longitude: 120.15 },
+      position: { latitude: 30.26, longitude: 120.16 },
     });
-    act(() => app.fakes.location.setPosition({ latitude: 30.26, longitude: 120.16 }));
-    await advanceTime(5000);
-    expect(rider()?.position).toEqual({ latitude: 30.26, longitude: 120.16 });
     expect(lastMapProps()?.markers.map((m) => m.key)).toEqual(['target', 'rider', 'car']);
+    act(() => app.fakes.location.setPosition({ latitude: 30.255, longitude: 120.155 }));
+    await advanceTime(5000);
+    expect(rider()?.position).toEqual({ latitude: 30.255, longitude: 120.155 });
+    // On the pick-up itself, the pick-up's mark stands for the rider: no mark hides another.
+    act(() => app.fakes.location.setPosition({ latitude: 30.25, longitude: 120.15 }));
+    await advanceTime(5000);
+    expect(rider()).toBeUndefined();
+    expect(lastMapProps()?.markers.map((m) => m.key)).toEqual(['target', 'car']);
   });
 
   it('without the car’s position, arrives only with the rider beside the car, as before', async () => {

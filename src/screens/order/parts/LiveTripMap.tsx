@@ -7,28 +7,39 @@ import MapView from '@/platform/map/LazyMapView';
 import { font, useWindowVersion, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 
-import { framing, liveLines, liveMarkers, type LiveView } from './liveTrip';
+import { framing, liveLines, liveMarkers, type LiveView, pixelsApart } from './liveTrip';
+
+/** A mark's target on the map, in pixels, and a little room between two. */
+const MARK_PX = 48;
 
 /** A third of the window's height, as the window is now. */
 const mapHeight = () => 0.3 * vh;
 
 /**
  * The trip's map: the car, the point it heads for and the way between, and the rider where known;
- * nothing without a car.
+ * nothing without a car. `framesRider` (the car waits at the pick-up) frames the rider's way there
+ * in place of the car's.
  */
-export function LiveTripMap({ view, rider }: { view: LiveView | undefined; rider?: LatLng }) {
+export function LiveTripMap({
+  view,
+  rider,
+  framesRider = false,
+}: {
+  view: LiveView | undefined;
+  rider?: LatLng;
+  framesRider?: boolean;
+}) {
   const styles = useStyles();
   const { mapTileUrl, mapTileDatum, datum, baiduMapAk, mapPageUrl } = useConfig();
-  const markers = useMemo(() => (view ? liveMarkers(view, rider) : []), [view, rider]);
   const lines = useMemo(() => (view ? liveLines(view) : []), [view]);
-  // Framed on the whole way (and the rider, once known) once per target, so the map does not
-  // jump as the car or the rider moves.
+  // Framed on the whole way once per target (and once on the rider's, when asked), so the map
+  // does not jump as the car or the rider moves.
   const target = view?.target;
-  const riderKnown = rider !== undefined;
+  const onRider = framesRider && rider !== undefined;
   const firstWay = useMemo(
-    () => (view ? [...view.ahead, view.target, ...(rider ? [rider] : [])] : []),
+    () => (view ? [...view.ahead, view.target, ...(onRider && rider ? [rider] : [])] : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new target reframes the map
-    [target?.latitude, target?.longitude, riderKnown],
+    [target?.latitude, target?.longitude, onRider],
   );
   const version = useWindowVersion();
   const frame = useMemo(
@@ -37,6 +48,13 @@ export function LiveTripMap({ view, rider }: { view: LiveView | undefined; rider
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [firstWay, version],
   );
+  // A rider on the pick-up's own mark is that mark: two marks on one spot would hide each other.
+  const zoom = frame?.zoom;
+  const markers = useMemo(() => {
+    if (!view || zoom === undefined) return [];
+    const apart = rider !== undefined && pixelsApart(rider, view.target, zoom) >= MARK_PX;
+    return liveMarkers(view, apart ? rider : undefined);
+  }, [view, rider, zoom]);
   if (!view || !frame) return null;
   return (
     <View style={[styles.frame, { height: mapHeight() }]}>

@@ -1,4 +1,4 @@
-import { framing, liveViewOf, minutesOf, routeAhead } from './liveTrip';
+import { framing, liveViewOf, minutesOf, pixelsApart, routeAhead } from './liveTrip';
 
 describe('minutes of an estimate', () => {
   test.each([
@@ -69,4 +69,15 @@ test('framing holds every point, nearer for a shorter way', () => {
   // 256 px × 2^zoom cover 360°: the 0.1° span must fit in the 412 px.
   expect((256 * 2 ** wide.zoom * 0.1) / 360).toBeLessThanOrEqual(412);
   expect(framing(near, 412, 270).zoom).toBeGreaterThan(wide.zoom);
+});
+
+test('points drawn apart: twice as far at each zoom level, by the wider axis, none for one point', () => {
+  const a = { latitude: 30.25, longitude: 120.15 };
+  const b = { latitude: 30.25, longitude: 120.16 };
+  // 0.01° of longitude at zoom 15: 256 × 2^15 / 360 px a degree.
+  expect(pixelsApart(a, b, 15)).toBeCloseTo((256 * 2 ** 15 * 0.01) / 360, 6);
+  expect(pixelsApart(a, b, 16)).toBeCloseTo(2 * pixelsApart(a, b, 15), 6);
+  expect(pixelsApart(a, a, 17)).toBe(0);
+  const diagonal = { latitude: 30.2586, longitude: 120.16 };
+  expect(pixelsApart(a, diagonal, 15)).toBeCloseTo(pixelsApart(a, b, 15), 0);
 });

@@ -88,6 +88,19 @@ export function liveMarkers(view: LiveView, rider?: LatLng): MapMarker[] {
 export const liveLines = (view: LiveView): MapLine[] => [{ key: 'route', points: view.ahead }];
 
 /**
+ * How far apart two points are drawn at `zoom`, in the web maps' 256-px tiles' pixels, along the
+ * axis where they are furthest apart: square marks that far apart do not overlap.
+ */
+export function pixelsApart(a: LatLng, b: LatLng, zoom: number): number {
+  const k = Math.cos((((a.latitude + b.latitude) / 2) * Math.PI) / 180);
+  // Degrees across the world's 256 × 2^zoom pixels; latitude degrees stretch by 1/cos.
+  const perDegree = (256 * 2 ** zoom) / 360;
+  const dx = (a.longitude - b.longitude) * perDegree;
+  const dy = ((a.latitude - b.latitude) * perDegree) / k;
+  return Math.max(Math.abs(dx), Math.abs(dy));
+}
+
+/**
  * A centre and zoom that show every point in a map `widthPx` wide and `heightPx` high, with a
  * margin; the web maps' tiles are 256 px and halve their span at each zoom level.
  */
