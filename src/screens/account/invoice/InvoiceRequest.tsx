@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { useOnePress } from '@/hooks/useOnePress';
 import { useOnOpening } from '@/hooks/useOnOpening';
 import { useServiceCall } from '@/hooks/useServiceCall';
 import { fenToYuan, timetrans } from '@/lib/format';
-import { useOpenRoute } from '@/routes/openRoute';
 import {
   invoiceHolderProblem,
   type InvoiceTrip,
@@ -115,7 +115,7 @@ export function InvoiceRequest() {
   const toast = useRef<ToastHandle>(null);
   const call = useServiceCall(toast);
   const client = useServiceClient();
-  const open = useOpenRoute();
+  const navigation = useNavigation();
   const [trips, setTrips] = useState<InvoiceTrip[] | undefined>(undefined);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
   const [titleType, setTitleType] = useState<TitleTypeCode>(TitleType.person);
@@ -160,7 +160,8 @@ export function InvoiceRequest() {
         email: email.trim(),
       }),
     );
-    if (outcome?.kind === 'ok') open('MyInvoices');
+    // The form is done with: back from the invoices leads to trip history.
+    if (outcome?.kind === 'ok') navigation.dispatch(StackActions.replace('MyInvoices'));
   });
 
   return (

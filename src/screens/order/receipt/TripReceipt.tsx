@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,10 @@ import {
   tripLines,
 } from '@/order/receipt';
 import { usePlatform } from '@/platform/PlatformProvider';
+import { useOpenRoute } from '@/routes/openRoute';
+import { resumeRoute } from '@/routes/resumeRoute';
 import { useRouteParams } from '@/routes/useRouteParams';
+import { useBackArrow } from '@/screens/order/phaseHooks';
 import { callPaths } from '@/service/wire';
 import { font, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
@@ -64,11 +68,25 @@ export function TripReceipt() {
   const orderNo = useRouteParams<'TripReceipt'>()?.orderNo;
   const [receipt, setReceipt] = useState<Receipt | undefined>(undefined);
   const [unpaid, setUnpaid] = useState(false);
+  const navigation = useNavigation();
+  const open = useOpenRoute();
+  const status = useRef<number | undefined>(undefined);
+  // Opened from a trip's own screen, the receipt is alone in its stack: back is that trip again.
+  useBackArrow(() => {
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    const route = resumeRoute(status.current);
+    if (route === undefined) open('Home', { data: true });
+    else open(route, { orderNo });
+  });
 
   useOnOpening(async () => {
     const state = await call(client.OrderState(callPaths.OrderState, { orderNo }));
     if (state?.kind !== 'ok') return;
     const order = state.reply.order;
+    status.current = order?.orderStatus;
     if (!hasReceipt(order?.orderStatus)) {
       setUnpaid(true);
       return;
