@@ -127,6 +127,22 @@ describe('what each start of the built app loads', () => {
     expect(asked.sort()).toEqual(expected.sort());
   });
 
+  it('fetches the PDF writer and its font only when a PDF is made: in no start, never precached', () => {
+    const writer = manifest['../src/order/receiptPdf.ts'];
+    expect(writer).toMatchObject({ isDynamicEntry: true });
+    const font = fs
+      .readdirSync(path.join(webDir, 'assets'))
+      .find((f) => /^NotoSansSC_.*\.ttf$/.test(f));
+    expect(font).toBeDefined();
+    for (const start of [signedOut, signedIn]) {
+      expect(start.has(writer?.file ?? '')).toBe(false);
+      expect(text(start)).not.toContain(font);
+    }
+    const worker = fs.readFileSync(path.join(webDir, 'sw.js'), 'utf8');
+    expect(worker).not.toContain(writer?.file.replace('assets/', ''));
+    expect(worker).not.toContain('NotoSansSC_');
+  });
+
   it('loads the wallet sheet with the payment screen', () => {
     const payment = withImports('../src/app/navigation/OrderSwitch.tsx');
     expect(text(payment)).toContain('支付失败！');
