@@ -37,6 +37,8 @@ describe('the push hub in the browser', () => {
     await until(async () => (await stored(tab, 'cid')) !== null, 'the second tab’s id');
     expect(await stored(tab, 'cid')).toBe(await stored(page, 'cid'));
 
+    // The rider calls from the first tab, brought to the front as a rider would.
+    await page.bringToFront();
     await callCar(page);
     await visible(page, '等待接驾').waitFor({ timeout: 15_000 });
     const orderNo = String(await stored(page, 'orderNo'));

@@ -94,14 +94,29 @@ describe('app-wide push listeners', () => {
       presentSession,
     };
     const store = new LocalStore({
-      plain: createMemoryBackend(),
+      plain: createMemoryBackend({ usrId: '7' }),
       secure: createMemoryBackend({ zrToken: 't-kept' }),
     });
     registerPushListeners(push, store);
+    await new Promise((resolve) => setImmediate(resolve));
     await store.write('zrToken', 't-new');
     await store.write('usrId', '7');
     await store.remove('zrToken');
     expect(presentSession.mock.calls).toEqual([['t-kept'], ['t-new'], [undefined]]);
+  });
+
+  it('leave the sealed storage shut at a signed-out start', async () => {
+    const push: PushClient = {
+      onClientId: () => () => undefined,
+      onNotification: () => () => undefined,
+      presentSession: jest.fn(),
+    };
+    const secure = createMemoryBackend();
+    const getItem = jest.spyOn(secure, 'getItem');
+    const store = new LocalStore({ plain: createMemoryBackend(), secure });
+    registerPushListeners(push, store);
+    await store.read('cid');
+    expect(getItem).not.toHaveBeenCalled();
   });
 
   it('hand the stored client id to a client that cannot keep it, before it starts listening', async () => {

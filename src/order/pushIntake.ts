@@ -21,8 +21,12 @@ export function registerPushListeners(push: PushClient, store: LocalStore): void
   push.restoreClientId?.(() => store.read('cid'));
   // A hub that sends a rider's pushes only to a connection showing the session is shown it, as it
   // is now and after each sign-in and sign-out.
+  // The plain usrId tells a signed-out start apart without opening the sealed storage for it.
   if (push.presentSession) {
-    void store.read('zrToken').then((token) => push.presentSession?.(token));
+    void store
+      .read('usrId')
+      .then((usrId) => (usrId === undefined ? undefined : store.read('zrToken')))
+      .then((token) => push.presentSession?.(token));
     store.watch('zrToken', (token) => push.presentSession?.(token));
   }
   push.onClientId(keep);
