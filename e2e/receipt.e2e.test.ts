@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { A4, readPdf } from '../src/testing/readPdf';
+import { axeViolations, clippedText, foreignNames, smallTargets } from './audit';
 import { type Product, productSuite, publishTrip, signIn, visible } from './harness';
 
 // Orders move only when the test moves them.
@@ -22,10 +23,56 @@ async function downloaded(page: Page, press: () => Promise<void>) {
   return { name: download.suggestedFilename(), pdf: readPdf(await readFile(path)) };
 }
 
-const goHome = async (page: Page) => {
-  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: '我要乘车', exact: true }).waitFor();
-};
+/**
+ * What the shared audit finds on the screen as it stands: nothing, on these screens. The default
+ * colours' contrast is let through, as the accessibility suite does (it holds them to it under
+ * more contrast and in dark mode).
+ */
+async function audited(page: Page, screen: string) {
+  return [
+    ...(await axeViolations(page, screen)).filter((f) => f.rule !== 'color-contrast'),
+    ...(await smallTargets(page, screen)),
+    ...(await clippedText(page, screen)),
+    ...(await foreignNames(page, screen)),
+  ];
+}
+
+async function post(product: Product, path: string, fields: Record<string, string>, token = '') {
+  const res = await fetch(`${product.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Zr-Token': token },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const reply = (await res.json()) as Record<string, unknown>;
+  if (reply.rspCode !== '00') throw new Error(`${path}: ${JSON.stringify(reply)}`);
+  return reply;
+}
+
+/** A trip of the rider's published with a session of their own and moved on `steps` times. */
+async function tripOfService(product: Product, mobile: string, steps: number): Promise<string> {
+  const session = await post(product, '/dev/session', { mobile, devToken: '' });
+  const usrId = String(session.usrId);
+  const order = await post(
+    product,
+    '/usr/passenger/puborder',
+    {
+      usrId,
+      startAddr: '杭州东站',
+      startLon: '120.21',
+      startLat: '30.29',
+      endAddr: '西湖',
+      endLon: '120.14',
+      endLat: '30.25',
+      planAmount: '2990',
+      planUseTime: '900000',
+      planMileage: '8200',
+    },
+    String(session.zrToken),
+  );
+  const orderNo = String(order.orderNo);
+  for (let i = 0; i < steps; i += 1) await product.advance(orderNo);
+  return orderNo;
+}
 
 it('two trips: a receipt downloaded and printed on one page, then one invoice over both', async () => {
   const { page, product, problems } = suite;
@@ -42,9 +89,10 @@ it('two trips: a receipt downloaded and printed on one page, then one invoice ov
     /合计\s*([\d.]+)\s*元/,
   )?.[1];
   expect(total).toBeTruthy();
+  expect(await audited(page, '行程单')).toEqual([]);
 
   const receipt = await downloaded(page, () =>
-    page.getByRole('button', { name: '导出PDF', exact: true }).click(),
+    page.getByRole('button', { name: '导出行程单', exact: true }).click(),
   );
   expect(receipt.name).toBe(`澄屿出行行程单-${first}.pdf`);
   expect(receipt.pdf.pages).toHaveLength(1);
@@ -60,17 +108,18 @@ it('two trips: a receipt downloaded and printed on one page, then one invoice ov
   expect(printed.pages).toHaveLength(1);
   expect(printed.pages[0]!.width).toBeCloseTo(A4.width, 0);
   expect(printed.pages[0]!.text).toContain(first);
-  expect(printed.pages[0]!.text).not.toContain('导出PDF');
+  expect(printed.pages[0]!.text).not.toContain('导出行程单');
 
-  // Back on the rating screen the receipt came from, then home; the second trip, rated; then
-  // both invoiced from trip history.
+  // Back on the rating screen the receipt came from.
   await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
   await visible(page, '订单结束-待评价').waitFor();
-  await goHome(page);
-  const second = await tripThrough(page, product, 5);
+
+  // The second trip, rated, through the service; then both invoiced from trip history.
+  const second = await tripOfService(product, '13900003601', 5);
+  // A new start resumes the latest trip; back from it is home, whose menu has trip history.
   await page.goto(product.url);
   await visible(page, '订单结束-已评价').waitFor();
-  await goHome(page);
+  await page.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).click();
   await page.getByLabel('菜单', { exact: true }).click();
   await page.getByLabel('我的行程', { exact: true }).click();
   await page.getByRole('button', { name: '开发票', exact: true }).click();
@@ -79,12 +128,14 @@ it('two trips: a receipt downloaded and printed on one page, then one invoice ov
   await choices.first().waitFor();
   expect(await choices.count()).toBe(2);
   for (let i = 0; i < 2; i += 1) await choices.nth(i).click();
+  expect(await audited(page, '开发票')).toEqual([]);
   await page.getByLabel('发票抬头', { exact: true }).fill('张三');
   await page.getByLabel('电子邮箱', { exact: true }).fill('zhang@example.cn');
   await page.getByRole('button', { name: '提交开票', exact: true }).click();
 
   await visible(page, '我的发票').waitFor();
   await visible(page, /^发票号码 FP\d+$/).waitFor();
+  expect(await audited(page, '我的发票')).toEqual([]);
   const invoice = await downloaded(page, () =>
     page.getByRole('button', { name: '下载发票', exact: true }).click(),
   );

@@ -98,7 +98,7 @@ it('hands on a one-page A4 PDF that holds the order number and total', async () 
     { mileageAmount: 2000, timeAmount: 500, parkingAmount: 300 },
     { rspCode: '00', orderAmount: 2950 },
   );
-  fireEvent.press(screen.getByLabelText('导出PDF'));
+  fireEvent.press(screen.getByLabelText('导出行程单'));
   await waitFor(() => expect(app.fakes.fileExport.outcome.calls).toHaveLength(1));
   const [file] = app.fakes.fileExport.outcome.calls[0]!;
   expect(file).toMatchObject({ name: '澄屿出行行程单-ZR77.pdf', mimeType: 'application/pdf' });
@@ -117,7 +117,7 @@ it('says so when the font cannot be had, and hands nothing on', async () => {
     { rspCode: '00', orderAmount: 2 },
   );
   app.fakes.pdfFont.available = false;
-  fireEvent.press(screen.getByLabelText('导出PDF'));
+  fireEvent.press(screen.getByLabelText('导出行程单'));
   expect(await screen.findByText('行程单导出失败，请重试')).toBeTruthy();
   expect(app.fakes.fileExport.outcome.calls).toHaveLength(0);
 });
@@ -125,6 +125,6 @@ it('says so when the font cannot be had, and hands nothing on', async () => {
 it.each([61, 2, 8])('a trip in status %i has no receipt and asks no fare', async (status) => {
   const app = await openReceipt({}, { rspCode: '00', orderAmount: 2 }, status);
   expect(screen.getByText('该行程尚未支付，暂无行程单')).toBeTruthy();
-  expect(screen.queryByLabelText('导出PDF')).toBeNull();
+  expect(screen.queryByLabelText('导出行程单')).toBeNull();
   expect(app.service.sentTo(callPaths.OrderFee)).toHaveLength(0);
 });

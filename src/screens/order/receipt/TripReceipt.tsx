@@ -37,7 +37,7 @@ import { loadReceiptWriter } from './receiptWriter';
 export const NOT_PAID = '该行程尚未支付，暂无行程单';
 export const EXPORTED = '行程单已导出';
 export const EXPORT_FAILED = '行程单导出失败，请重试';
-export const EXPORT_TITLE = '导出PDF';
+export const EXPORT_TITLE = '导出行程单';
 export const PRINT_TITLE = '打印';
 
 function Lines({ heading, lines }: { heading: string; lines: FeeLine[] }) {
