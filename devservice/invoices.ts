@@ -16,6 +16,7 @@ import type { Db } from './db';
 import { Codes, refuse } from './envelope';
 import { isCancelled, Status } from './orders/status';
 import type { OrderRow } from './orders/store';
+import { safeText } from './text';
 
 /** A trip as the invoice request lists it. */
 export interface InvoiceTrip {
@@ -121,8 +122,8 @@ export class Invoices {
       const reason = this.reason(passengerId, row);
       return {
         orderNo: row.order_no,
-        startAddr: row.start_addr,
-        endAddr: row.end_addr,
+        startAddr: safeText(row.start_addr),
+        endAddr: safeText(row.end_addr),
         bookTime: row.book_time,
         amount: row.pay_amount ?? row.order_amount ?? 0,
         invoiceable: reason === undefined,
@@ -216,7 +217,7 @@ export class Invoices {
             heading: `行程明细（${trips.length}个）`,
             rows: trips.map((t) => ({
               label: timetrans(t.book_time),
-              value: `${t.order_no}\n${t.start_addr} — ${t.end_addr}\n${fenToYuan(t.pay_amount ?? 0)}元`,
+              value: `${t.order_no}\n${safeText(t.start_addr)} — ${safeText(t.end_addr)}\n${fenToYuan(t.pay_amount ?? 0)}元`,
             })),
           },
         ],
