@@ -39,6 +39,7 @@ const wireFiles = [
   'service/invoiceWire.ts',
   'service/contactWire.ts',
   'service/featureWire.ts',
+  'service/accountWire.ts',
   'lib/values.ts',
   'lib/place.ts',
   'lib/format.ts',

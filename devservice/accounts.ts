@@ -273,6 +273,13 @@ export class Accounts {
     return this.q.endSessionsOf.run(now, this.passengerIdOf(mobile)).changes;
   }
 
+  /** Checks and uses up a code just sent to the account's own number, as a sign-in does. */
+  confirm(passengerId: number, vcode: string, client: string, now: number): void {
+    const row = this.q.passengerById.get(passengerId);
+    if (!row) return refuse(Codes.notSignedIn, NOT_SIGNED_IN);
+    this.useCode(row.mobile, vcode, client, now);
+  }
+
   /** Dev and bench helper: a passenger and a session without the SMS round trip. */
   devSession(mobile: string, devToken: string, now: number) {
     let id = this.passengerIdOf(mobile);

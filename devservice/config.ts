@@ -122,6 +122,8 @@ export interface Config {
   appOrigins: readonly string[];
   /** Offer the additions under /ext/; off: the service speaks only the protocol. */
   additions: boolean;
+  /** Days a deleted account's trip records are kept, apart and without the number. */
+  retainedTripDays: number;
   /**
    * Other origins the web build uses, from its own settings (the same VITE_* variables): pictures
    * (map tiles, photos), connections (service, push, wallets) and framed pages (the agreement).
@@ -276,6 +278,7 @@ export function loadConfig(overrides: Partial<Config> = {}): Config {
       .split(',')
       .filter((o) => o.trim() !== '')
       .map((o) => exactOrigin('APP_ORIGINS', o)),
+    retainedTripDays: int('RETAINED_TRIP_DAYS', 3 * 365),
     webOrigins: {
       img: origins([
         'VITE_MAP_TILE_URL',

@@ -38,13 +38,18 @@ const versionOf = (): unknown => peek((db) => db.pragma('user_version', { simple
 
 test('a fresh file gets the current version and every table', () => {
   openDb(file).close();
-  expect(SCHEMA_VERSION).toBe(7);
+  expect(SCHEMA_VERSION).toBe(8);
   expect(versionOf()).toBe(SCHEMA_VERSION);
   const tables = peek((db) =>
     db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all(),
   );
   expect(tables).toEqual(
-    expect.arrayContaining([{ name: 'orders' }, { name: 'passengers' }, { name: 'invoices' }]),
+    expect.arrayContaining([
+      { name: 'orders' },
+      { name: 'passengers' },
+      { name: 'invoices' },
+      { name: 'retained_trips' },
+    ]),
   );
 });
 

@@ -13,6 +13,7 @@ import {
   FACT_TABLES,
   INVOICE_TABLES,
   PUSH_TABLES,
+  RETAINED_TABLES,
   SHARE_TABLES,
   TABLES,
 } from './tables';
@@ -33,6 +34,7 @@ const upgrades: readonly Upgrade[] = [
   keyCodes,
   (db) => db.exec(INVOICE_TABLES),
   (db) => db.exec(CONTACT_TABLES),
+  (db) => db.exec(RETAINED_TABLES),
 ];
 
 export const SCHEMA_VERSION = upgrades.length;

@@ -103,6 +103,7 @@ export class PushHub {
         'SELECT payload FROM push_pending WHERE cid_hash = ? AND expires_at > ? ORDER BY rowid',
       ),
       taken: db.prepare<[string]>('DELETE FROM push_pending WHERE cid_hash = ?'),
+      drop: db.prepare<[string]>('DELETE FROM push_ids WHERE cid_hash = ?'),
     };
   }
 

@@ -10,6 +10,7 @@ import { type Config, loadConfig } from './config';
 import { limitConnections } from './connectionLimits';
 import { BUSY, Codes, fail } from './envelope';
 import { type Access, RequestGuard } from './guard';
+import { deletionAddition, exportAddition } from './routes/account';
 import { type Addition, registerAdditions } from './routes/additions';
 import { accountEndpoints, geoWebEndpoints, orderEndpoints } from './routes/api';
 import { chatAddition, registerContactDev, relayAddition } from './routes/contacts';
@@ -176,6 +177,8 @@ export async function createServer(
     invoiceAddition,
     relayAddition,
     chatAddition,
+    deletionAddition,
+    exportAddition,
   ];
   if (config.additions) {
     registerAdditions(app, services, additions);
@@ -201,6 +204,7 @@ export async function createServer(
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   port = typeof address === 'object' && address ? address.port : config.port;
+  services.rights.expire(services.clock.now());
   if (config.simulatorAuto) services.simulator.start();
   services.unanswered.start();
 

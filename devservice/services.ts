@@ -1,4 +1,5 @@
 // What the routes work with: the settings and every part of the service, built once per server.
+import { AccountRights } from './accountRights';
 import { Accounts } from './accounts';
 import { Addresses } from './addresses';
 import { Chats } from './chats';
@@ -35,6 +36,7 @@ export interface Services {
   invoices: Invoices;
   relays: Relays;
   chats: Chats;
+  rights: AccountRights;
 }
 
 export function buildServices(
@@ -90,5 +92,8 @@ export function buildServices(
     invoices: new Invoices(db, orders, config.invoiceFontFile),
     relays,
     chats: new Chats(db, clock, config, toRider, (orderNo) => orders.get(orderNo)),
+    rights: new AccountRights(db, push, config.retainedTripDays, (row, now) =>
+      orders.record(row, now),
+    ),
   };
 }

@@ -106,6 +106,20 @@ CREATE TABLE IF NOT EXISTS chat_reads (
 );
 `;
 
+/**
+ * Trip records kept after an account is deleted (version 8), as the transport rules ask: apart from
+ * any account, under an id of their own, without the number or the account id, until `kept_until`.
+ */
+export const RETAINED_TABLES = `
+CREATE TABLE IF NOT EXISTS retained_trips (
+  record_id TEXT PRIMARY KEY,
+  order_no TEXT NOT NULL,
+  record TEXT NOT NULL,
+  kept_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS retained_trips_until ON retained_trips(kept_until);
+`;
+
 export const TABLES = `
 CREATE TABLE IF NOT EXISTS passengers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -208,4 +222,4 @@ CREATE TABLE IF NOT EXISTS positions (
   at INTEGER NOT NULL,
   PRIMARY KEY (passenger_id, order_no)
 );
-${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}${INVOICE_TABLES}${CONTACT_TABLES}`;
+${SHARE_TABLES}${FACT_TABLES}${PUSH_TABLES}${CODE_SEND_TABLES}${INVOICE_TABLES}${CONTACT_TABLES}${RETAINED_TABLES}`;

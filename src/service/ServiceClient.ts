@@ -43,6 +43,9 @@ const additionNames = Object.keys({
   ChatList: true,
   ChatSend: true,
   ChatRead: true,
+  AccountTerms: true,
+  AccountDelete: true,
+  AccountExport: true,
 } satisfies Record<AdditionName, true>) as AdditionName[];
 
 /** A reply object is read once, by its call; a text body or no reply is handed on as it is. */

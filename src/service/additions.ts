@@ -4,6 +4,7 @@
 
 import { finiteNumber, isRecord } from '@/lib/values';
 
+import { accountPaths, exportedData } from './accountWire';
 import { chatMessage, contactPaths } from './contactWire';
 import { invoiceCalls } from './invoiceWire';
 import {
@@ -104,6 +105,16 @@ export const additionCalls = {
   }),
   /** The rider has seen every message up to `upTo`. */
   ChatRead: call<{ orderNo: string | undefined; upTo: number }>()(contactPaths.chatRead, {}),
+  /** How long trip records outlive a deletion, in days, and why a deletion would be refused now. */
+  AccountTerms: call<{ usrId: string | undefined }>()(accountPaths.terms, {
+    keepDays: number,
+    refusal: textOnly,
+  }),
+  /** Erases the account, confirmed by a code just sent to its number. */
+  AccountDelete: call<{ usrId: string | undefined; vcode: string }>()(accountPaths.delete, {}),
+  AccountExport: call<{ usrId: string | undefined }>()(accountPaths.export, {
+    data: exportedData,
+  }),
 } as const;
 
 export type AdditionName = keyof typeof additionCalls;

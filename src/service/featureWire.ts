@@ -14,5 +14,7 @@ export const Feature = {
   invoice: 'invoice',
   relay: 'relay',
   chat: 'chat',
+  deleteAccount: 'deleteAccount',
+  exportData: 'exportData',
 } as const;
 export type FeatureName = (typeof Feature)[keyof typeof Feature];
