@@ -119,6 +119,8 @@ export const routes = {
   Setting: { navigator: 'main', title: '设置', path: 'settings' },
   BillingRules: { navigator: 'main', title: '计费规则', path: 'settings/billing' },
   About: { navigator: 'main', title: '关于澄屿出行', path: 'settings/about' },
+  DeleteAccount: { navigator: 'main', title: '注销账号', path: 'settings/delete-account' },
+  DataExport: { navigator: 'main', title: '个人信息导出', path: 'settings/my-data' },
   SetHomeLoc: {
     navigator: 'main',
     title: '家庭地址',

@@ -34,6 +34,8 @@ export const mainScreens: ScreensOf<'main'> = {
   Setting: account('Setting'),
   BillingRules: account('BillingRules'),
   About: account('About'),
+  DeleteAccount: account('DeleteAccount'),
+  DataExport: account('DataExport'),
   SetHomeLoc: account('SetHomeLoc'),
   SetCompanyLoc: account('SetCompanyLoc'),
 };

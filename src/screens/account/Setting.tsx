@@ -9,6 +9,7 @@ import { ScreenToast, type ToastHandle } from '@/widgets/ScreenToast';
 
 import { CareModeRow } from './CareModeRow';
 import { LinkRow } from './LinkRow';
+import { RightsRows } from './rights/RightsRows';
 import { useSignOut } from './useSignOut';
 
 export function Setting() {
@@ -24,6 +25,7 @@ export function Setting() {
       <LinkRow title="乘客指南" />
       <LinkRow title="法律条款" />
       <CareModeRow />
+      <RightsRows />
       <ActionButton
         title="退出登录"
         onPress={() => void signOut()}

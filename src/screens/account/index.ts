@@ -8,3 +8,4 @@ export { About } from './About';
 export { SetHomeLoc, SetCompanyLoc } from './addressPickers';
 export { InvoiceRequest } from './invoice/InvoiceRequest';
 export { MyInvoices } from './invoice/MyInvoices';
+export { DataExport, DeleteAccount } from './rights';
