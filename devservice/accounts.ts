@@ -277,7 +277,8 @@ export class Accounts {
   confirm(passengerId: number, vcode: string, client: string, now: number): void {
     const row = this.q.passengerById.get(passengerId);
     if (!row) return refuse(Codes.notSignedIn, NOT_SIGNED_IN);
-    this.useCode(row.mobile, vcode, client, now);
+    this.checkCode(row.mobile, vcode, client, now);
+    this.q.useCode.run(row.mobile);
   }
 
   /** Dev and bench helper: a passenger and a session without the SMS round trip. */

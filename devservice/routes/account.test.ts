@@ -98,7 +98,8 @@ describe('deleting the account', () => {
       { usrId: alice.usrId, addr: '西湖区文三路', type: 1, lon: '120.1', lat: '30.2' },
       alice.token,
     );
-    expect(server.services.push.connected()).toBe(1);
+    const toAlice = { passengerId: alice.usrId, cid: push.cid };
+    expect(server.services.push.send(toAlice, 'before')).toBe(true);
 
     expect((await deleteAccount(alice, await freshCode(ALICE))).rspCode).toBe('00');
 
@@ -110,8 +111,7 @@ describe('deleting the account', () => {
       );
       expect(reply.rspCode).toBe('1001');
     }
-    expect(server.services.push.connected()).toBe(0);
-    expect(server.services.push.provenId({ cookie: push.cookie })).toBeUndefined();
+    expect(server.services.push.send(toAlice, 'after')).toBe(false);
 
     const db = server.services.db;
     const left = (sql: string, ...values: (string | number)[]) =>
