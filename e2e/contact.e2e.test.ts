@@ -3,10 +3,24 @@
 // offers the lost-item call; against a service without the additions, the driver's own number.
 import type { Page } from 'playwright-core';
 
+import { axeViolations, clippedText, smallTargets } from './audit';
 import { productSuite, publishTrip, signIn, visible } from './harness';
 
 /** The simulated drivers' own numbers. */
 const DRIVER_MOBILE = /138571000\d\d/;
+
+/** What the accessibility walk finds on a page, but the default palette's contrast (as there). */
+async function audit(page: Page, name: string): Promise<string[]> {
+  // The live map's markers are the accessibility walk's to judge; this looks at what is added here.
+  const violations = (await axeViolations(page, name)).filter(
+    (f) => f.rule !== 'color-contrast' && !f.targets.some((t) => t.includes('title="上车点"')),
+  );
+  return [
+    ...violations.map((f) => `${f.rule} (${f.impact}) ${f.targets.join(', ')}`),
+    ...(await smallTargets(page, name)).map((b) => `small: ${b.name} ${b.width}×${b.height}`),
+    ...(await clippedText(page, name)).map((c) => `clipped: ${c.text}`),
+  ];
+}
 
 /** Keeps the page from leaving for the dialer (which would stop later clicks) and notes each number. */
 async function catchDialer(page: Page): Promise<void> {
@@ -74,6 +88,7 @@ describe('with the additions', () => {
     await input.fill('车在\u0007哪');
     await page.getByRole('button', { name: '发送', exact: true }).click();
     await visible(page, '内容含有不允许的控制字符').waitFor();
+    expect(await audit(page, 'chat sheet')).toEqual([]);
     await page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true }).click();
 
     // The driver writes while the sheet is closed: the push brings it, the button counts it.
@@ -82,6 +97,7 @@ describe('with the additions', () => {
     });
     expect(sent.status).toBe(200);
     await chatButton(page, '发消息，1条未读').waitFor({ timeout: 10_000 });
+    expect(await audit(page, 'waiting with an unread message')).toEqual([]);
 
     // A reload keeps the whole conversation, still unread until opened.
     await page.reload();
@@ -137,6 +153,7 @@ describe('with the additions', () => {
       page.getByRole('button', { name: '联系司机', exact: true }).filter({ visible: true }).click(),
     );
     expect(again).toBe(relay);
+    expect(await audit(page, 'lost item')).toEqual([]);
     await page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true }).click();
 
     // Signed out, nothing of the chat is left on the device (the accept push kept under `payload`
