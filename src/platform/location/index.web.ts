@@ -2,7 +2,7 @@ import { type Datum, fromDevice } from '@/platform/datum';
 import type { FetchLike } from '@/platform/shared/fetchJson';
 
 import { createServiceGeocoding } from './serviceGeocoding';
-import { isFreshFix, positionRequestOptions, settledPosition } from './settledPosition';
+import { positionRequestOptions, settledPosition } from './settledPosition';
 import type { LatLng, LocationService, Position } from './types';
 
 export interface WebLocationOptions {
@@ -33,13 +33,8 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
     return settledPosition(
       (finish) =>
         geolocation.getCurrentPosition(
-          // An old fix is not where the rider stands: as good as none.
-          (found) =>
-            finish(
-              isFreshFix(found.timestamp, Date.now())
-                ? { latitude: found.coords.latitude, longitude: found.coords.longitude }
-                : undefined,
-            ),
+          // The browser keeps to maximumAge itself.
+          (found) => finish({ latitude: found.coords.latitude, longitude: found.coords.longitude }),
           (error) => {
             // A refusal is the rider's choice; anything else is worth one line.
             if (error.code !== error.PERMISSION_DENIED && !failureNoted) {
