@@ -128,3 +128,19 @@ it.each([61, 2, 8])('a trip in status %i has no receipt and asks no fare', async
   expect(screen.queryByLabelText('导出行程单')).toBeNull();
   expect(app.service.sentTo(callPaths.OrderFee)).toHaveLength(0);
 });
+
+it("opens from the reviewed trip's screen, and its back arrow leads to that screen again", async () => {
+  const app = await openPhase('Reviewed', { orderNo: 'ZR77' }, signedIn, (a) => {
+    a.service.on(callPaths.OrderState, trip(9, { mileageAmount: 100, timeAmount: 100 }));
+    a.service.on(callPaths.OrderFee, { rspCode: '00', orderAmount: 200 });
+  });
+  fireEvent.press(screen.getByLabelText('查看行程单>'));
+  await waitFor(() => expect(app.currentRoute()).toBe('TripReceipt'));
+  await screen.findByTestId('receipt-sheet');
+  expect(app.service.sentTo(callPaths.OrderState).map((r) => r.body.orderNo)).toEqual([
+    'ZR77',
+    'ZR77',
+  ]);
+  fireEvent.press(screen.getByLabelText('返回'));
+  await waitFor(() => expect(app.currentRoute()).toBe('Reviewed'));
+});
