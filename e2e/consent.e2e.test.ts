@@ -61,7 +61,7 @@ describe('the privacy notice in the browser', () => {
 
       // The policy page comes by its own fetch, and lists the SDKs.
       await page.getByRole('link', { name: '《隐私政策》' }).click();
-      await page.getByRole('heading', { name: '第三方 SDK' }).waitFor();
+      await page.getByRole('heading', { name: '第三方 SDK 清单' }).waitFor();
       found.push(...(await audit(page, 'policy')));
       await page.getByRole('button', { name: '返回' }).click();
 

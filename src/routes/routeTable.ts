@@ -121,6 +121,15 @@ export const routes = {
   About: { navigator: 'main', title: '关于澄屿出行', path: 'settings/about' },
   DeleteAccount: { navigator: 'main', title: '注销账号', path: 'settings/delete-account' },
   DataExport: { navigator: 'main', title: '个人信息导出', path: 'settings/my-data' },
+  Legal: { navigator: 'main', title: '法律条款', path: 'settings/legal' },
+  LegalAgreement: {
+    navigator: 'main',
+    title: '软件许可及服务协议',
+    path: 'settings/legal/agreement',
+  },
+  PrivacyPolicy: { navigator: 'main', title: '隐私政策', path: 'settings/legal/privacy' },
+  CollectedInfo: { navigator: 'main', title: '个人信息收集清单', path: 'settings/legal/collected' },
+  ThirdPartySdks: { navigator: 'main', title: '第三方 SDK 清单', path: 'settings/legal/sdks' },
   SetHomeLoc: {
     navigator: 'main',
     title: '家庭地址',

@@ -1,9 +1,9 @@
 import { isRecord } from '@/lib/values';
+import { POLICY_VERSION } from '@/screens/legal/policyVersion';
 import type { LocalStore } from '@/store/LocalStore';
 import { parseStored } from '@/store/parseStored';
 
-/** Raise it whenever the policy's text changes what is collected or who receives it. */
-export const POLICY_VERSION = '2026-12-25';
+export { POLICY_VERSION };
 
 /** What is kept under `privacyConsent`: the version agreed to, and when. */
 export interface ConsentRecord {

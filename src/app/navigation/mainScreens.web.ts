@@ -13,6 +13,7 @@ const planning = screensFetchedBy(() =>
   ),
 );
 const account = screensFetchedBy(() => import('@/screens/account'));
+const legal = screensFetchedBy(() => import('@/screens/legal'));
 const receipt = screensFetchedBy(() =>
   import('@/screens/order/receipt/TripReceipt').then(({ TripReceipt }) => ({ TripReceipt })),
 );
@@ -36,6 +37,11 @@ export const mainScreens: ScreensOf<'main'> = {
   About: account('About'),
   DeleteAccount: account('DeleteAccount'),
   DataExport: account('DataExport'),
+  Legal: legal('Legal'),
+  LegalAgreement: legal('LegalAgreement'),
+  PrivacyPolicy: legal('PrivacyPolicy'),
+  CollectedInfo: legal('CollectedInfo'),
+  ThirdPartySdks: legal('ThirdPartySdks'),
   SetHomeLoc: account('SetHomeLoc'),
   SetCompanyLoc: account('SetCompanyLoc'),
 };

@@ -103,13 +103,14 @@ describe('rows', () => {
   it.each([
     ['关于澄屿出行', 'About'],
     ['计费规则', 'BillingRules'],
+    ['法律条款', 'Legal'],
   ])('"%s" opens %s', async (row, route) => {
     const app = await openSetting();
     fireEvent.press(screen.getByText(row));
     await waitFor(() => expect(app.currentRoute()).toBe(route));
   });
 
-  it.each(['乘客指南', '法律条款'])('"%s" opens nothing', async (row) => {
+  it.each(['乘客指南'])('"%s" opens nothing', async (row) => {
     const app = await openSetting();
     fireEvent.press(screen.getByText(row));
     await settlePending();

@@ -23,7 +23,7 @@ export function Setting() {
       <LinkRow title="关于澄屿出行" onPress={() => open('About')} />
       <LinkRow title="计费规则" onPress={() => open('BillingRules')} />
       <LinkRow title="乘客指南" />
-      <LinkRow title="法律条款" />
+      <LinkRow title="法律条款" onPress={() => open('Legal')} />
       <CareModeRow />
       <RightsRows />
       <ActionButton

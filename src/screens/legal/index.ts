@@ -1,0 +1,7 @@
+export {
+  CollectedInfo,
+  Legal,
+  LegalAgreement,
+  PrivacyPolicy,
+  ThirdPartySdks,
+} from './LegalScreens';
