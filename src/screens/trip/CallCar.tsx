@@ -94,14 +94,17 @@ export function CallCar() {
       case 'replan':
         open('UseCar');
         return;
-      case 'called':
+      case 'called': {
         navigation.setParams({ orderNo: result.orderNo });
         if (result.fresh) {
           setCalling({ kind: 'calling', seconds: CALL_SECONDS });
           return;
         }
+        // Another live order the service named: followed by its own state.
         setCalling({ kind: 'checking' });
-        goOn(await calledOrder(client, result.orderNo), result.orderNo);
+        const found = await calledOrder(client, result.orderNo);
+        if (alive()) goOn(found, result.orderNo);
+      }
     }
   };
 

@@ -166,6 +166,27 @@ describe('再次叫车', () => {
     expect(countdownShown()).toBeNull();
   });
 
+  it('refused for another live order, follows that order by its state', async () => {
+    const app = await openCalling(
+      {
+        [callPaths.OrderState]: [
+          (request) =>
+            request.body.orderNo === 'ZR7'
+              ? { rspCode: '00', order: { orderNo: 'ZR7', orderStatus: 4 } }
+              : order(2),
+        ],
+        [callPaths.CallCar]: [
+          { rspCode: '2003', rspDesc: '您有一个进行中的订单，请先完成或取消', orderNo: 'ZR7' },
+        ],
+      },
+      { orderNo: 'ZR1' },
+    );
+    fireEvent.press(screen.getByLabelText('再次叫车'));
+    await waitFor(() => expect(app.currentRoute()).toBe('WaitCar'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ orderNo: 'ZR7' });
+    expect(await app.store.read('orderNo')).toBe('ZR7');
+  });
+
   it('without the trip kept on this device, opens the planner', async () => {
     const app = renderApp({ stored: { ...stored, tripPlans: '[]' } });
     app.service.on(callPaths.OrderState, order(2));
