@@ -5,6 +5,9 @@ import {
   axeViolations,
   type Box,
   brokenText,
+  careModes,
+  careTarget,
+  careText,
   type Clip,
   clippedText,
   drawnTextSizes,
@@ -15,6 +18,7 @@ import {
   offScreen,
   openPageFor,
   smallTargets,
+  smallText,
 } from './audit';
 import {
   askToCancelCalling,
@@ -42,6 +46,8 @@ class Walk {
   readonly foreign: Clip[] = [];
   readonly outOfView: string[] = [];
   readonly notGrown: string[] = [];
+  readonly careSmall: Box[] = [];
+  readonly careSmallText: Clip[] = [];
 
   constructor(
     private readonly page: Page,
@@ -70,6 +76,14 @@ class Walk {
         this.notGrown.push(`${name}: "${text}" ${size} < 2 × ${before}`);
       }
     }
+  }
+
+  /** As `screen`, and in 长辈版 its targets 60×60 and its text 18 px at least. */
+  async orderScreen(title: string, name = title): Promise<void> {
+    await this.screen(title, name);
+    if (!careModes.includes(this.mode)) return;
+    this.careSmall.push(...(await smallTargets(this.page, name, careTarget)));
+    this.careSmallText.push(...(await smallText(this.page, name, careText)));
   }
 
   /** Presses a screen's main button, once scrolling has brought it whole into the window. */
@@ -106,6 +120,10 @@ class Walk {
       foreign: this.foreign.map((clip) => `${clip.screen}: ${clip.text}`),
       outOfView: this.outOfView,
       notGrown: this.notGrown,
+      careSmall: this.careSmall.map(
+        (box) => `${box.screen}: ${box.name} ${box.width}×${box.height}`,
+      ),
+      careSmallText: this.careSmallText.map((clip) => `${clip.screen}: ${clip.text}`),
     }).toEqual({
       violations: [],
       small: [],
@@ -115,6 +133,8 @@ class Walk {
       foreign: [],
       outOfView: [],
       notGrown: [],
+      careSmall: [],
+      careSmallText: [],
     });
   }
 }
@@ -279,6 +299,61 @@ describe.each(modes)('%s', (mode) => {
       }
       await back(page);
     }
+    walk.expectClean();
+  }, 180_000);
+});
+
+describe.each(careModes)('%s', (mode) => {
+  const suite = modeSuite(mode);
+
+  it('every screen of a whole trip in 长辈版, and the usual home once it is off', async () => {
+    const { page, product } = suite;
+    const walk = await startWalk(suite, mode, mode === 'care' ? '13900001004' : '13900001005');
+    await button(page, '回家').waitFor();
+    await walk.orderScreen('澄屿出行', 'the care home');
+
+    // No home address yet: its picker first, then the trip from here.
+    await walk.press('回家');
+    const field = page.getByPlaceholder('输入家的地址').filter({ visible: true });
+    await field.fill('西湖');
+    await button(page, / 西湖$/).waitFor();
+    await walk.screen('家庭地址');
+    await button(page, / 西湖$/).click();
+    await visible(page, /^约 [\d.]+ 元$/).waitFor();
+    await walk.orderScreen('回家', 'the trip home');
+    await walk.press('确认叫车');
+    await visible(page, '正在为您叫车').waitFor();
+    const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
+    if (!orderNo) throw new Error('no order was published');
+    await walk.orderScreen('呼叫专车');
+
+    await product.advance(orderNo);
+    await button(page, '再听一遍').waitFor();
+    await walk.orderScreen('等待接驾');
+    await product.advance(orderNo);
+    await walk.orderScreen('订单进行中');
+    await product.advance(orderNo);
+    await walk.orderScreen('订单结束-待支付');
+    await walk.press('确认支付');
+    await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
+    await walk.orderScreen('支付宝', 'the wallet sheet');
+    await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
+    await walk.orderScreen('订单结束-待评价');
+    await page.getByTestId('star-4').click();
+    await walk.press('提交评价');
+    await walk.orderScreen('订单结束-已评价');
+    await back(page);
+
+    await button(page, '回家').waitFor();
+    await page.getByLabel('菜单', { exact: true }).click();
+    await button(page, '设置').click();
+    await walk.screen('设置');
+    await page.getByRole('switch', { name: '长辈版' }).click();
+    await back(page);
+    // The usual home as it was left: its button, open or not, where the four controls stood.
+    await button(page, /^我要乘车/).waitFor();
+    await walk.screen('澄屿出行', 'Home after 长辈版');
+    expect(await button(page, '回家').isVisible()).toBe(false);
     walk.expectClean();
   }, 180_000);
 });

@@ -17,16 +17,26 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * What the rider asks for: nothing, 200 % zoom while the app runs, 200 % zoom or a 32 px font size
- * set in the browser before the app opens, more contrast, or the system's dark mode.
+ * set in the browser before the app opens, more contrast, or the system's dark mode; or the app's
+ * 长辈版, chosen earlier on the device, alone or in dark mode.
  */
-export type Mode = 'normal' | 'zoom' | 'opened zoomed' | 'large text' | 'contrast' | 'dark';
+export type Mode =
+  'normal' | 'zoom' | 'opened zoomed' | 'large text' | 'contrast' | 'dark' | 'care' | 'care dark';
 
 /** The modes whose palette must give every text its contrast: no finding of it is let through. */
-export const fullContrast: readonly Mode[] = ['contrast', 'dark'];
+export const fullContrast: readonly Mode[] = ['contrast', 'dark', 'care dark'];
+
+/** The modes of 长辈版: larger targets and text on the order screens. */
+export const careModes: readonly Mode[] = ['care', 'care dark'];
+
+/** What 长辈版 asks of a screen: every target at least 60×60, every text at least 18 px. */
+export const careTarget = 60;
+export const careText = 18;
 
 const emulatedMedia: Partial<Record<Mode, { name: string; value: string }>> = {
   contrast: { name: 'prefers-contrast', value: 'more' },
   dark: { name: 'prefers-color-scheme', value: 'dark' },
+  'care dark': { name: 'prefers-color-scheme', value: 'dark' },
 };
 
 /** Chromium's own settings for the modes set before the app opens (zoom levels are powers of 1.2). */
@@ -42,6 +52,13 @@ const browserSettings: Partial<Record<Mode, object>> = {
  */
 export async function openPageFor(product: Product, mode: Mode): Promise<OpenedPage> {
   const settings = browserSettings[mode];
+  if (careModes.includes(mode)) {
+    const opened = await openPage(product);
+    await opened.page.context().addInitScript(() => {
+      if (window.top === window) window.localStorage.setItem('careMode', 'on');
+    });
+    return opened;
+  }
   if (settings === undefined) return openPage(product);
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'audit-profile-'));
   fs.mkdirSync(path.join(profile, 'Default'));
@@ -129,11 +146,11 @@ export interface Box {
   height: number;
 }
 
-/** Every visible clickable box smaller than 44×44 CSS pixels. */
-export async function smallTargets(page: Page, screen: string): Promise<Box[]> {
+/** Every visible clickable box smaller than `minimum`×`minimum` CSS pixels (44 unless told). */
+export async function smallTargets(page: Page, screen: string, minimum = 44): Promise<Box[]> {
   const boxes = await page.evaluate((minimum) => {
     const clickable =
-      'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"]';
+      'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"], [role="switch"]';
     const hidden = (element: Element) => element.closest('[aria-hidden="true"], [inert]') !== null;
     return [...document.querySelectorAll(clickable)]
       .filter((element) => !hidden(element))
@@ -155,7 +172,7 @@ export async function smallTargets(page: Page, screen: string): Promise<Box[]> {
         width: Math.round(rect.width),
         height: Math.round(rect.height),
       }));
-  }, 44);
+  }, minimum);
   return boxes.map((box) => ({ screen, ...box }));
 }
 
@@ -214,8 +231,16 @@ export async function drawnTextSizes(page: Page): Promise<Map<string, number>> {
   return new Map(sizes);
 }
 
+/** Every visible text drawn smaller than `minimum` device pixels, with its size. */
+export async function smallText(page: Page, screen: string, minimum: number): Promise<Clip[]> {
+  const sizes = await drawnTextSizes(page);
+  return [...sizes]
+    .filter(([, size]) => size < minimum - 0.05)
+    .map(([text, size]) => ({ screen, text: `"${text}" ${size} px` }));
+}
+
 const clickableSelector =
-  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"]';
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"], [role="switch"]';
 
 /**
  * Every visible control the rider cannot bring into the window: past its sides, or below its
@@ -295,7 +320,7 @@ export async function foreignNames(page: Page, screen: string): Promise<Clip[]> 
   const found = await page.evaluate(() => {
     const names: string[] = [];
     const controls =
-      'a[href], button, input, textarea, select, [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"]';
+      'a[href], button, input, textarea, select, [role="button"], [role="link"], [role="slider"], [role="checkbox"], [role="radio"], [role="switch"]';
     for (const element of document.querySelectorAll(controls)) {
       if (element.closest('[aria-hidden="true"], [inert]') !== null) continue;
       const rect = element.getBoundingClientRect();

@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 
 import { themed } from '@/theme/palette';
-
-import { TOUCH_TARGET } from './touchTarget';
+import { useSizeScale } from '@/theme/sizeScale';
 
 interface ButtonProps {
   title: string;
@@ -29,11 +28,12 @@ function TitledButton({
   look,
 }: ButtonProps & { look: { box: ViewStyle; title?: TextStyle } }) {
   const drawn = StyleSheet.flatten([look.box, style]);
+  const { target } = useSizeScale();
   // A box may be drawn at least some height and grow with its text: that least height counts.
   const least = drawn.height ?? drawn.minHeight;
-  const height = typeof least === 'number' ? least : TOUCH_TARGET;
+  const height = typeof least === 'number' ? least : target;
   const a11y = { accessibilityRole: 'button', accessibilityLabel: title } as const;
-  if (height >= TOUCH_TARGET) {
+  if (height >= target) {
     return (
       <Pressable style={drawn} onPress={onPress} {...a11y}>
         <Text style={[look.title, textStyle]}>{title}</Text>
@@ -43,7 +43,7 @@ function TitledButton({
   // Drawn lower than a finger needs: an invisible frame around the button takes the taps, and
   // keeps the button's place in the layout.
   const { margin, marginTop, marginBottom, alignSelf, ...box } = drawn;
-  const grow = (TOUCH_TARGET - height) / 2;
+  const grow = (target - height) / 2;
   const frame = {
     alignSelf,
     marginHorizontal: margin,

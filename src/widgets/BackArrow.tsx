@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
-import { usePalette } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 export function BackArrow({ onPress }: { onPress: () => void }) {
   const c = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -17,7 +18,14 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((_c, s) => ({
   // 10 above and below make the 24-high arrow a 44-high target; the header centres it the same.
-  button: { paddingLeft: 15, paddingRight: 10, paddingVertical: 10 },
-});
+  button: {
+    paddingLeft: 15,
+    paddingRight: 10,
+    paddingVertical: 10,
+    minWidth: s.target,
+    minHeight: s.target,
+    justifyContent: 'center',
+  },
+}));

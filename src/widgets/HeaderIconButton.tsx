@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { FontAwesome } from '@/platform/icons';
-import { usePalette } from '@/theme/palette';
+import { themed, usePalette } from '@/theme/palette';
 
 export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -14,6 +14,7 @@ export interface HeaderIconButtonProps {
 
 export function HeaderIconButton({ icon, onPress, label }: HeaderIconButtonProps) {
   const c = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +27,14 @@ export function HeaderIconButton({ icon, onPress, label }: HeaderIconButtonProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((_c, s) => ({
   // 12 above and below make the 20-high icon a 44-high target; the header centres it the same.
-  button: { paddingHorizontal: 20, paddingVertical: 12 },
-});
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minWidth: s.target,
+    minHeight: s.target,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

@@ -8,6 +8,7 @@ import {
 
 import { FontAwesome } from '@/platform/icons';
 import { usePalette } from '@/theme/palette';
+import { useSizeScale } from '@/theme/sizeScale';
 
 export interface StarRatingProps {
   rating: number;
@@ -44,9 +45,8 @@ const stepKeys: Record<string, 1 | -1> = {
   ArrowDown: -1,
 };
 
-// The pressable around each star is 44 high and its padding is given back by margins, so the row
-// is laid out as if only the glyphs and their 4-unit gaps were there.
-const target = 44;
+// The pressable around each star is a target high (44, or 长辈版's larger one) and its padding is
+// given back by margins, so the row is laid out as if only the glyphs and their 4-unit gaps were there.
 
 export function StarRating({
   rating,
@@ -59,6 +59,7 @@ export function StarRating({
   onChange,
 }: StarRatingProps) {
   const { star: starColour } = usePalette();
+  const { target } = useSizeScale();
   const full = fullStarColor ?? starColour;
   const empty = emptyStarColor ?? starColour;
   const value = Number.isFinite(rating) ? rating : 0;
@@ -103,7 +104,7 @@ export function StarRating({
       };
 
   return (
-    <View style={[styles.row, rowTarget(starSize)]} accessible {...adjustable}>
+    <View style={[styles.row, rowTarget(starSize, target)]} accessible {...adjustable}>
       {stars.map((star) => {
         const glyph = glyphFor(star, value);
         return (
@@ -129,7 +130,7 @@ export function StarRating({
 }
 
 // The row as one target at least 44 high, given back by margins.
-const rowTarget = (starSize: number) => {
+const rowTarget = (starSize: number, target: number) => {
   const grow = Math.max(0, (target - starSize) / 2);
   return { paddingVertical: grow, marginVertical: -grow };
 };

@@ -95,7 +95,7 @@ export function BeEvaluated() {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed((c, s) => ({
   // A narrow window puts the amount under the route rather than squeezing the addresses.
   routeAndPaid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   route: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: Math.min(vw, 300) },
@@ -109,6 +109,8 @@ const useStyles = themed((c) => ({
     marginBottom: -4,
     paddingHorizontal: 8,
     paddingVertical: 12,
+    minHeight: s.target,
+    justifyContent: 'center',
   },
   linkText: { fontSize: font(0.02), color: c.muted },
 }));

@@ -6,6 +6,7 @@ import type { LatLng } from '@/platform/location/types';
 import MapView from '@/platform/map/LazyMapView';
 import { font, useWindowVersion, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
+import { useSizeScale } from '@/theme/sizeScale';
 
 import { framing, liveLines, liveMarkers, type LiveView, pixelsApart } from './liveTrip';
 
@@ -55,7 +56,9 @@ export function LiveTripMap({
     const apart = rider !== undefined && pixelsApart(rider, view.target, zoom) >= MARK_PX;
     return liveMarkers(view, apart ? rider : undefined);
   }, [view, rider, zoom]);
-  if (!view || !frame) return null;
+  // 长辈版 keeps to the few large things a rider reads: no map of small marks and links.
+  const { care } = useSizeScale();
+  if (!view || !frame || care) return null;
   return (
     <View style={[styles.frame, { height: mapHeight() }]}>
       <MapView

@@ -23,8 +23,14 @@ export function ReceiptLink({ orderNumber }: { orderNumber: () => Promise<string
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed((c, s) => ({
   // 12 above and below for a 44-high target.
-  link: { alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 12 },
+  link: {
+    alignSelf: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+    minHeight: s.target,
+    justifyContent: 'center',
+  },
   text: { fontSize: font(0.02), color: c.link },
 }));
