@@ -4,6 +4,7 @@
 import type {
   ExportedAccount,
   ExportedAddress,
+  ExportedInvoice,
   ExportedPosition,
 } from '../src/service/accountWire';
 import type { Db } from './db';
@@ -20,6 +21,7 @@ export interface ExportedRecords {
   addresses: ExportedAddress[];
   trips: WireOrder[];
   positions: ExportedPosition[];
+  invoices: ExportedInvoice[];
 }
 
 interface PositionRow {
@@ -60,6 +62,21 @@ export class AccountRights {
       ),
       positions: byPassenger<PositionRow>(
         'SELECT order_no, lon, lat, at FROM positions WHERE passenger_id = ? ORDER BY at',
+      ),
+      invoices: byPassenger<{
+        invoice_no: string;
+        title_type: number;
+        title: string;
+        tax_no: string;
+        email: string;
+        amount: number;
+        created_at: number;
+      }>(
+        `SELECT invoice_no, title_type, title, tax_no, email, amount, created_at FROM invoices
+         WHERE passenger_id = ? ORDER BY created_at DESC, rowid DESC`,
+      ),
+      invoiced: db.prepare<[string], { order_no: string }>(
+        'SELECT order_no FROM invoiced_orders WHERE invoice_no = ? ORDER BY order_no',
       ),
       payments: db.prepare<[string], { pay_type: number; amount: number; created_at: number }>(
         'SELECT pay_type, amount, created_at FROM payments WHERE order_no = ? ORDER BY created_at',
@@ -125,6 +142,16 @@ export class AccountRights {
         lat: r.lat,
         lon: r.lon,
         at: r.at,
+      })),
+      invoices: this.q.invoices.all(passengerId).map((i) => ({
+        invoiceNo: i.invoice_no,
+        titleType: i.title_type,
+        title: i.title,
+        taxNo: i.tax_no,
+        email: i.email,
+        amount: i.amount,
+        createdAt: i.created_at,
+        orderNos: this.q.invoiced.all(i.invoice_no).map((o) => o.order_no),
       })),
     };
   }

@@ -2,6 +2,7 @@
 // order is open, ends every session and push id, keeps the trip records apart without the number,
 // and leaves the number free for a new account; an export answers the rider's own data alone.
 import { accountPaths, DELETION_REFUSED } from '../../src/service/accountWire';
+import { invoicePaths } from '../../src/service/invoiceWire';
 import { PushClient, startServer, type TestServer } from '../testing/helpers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -175,6 +176,18 @@ describe('copying my data', () => {
       { usrId: bob.usrId, addr: '鲍勃的家', type: 1, lon: '120.1', lat: '30.2' },
       bob.token,
     );
+    const holder = { titleType: 1, title: '爱丽丝', taxNo: '', email: 'alice@example.cn' };
+    for (const [rider, orderNo] of [
+      [alice, aliceTrip],
+      [bob, bobTrip],
+    ] as const) {
+      const made = await server.post(
+        invoicePaths.create,
+        { orderNos: orderNo, ...holder },
+        rider.token,
+      );
+      expect(made.rspCode).toBe('00');
+    }
     const reply = await server.post(accountPaths.export, { usrId: alice.usrId }, alice.token);
     expect(reply.rspCode).toBe('00');
     const data = reply.data as Record<string, unknown>;
@@ -185,6 +198,13 @@ describe('copying my data', () => {
     expect(trips[0]).toMatchObject({ startAddr: '西湖', orderAmount: expect.any(Number) });
     expect(data.positions).toEqual([
       { orderNo: aliceTrip, lat: 30.25, lon: 120.15, at: expect.any(Number) },
+    ]);
+    expect(data.invoices).toEqual([
+      expect.objectContaining({
+        title: '爱丽丝',
+        email: 'alice@example.cn',
+        orderNos: [aliceTrip],
+      }),
     ]);
     const whole = JSON.stringify(reply);
     for (const bobs of [BOB, bobTrip, '鲍勃的家']) expect(whole).not.toContain(bobs);

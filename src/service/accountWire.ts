@@ -26,6 +26,16 @@ export const DELETION_REFUSED = '您有进行中或待支付的订单，请完�
 const accountShape = { usrId: text, mobile: text, registeredAt: number };
 const addressShape = { type: number, addr: textOnly, lat: number, lon: number, updatedAt: number };
 const positionShape = { orderNo: text, lat: number, lon: number, at: number };
+const invoiceShape = {
+  invoiceNo: text,
+  titleType: number,
+  title: textOnly,
+  taxNo: textOnly,
+  email: textOnly,
+  amount: number,
+  createdAt: number,
+  orderNos: listOf(text),
+};
 
 /** The rider's own data, as the service holds it. */
 export const exportedData = recordOf((body: Body) => ({
@@ -34,6 +44,7 @@ export const exportedData = recordOf((body: Body) => ({
     addresses: listOf(recordOf(fields(addressShape))),
     trips: listOf(orderRecord),
     positions: listOf(recordOf(fields(positionShape))),
+    invoices: listOf(recordOf(fields(invoiceShape))),
   })(body),
 }));
 
@@ -41,3 +52,4 @@ export type ExportedData = NonNullable<ReturnType<typeof exportedData>>;
 export type ExportedAccount = Read<typeof accountShape>;
 export type ExportedAddress = Read<typeof addressShape>;
 export type ExportedPosition = Read<typeof positionShape>;
+export type ExportedInvoice = Read<typeof invoiceShape>;

@@ -62,6 +62,7 @@ export function DataExport() {
 
   const trips = data?.trips ?? [];
   const addresses = data?.addresses ?? [];
+  const invoices = data?.invoices ?? [];
   return (
     <ScreenScroll style={styles.screen}>
       <View style={styles.section}>
@@ -98,6 +99,16 @@ export function DataExport() {
                 {`${timetrans(t.bookTime)} ${t.startAddr ?? ''} → ${t.endAddr ?? ''}${
                   t.orderAmount === undefined ? '' : ` ${fenToYuan(t.orderAmount)}元`
                 }`}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.section}>
+            <Text style={styles.heading} role="heading" aria-level={2}>
+              {`发票（${invoices.length}）`}
+            </Text>
+            {invoices.map((i) => (
+              <Text key={i.invoiceNo} style={styles.item}>
+                {`${timetrans(i.createdAt)} ${i.title ?? ''} ${fenToYuan(i.amount)}元`}
               </Text>
             ))}
           </View>
