@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type AppConfig, appConfig } from '@/config/appConfig';
 import type { AppServices } from '@/hooks/AppServices';
+import { startPushIfChosen } from '@/order/pushChoice';
 import { registerPushListeners } from '@/order/pushIntake';
 import { createPlatform } from '@/platform';
 import type { PlatformServices } from '@/platform/PlatformProvider';
@@ -45,12 +46,13 @@ export function createRuntime({
 }
 
 /**
- * What may run only once the rider has accepted the privacy policy: the push client starts when
- * its first listener arrives, so the app-wide listeners go on here, before any screen shows; the
+ * What may run only once the rider has accepted the privacy policy: the app-wide push listeners
+ * go on before any screen shows, and the push client starts if the rider chose pushes; the
  * notification library reads what the system allows.
  */
 export function startAfterConsent(runtime: AppRuntime): void {
   registerPushListeners(runtime.platform.push, runtime.services.store);
+  void startPushIfChosen(runtime.platform.push, runtime.services.store);
   runtime.platform.notifier.prepare?.();
 }
 

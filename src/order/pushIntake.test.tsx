@@ -89,6 +89,8 @@ describe('app-wide push listeners', () => {
   it('show a client whose hub asks for it the session: as stored, then after each sign-in and sign-out', async () => {
     const presentSession = jest.fn();
     const push: PushClient = {
+      start: () => undefined,
+      stop: () => undefined,
       onClientId: () => () => undefined,
       onNotification: () => () => undefined,
       presentSession,
@@ -107,6 +109,8 @@ describe('app-wide push listeners', () => {
 
   it('leave the sealed storage shut at a signed-out start', async () => {
     const push: PushClient = {
+      start: () => undefined,
+      stop: () => undefined,
       onClientId: () => () => undefined,
       onNotification: () => () => undefined,
       presentSession: jest.fn(),
@@ -123,6 +127,8 @@ describe('app-wide push listeners', () => {
     const steps: string[] = [];
     let read: (() => Promise<string | undefined>) | undefined;
     const push: PushClient = {
+      start: () => undefined,
+      stop: () => undefined,
       restoreClientId: (reader) => {
         steps.push('restore');
         read = reader;

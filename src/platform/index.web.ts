@@ -153,30 +153,42 @@ function webSpeaker(): Speaker {
 }
 
 /**
- * The push connection's code comes when the first listener arrives (after consent), so the first
- * script only keeps the listener lists. Without that code there are no push messages, as without
- * a WebSocket.
+ * The push connection's code comes with `start` (after consent, once the rider chose pushes), so
+ * the first script only keeps the listener lists. Without that code there are no push messages,
+ * as without a WebSocket. A stopped connection is dropped; a later start makes a new one.
  */
 export function webPush(load: () => Promise<PushClient>): PushClient {
   let readKeptId: Parameters<NonNullable<PushClient['restoreClientId']>>[0] | undefined;
   let session: string | undefined;
   let loaded: PushClient | undefined;
+  let run = 0;
   let started = false;
-  const listeners = createPushListeners(() => {
-    if (started) return;
-    started = true;
-    load().then(
-      (client) => {
-        loaded = client;
-        if (readKeptId) client.restoreClientId?.(readKeptId);
-        client.presentSession?.(session);
-        client.onClientId(listeners.reportClientId);
-        client.onNotification(listeners.reportNotification);
-      },
-      () => console.warn('Push code could not be fetched: push messages are off'),
-    );
-  });
+  const listeners = createPushListeners();
   return {
+    start() {
+      if (started) return;
+      started = true;
+      const mine = ++run;
+      load().then(
+        (client) => {
+          // Stopped before its code came.
+          if (mine !== run) return;
+          loaded = client;
+          if (readKeptId) client.restoreClientId?.(readKeptId);
+          client.presentSession?.(session);
+          client.onClientId(listeners.reportClientId);
+          client.onNotification(listeners.reportNotification);
+          client.start();
+        },
+        () => console.warn('Push code could not be fetched: push messages are off'),
+      );
+    },
+    stop() {
+      started = false;
+      run += 1;
+      loaded?.stop();
+      loaded = undefined;
+    },
     onClientId: listeners.onClientId,
     onNotification: listeners.onNotification,
     restoreClientId(read) {

@@ -41,7 +41,7 @@ describe('web secure storage fetched on first use', () => {
 });
 
 describe('web push fetched on first use', () => {
-  it('fetches once, at the first listener, and hands over the kept id before connecting', async () => {
+  it('fetches nothing for listeners alone; once started, once, handing over the kept id first', async () => {
     const client = new FakePush();
     const order: string[] = [];
     const restoreClientId = jest.fn(() => order.push('restore'));
@@ -64,9 +64,14 @@ describe('web push fetched on first use', () => {
     push.onClientId((cid) => ids.push(cid));
     push.onNotification((message) => messages.push(message));
     await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    push.start();
+    push.start();
+    await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
     expect(restoreClientId).toHaveBeenCalledWith(readKept);
     expect(order).toEqual(['restore', 'listen']);
+    expect(client.starts).toBe(1);
 
     client.emitClientId('cid-1');
     client.emitNotification({ type: 'cid', cid: 'cid-1' });
@@ -74,11 +79,28 @@ describe('web push fetched on first use', () => {
     expect(messages).toEqual([{ type: 'cid', cid: 'cid-1' }]);
   });
 
+  it('stops the connection, and a later start makes a new one; a stop before the code came wins', async () => {
+    const clients: FakePush[] = [];
+    const push = webPush(async () => {
+      const client = new FakePush();
+      clients.push(client);
+      return client;
+    });
+    push.start();
+    await Promise.resolve();
+    push.stop();
+    expect(clients.map((c) => [c.starts, c.stops])).toEqual([[1, 1]]);
+    push.start();
+    push.stop();
+    await Promise.resolve();
+    expect(clients.map((c) => c.running)).toEqual([false, false]);
+  });
+
   it('hands the session shown before its code came to the client once it comes, and later ones at once', async () => {
     const client = Object.assign(new FakePush(), { presentSession: jest.fn() });
     const push = webPush(async () => client);
     push.presentSession?.('t-1');
-    push.onNotification(() => undefined);
+    push.start();
     await Promise.resolve();
     push.presentSession?.(undefined);
     expect(client.presentSession.mock.calls).toEqual([['t-1'], [undefined]]);
@@ -89,6 +111,7 @@ describe('web push fetched on first use', () => {
     const push = webPush(() => Promise.reject(new Error('offline')));
     const ids: string[] = [];
     push.onClientId((cid) => ids.push(cid));
+    push.start();
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).toHaveBeenCalledWith('Push code could not be fetched: push messages are off');
     expect(ids).toEqual([]);

@@ -17,6 +17,10 @@ export const storeKeys = [
   // 长辈版: "on" or "off" once chosen; "offer" until the one-time offer after the privacy notice
   // is answered. Kept through sign-out, like every key but the session's.
   'careMode',
+  // Pushes: "on" or "off" once the rider chose at the first call of a car or in settings.
+  'pushChoice',
+  // When the rider last refused the position (ms since the epoch): home does not ask again soon.
+  'locationRefusedAt',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

@@ -119,31 +119,34 @@ const afterConsent = {
 
 describe('privacy consent on the phone', () => {
   it.each<['ios' | 'android', Record<string, number>]>([
-    ['android', { 'getui.initPush': 1, 'getui.clientId': 1, ...afterConsent }],
-    ['ios', { 'Settings.set': 1, 'getui.clientId': 1, ...afterConsent }],
-  ])('on %s nothing of an SDK runs before "同意", and push starts after it', async (os, after) => {
-    const { calls, plain } = startPhone(os);
-    expect(await screen.findByText('温馨提示')).toBeTruthy();
-    // Sign-in is not even drawn behind the notice.
-    expect(screen.queryByText('获取验证码')).toBeNull();
+    ['android', afterConsent],
+    ['ios', afterConsent],
+  ])(
+    'on %s nothing of an SDK runs before "同意", nor the push SDK after it until chosen',
+    async (os, after) => {
+      const { calls, plain } = startPhone(os);
+      expect(await screen.findByText('温馨提示')).toBeTruthy();
+      // Sign-in is not even drawn behind the notice.
+      expect(screen.queryByText('获取验证码')).toBeNull();
 
-    fireEvent.press(screen.getByText('不同意'));
-    expect(await screen.findByText(/在您同意之前，我们不会收集您的任何信息/)).toBeTruthy();
-    fireEvent.press(screen.getByText('再次查看'));
-    fireEvent.press(await screen.findByText('《隐私政策》'));
-    await settlePending();
-    expect(calls()).toEqual({});
-    expect(plain.snapshot()).toEqual({});
+      fireEvent.press(screen.getByText('不同意'));
+      expect(await screen.findByText(/在您同意之前，我们不会收集您的任何信息/)).toBeTruthy();
+      fireEvent.press(screen.getByText('再次查看'));
+      fireEvent.press(await screen.findByText('《隐私政策》'));
+      await settlePending();
+      expect(calls()).toEqual({});
+      expect(plain.snapshot()).toEqual({});
 
-    fireEvent.press(await screen.findByLabelText('返回'));
-    fireEvent.press(await screen.findByText('同意'));
-    expect(await screen.findByText('获取验证码')).toBeTruthy();
-    await settlePending();
-    expect(calls()).toEqual(after);
-    expect(JSON.parse(plain.snapshot().privacyConsent ?? '')).toMatchObject({
-      version: POLICY_VERSION,
-    });
-  });
+      fireEvent.press(await screen.findByLabelText('返回'));
+      fireEvent.press(await screen.findByText('同意'));
+      expect(await screen.findByText('获取验证码')).toBeTruthy();
+      await settlePending();
+      expect(calls()).toEqual(after);
+      expect(JSON.parse(plain.snapshot().privacyConsent ?? '')).toMatchObject({
+        version: POLICY_VERSION,
+      });
+    },
+  );
 
   it.each([
     ['android', true],
@@ -154,24 +157,37 @@ describe('privacy consent on the phone', () => {
     expect(screen.queryByText('退出应用') !== null).toBe(offered);
   });
 
-  it.each<[string, Record<string, string>, boolean]>([
+  const agreed = JSON.stringify({ version: POLICY_VERSION, acceptedAt: 1 });
+  it.each<[string, Record<string, string>, boolean, number]>([
     [
-      'this version agreed to',
-      { privacyConsent: JSON.stringify({ version: POLICY_VERSION, acceptedAt: 1 }) },
+      'this version agreed to, pushes chosen',
+      { privacyConsent: agreed, pushChoice: 'on' },
       false,
+      1,
     ],
+    [
+      'this version agreed to, pushes declined',
+      { privacyConsent: agreed, pushChoice: 'off' },
+      false,
+      0,
+    ],
+    ['this version agreed to, pushes not yet asked', { privacyConsent: agreed }, false, 0],
     [
       'an older version agreed to',
-      { privacyConsent: JSON.stringify({ version: '2020-01-01', acceptedAt: 1 }) },
+      {
+        privacyConsent: JSON.stringify({ version: '2020-01-01', acceptedAt: 1 }),
+        pushChoice: 'on',
+      },
       true,
+      0,
     ],
-    ['a damaged record', { privacyConsent: '{"version":' }, true],
-    ['nothing stored', {}, true],
-  ])('after a restart with %s', async (_case, stored, asks) => {
+    ['a damaged record', { privacyConsent: '{"version":' }, true, 0],
+    ['nothing stored', {}, true, 0],
+  ])('after a restart with %s', async (_case, stored, asks, pushStarts) => {
     const { calls } = startPhone('android', createMemoryBackend(stored));
     await settlePending();
     expect(screen.queryByText('温馨提示') !== null).toBe(asks);
     expect(screen.queryByText('获取验证码') !== null).toBe(!asks);
-    expect(calls()['getui.initPush'] ?? 0).toBe(asks ? 0 : 1);
+    expect(calls()['getui.initPush'] ?? 0).toBe(pushStarts);
   });
 });

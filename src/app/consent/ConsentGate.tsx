@@ -1,12 +1,15 @@
 // The privacy notice in front of everything else: until the rider agrees, nothing of the app is
 // mounted, so no SDK starts, no position is asked for and no device id is read.
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { type AppRuntime, startAfterConsent } from '@/app/runtime';
 import { offerCareOnce } from '@/hooks/careOffer';
+import { type ConsentControl, ConsentControlProvider } from '@/hooks/consentControl';
 
+import { restartAfterWithdrawal } from './afterWithdrawal';
 import { ConsentFlow } from './consentFlow';
 import { hasConsented, keepConsent, POLICY_VERSION } from './consentRecord';
+import { withdrawConsent } from './withdrawal';
 
 export interface ConsentGateProps {
   runtime: AppRuntime;
@@ -31,7 +34,17 @@ export function ConsentGate({ runtime, version = POLICY_VERSION, children }: Con
     };
   }, [runtime, store, version]);
 
-  if (agreed) return children;
+  const control = useMemo<ConsentControl>(
+    () => ({
+      withdraw: async () => {
+        await withdrawConsent(runtime);
+        if (!restartAfterWithdrawal()) setAgreed(false);
+      },
+    }),
+    [runtime],
+  );
+
+  if (agreed) return <ConsentControlProvider value={control}>{children}</ConsentControlProvider>;
   if (agreed === undefined) return null;
 
   const agree = () => {

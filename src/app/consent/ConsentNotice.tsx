@@ -94,9 +94,11 @@ export function ConsentNotice({
         感谢您使用澄屿出行！使用前请您阅读《软件许可及服务协议》和《隐私政策》。
       </Text>
       <Text style={styles.text}>
-        为了您登录和叫车，我们会收集您的手机号码；为了显示地图、为您派车和保障行程，我们会使用您的位置；为了通知您司机已接单，推送服务会使用设备标识；支付时，订单信息交给您选择的微信支付或支付宝。
+        为了您登录和叫车，我们会收集您的手机号码；为了显示地图、为您派车和保障行程，我们会使用您的位置；支付时，订单信息交给您选择的微信支付或支付宝。
       </Text>
-      <Text style={styles.text}>您点击“同意”后，我们才开始收集以上信息。</Text>
+      <Text style={styles.text}>
+        接收推送通知需要您在首次叫车时另行开启，不开启也可以完成整个行程。您点击“同意”后，我们才开始收集以上信息。
+      </Text>
       <View style={styles.links}>
         <DocumentLink title="《软件许可及服务协议》" onPress={onOpenAgreement} />
         <DocumentLink title="《隐私政策》" onPress={onOpenPolicy} />

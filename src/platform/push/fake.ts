@@ -1,10 +1,26 @@
 import type { IncomingPush, PushClient } from './types';
 
 export class FakePush implements PushClient {
+  /** Whether the client runs, and how often it was started and stopped. */
+  running = false;
+  starts = 0;
+  stops = 0;
   /** How often the app asked for pushes that reach a closed app. */
   remoteNoticesEnabled = 0;
   private readonly clientIdListeners = new Set<(cid: string) => void>();
   private readonly notificationListeners = new Set<(message: IncomingPush) => void>();
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.starts += 1;
+  }
+
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.stops += 1;
+  }
 
   onClientId(listener: (cid: string) => void): () => void {
     const own = (cid: string) => listener(cid);

@@ -14,6 +14,8 @@ export interface PushEventSource {
 /** The Getui module calls this adapter makes. */
 export interface GetuiCalls {
   initPush(): void;
+  turnOffPush(): void;
+  destroy(): void;
   clientId(callback: (cid: string) => void): void;
 }
 
@@ -49,8 +51,8 @@ const IOS_NOTIFICATION_OPENED = 'GeTuiSdkDidReceiveNotification';
 
 /**
  * The Getui push client: its client id and messages as the two events the push intake listens to.
- * Nothing of Getui runs until the first listener arrives, which the app holds back until the rider
- * has accepted the privacy policy.
+ * Nothing of Getui runs until `start`, which the app calls only once the rider has accepted the
+ * privacy policy and chosen to receive pushes.
  */
 export function createNativePush(options: NativePushOptions = {}): PushClient {
   const events = options.events ?? DeviceEventEmitter;
@@ -58,8 +60,11 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
   const os = options.os ?? Platform.OS;
   const allowIosStart = options.allowIosStart ?? allowIosStartBySettings;
   const wantIosRemoteNotices = options.wantIosRemoteNotices ?? wantIosRemoteNoticesBySettings;
-  const listeners = createPushListeners(start);
+  const listeners = createPushListeners();
   let started = false;
+  let subscriptions: { remove(): void }[] = [];
+  const listen = (event: string, listener: (body: unknown) => void) =>
+    subscriptions.push(events.addListener(event, listener));
 
   function clientIdReported(cid: unknown): void {
     if (typeof cid !== 'string' || cid === '') return;
@@ -81,17 +86,17 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
     started = true;
     try {
       if (os === 'android') {
-        events.addListener(ANDROID_MESSAGE, delivered);
+        listen(ANDROID_MESSAGE, delivered);
         getui.initPush();
       } else {
-        events.addListener(IOS_CLIENT_ID, clientIdReported);
-        events.addListener(IOS_PASS_THROUGH, (body) => {
+        listen(IOS_CLIENT_ID, clientIdReported);
+        listen(IOS_PASS_THROUGH, (body) => {
           if (isRecord(body)) delivered({ ...body, type: 'payload' });
         });
-        events.addListener(IOS_NOTIFICATION_SHOWN, (body) =>
+        listen(IOS_NOTIFICATION_SHOWN, (body) =>
           delivered({ ...(isRecord(body) ? body : {}), type: 'notificationArrived' }),
         );
-        events.addListener(IOS_NOTIFICATION_OPENED, (body) =>
+        listen(IOS_NOTIFICATION_OPENED, (body) =>
           delivered({ ...(isRecord(body) ? body : {}), type: 'notificationClicked' }),
         );
         // Listening first, so the id it reports once started is not missed.
@@ -104,7 +109,23 @@ export function createNativePush(options: NativePushOptions = {}): PushClient {
     }
   }
 
+  function stop(): void {
+    if (!started) return;
+    started = false;
+    subscriptions.forEach((subscription) => subscription.remove());
+    subscriptions = [];
+    try {
+      // Android's service stops; iOS's SDK lets go of its connection and registration.
+      if (os === 'android') getui.turnOffPush();
+      else getui.destroy();
+    } catch (error) {
+      console.warn(`The push client did not stop: ${messageOf(error)}`);
+    }
+  }
+
   return {
+    start,
+    stop,
     onClientId: listeners.onClientId,
     onNotification: listeners.onNotification,
     // Android's pushes reach a closed app through the phone makers' channels (the build's settings).

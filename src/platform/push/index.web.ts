@@ -39,7 +39,7 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
   const SocketImpl =
     options.WebSocketImpl ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
   const delays = options.retryDelaysMs ?? RETRY_DELAYS_MS;
-  const listeners = createPushListeners(start);
+  const listeners = createPushListeners();
   let socket: SocketLike | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let failures = 0;
@@ -153,7 +153,21 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
       });
   }
 
+  function close(): void {
+    closed = true;
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+    const current = socket;
+    socket = undefined;
+    open = false;
+    current?.close();
+  }
+
   return {
+    start,
+    // A stopped client is done: starting again makes a new one (see the platform's webPush).
+    stop: close,
+    close,
     onClientId: listeners.onClientId,
     onNotification: listeners.onNotification,
     restoreClientId(read) {
@@ -164,15 +178,6 @@ export function createWebPushClient(options: WebPushOptions): WebPushClient {
       if (next === session) return;
       session = next;
       tellSession();
-    },
-    close() {
-      closed = true;
-      if (retryTimer !== undefined) clearTimeout(retryTimer);
-      retryTimer = undefined;
-      const current = socket;
-      socket = undefined;
-      open = false;
-      current?.close();
     },
   };
 }

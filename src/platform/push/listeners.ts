@@ -6,17 +6,17 @@ export interface PushListeners extends Pick<PushClient, 'onClientId' | 'onNotifi
   reportNotification(message: IncomingPush): void;
 }
 
-/** Listener lists that call `start` when a listener arrives; one failing listener spares the rest. */
-export function createPushListeners(start: () => void): PushListeners {
+/** Listener lists; one failing listener spares the rest. */
+export function createPushListeners(): PushListeners {
   const clientIdListeners = new Set<(cid: string) => void>();
   const notificationListeners = new Set<(message: IncomingPush) => void>();
 
   return {
     onClientId(listener) {
-      return subscribe(clientIdListeners, listener, start);
+      return subscribe(clientIdListeners, listener);
     },
     onNotification(listener) {
-      return subscribe(notificationListeners, listener, start);
+      return subscribe(notificationListeners, listener);
     },
     reportClientId(cid) {
       notify(clientIdListeners, cid);
@@ -30,12 +30,10 @@ export function createPushListeners(start: () => void): PushListeners {
 function subscribe<T>(
   listeners: Set<(value: T) => void>,
   listener: (value: T) => void,
-  start: () => void,
 ): () => void {
   // A wrapper of its own, so the same function subscribed twice is removed once per unsubscribe.
   const own = (value: T) => listener(value);
   listeners.add(own);
-  start();
   return () => {
     listeners.delete(own);
   };

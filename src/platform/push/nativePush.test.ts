@@ -11,11 +11,19 @@ function device(os: 'android' | 'ios', earlyClientId?: string) {
   const events: PushEventSource = {
     addListener(event, listener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-      return { remove: () => undefined };
+      return {
+        remove: () =>
+          listeners.set(
+            event,
+            (listeners.get(event) ?? []).filter((l) => l !== listener),
+          ),
+      };
     },
   };
   const getui: jest.Mocked<GetuiCalls> = {
     initPush: jest.fn(),
+    turnOffPush: jest.fn(),
+    destroy: jest.fn(),
     clientId: jest.fn((callback) => callback(earlyClientId ?? '')),
   };
   const emit = (event: string, body: unknown) =>
@@ -27,13 +35,14 @@ function device(os: 'android' | 'ios', earlyClientId?: string) {
   const messages: IncomingPush[] = [];
   push.onClientId((cid) => ids.push(cid));
   push.onNotification((message) => messages.push(message));
+  push.start();
   return { push, getui, emit, ids, messages, listeners, allowIosStart, wantIosRemoteNotices };
 }
 
 const payload = JSON.stringify({ order: { orderNo: 'ZR1' } });
 
 describe('Getui push client', () => {
-  it('starts the client on Android once, when the first listener arrives', () => {
+  it('starts the client on Android once, when started', () => {
     const { getui, listeners, allowIosStart } = device('android');
     expect(getui.initPush).toHaveBeenCalledTimes(1);
     expect(allowIosStart).not.toHaveBeenCalled();
@@ -124,9 +133,22 @@ describe('Getui push client', () => {
   it('a missing push module leaves the app running with no messages', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = createNativePush({ os: 'android', getui: {} as GetuiCalls });
-    expect(() => push.onNotification(() => undefined)).not.toThrow();
+    expect(() => push.start()).not.toThrow();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('push client is not available'));
     warn.mockRestore();
+  });
+
+  it.each<['android' | 'ios', 'turnOffPush' | 'destroy']>([
+    ['android', 'turnOffPush'],
+    ['ios', 'destroy'],
+  ])('on %s, stopping calls %s once, and no message reaches the app after it', (os, call) => {
+    const { push, getui, emit, messages } = device(os);
+    push.stop();
+    push.stop();
+    expect(getui[call]).toHaveBeenCalledTimes(1);
+    emit('receiveRemoteNotification', { type: 'payload', payload });
+    emit('GeTuiSdkDidReceiveSlience', { payload });
+    expect(messages).toEqual([]);
   });
 
   it('the intake keeps the client id, and the calling panel gets the driver message', async () => {

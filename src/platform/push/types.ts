@@ -6,6 +6,13 @@ export interface IncomingPush {
 }
 
 export interface PushClient {
+  /**
+   * Starts the client: the rider has accepted the policy and chosen to receive pushes. Listeners
+   * alone never start it, so a screen that listens reads no device id of a rider who declined.
+   */
+  start(): void;
+  /** Stops the client (pushes turned off, consent withdrawn) until `start` is called again. */
+  stop(): void;
   /** The push client id as the client reports it; returns the unsubscribe. */
   onClientId(listener: (cid: string) => void): () => void;
   /** Every message the client delivers (the "cid" message included); returns the unsubscribe. */

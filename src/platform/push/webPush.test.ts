@@ -48,14 +48,17 @@ describe('web push client', () => {
     const messages: unknown[] = [];
     client.onClientId((cid) => cids.push(cid));
     client.onNotification((message) => messages.push(message));
+    client.start();
     return { client, cids, messages };
   }
 
-  it('connects once, on the first listener', () => {
+  it('connects once, when started, and never for listeners alone', () => {
     const client = createWebPushClient({ url: 'ws://h/push', WebSocketImpl: FakeSocket });
-    expect(FakeSocket.opened).toHaveLength(0);
     client.onNotification(() => undefined);
     client.onClientId(() => undefined);
+    expect(FakeSocket.opened).toHaveLength(0);
+    client.start();
+    client.start();
     expect(urls()).toEqual(['ws://h/push']);
     client.close();
   });
@@ -132,6 +135,7 @@ describe('web push client', () => {
       const types: unknown[] = [];
       client.onClientId((cid) => cids.push(cid));
       client.onNotification((message) => types.push(message.type));
+      client.start();
       return { client, cids, types };
     }
 
@@ -240,6 +244,7 @@ describe('web push client', () => {
       throw new Error('boom');
     });
     const stop = client.onNotification((message) => seen.push(message));
+    client.start();
     latest()?.receive({ type: 'cmd' });
     stop();
     latest()?.receive({ type: 'cmd', n: 2 });

@@ -14,6 +14,7 @@ import {
   callSecondsLeft,
   cancelCall,
 } from '@/order/calling';
+import { choosePush, readPushChoice } from '@/order/pushChoice';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { useOpenRoute } from '@/routes/openRoute';
 import { useRouteParams } from '@/routes/useRouteParams';
@@ -46,8 +47,16 @@ export function CallCar() {
   );
   const [asking, setAsking] = useState(false);
   const { notifier, push } = usePlatform();
-  // The first call of a car is when the rider learns why notices help; never asked again.
-  const [offering, setOffering] = useState(() => notifier.permission() === 'undecided');
+  // The first call of a car is when the rider learns why notices help, and chooses whether to
+  // receive pushes at all; never asked again.
+  const [offering, setOffering] = useState(false);
+  useOnOpening(() => {
+    void readPushChoice(store).then((choice) => {
+      if (alive() && choice === undefined && notifier.permission() === 'undecided') {
+        setOffering(true);
+      }
+    });
+  });
   // Notices allowed before (an earlier call, the system's settings): pushes reach a closed app too.
   useOnOpening(() => {
     if (notifier.permission() === 'granted') push.enableRemoteNotices?.();
@@ -160,11 +169,13 @@ export function CallCar() {
         visible={offering}
         onAllow={() => {
           setOffering(false);
+          void choosePush(push, store, true);
           // Asked after the system's answer, so the push client's own registration prompts no more.
           void notifier.request().then(() => push.enableRemoteNotices?.());
         }}
         onLater={() => {
           setOffering(false);
+          void choosePush(push, store, false);
           notifier.decline();
         }}
       />

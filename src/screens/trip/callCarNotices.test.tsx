@@ -34,8 +34,12 @@ describe('asking for notices at the first call of a car', () => {
     expect(screen.getByText(NOTICE_REASON)).toBeTruthy();
     expect(app.fakes.notifier.requests).toBe(0);
     expect(app.fakes.push.remoteNoticesEnabled).toBe(0);
+    expect(app.fakes.push.starts).toBe(0);
     fireEvent.press(screen.getByLabelText('开启通知'));
     await waitFor(() => expect(app.fakes.notifier.requests).toBe(1));
+    // Receiving pushes was chosen with it: the push client starts now, and at every later start.
+    expect(app.fakes.push.starts).toBe(1);
+    expect(await app.store.read('pushChoice')).toBe('on');
     expect(screen.queryByText(NOTICE_REASON)).toBeNull();
     // Pushes to a closed app are registered for after the system's answer, not before.
     await waitFor(() => expect(app.fakes.push.remoteNoticesEnabled).toBe(1));
@@ -53,6 +57,8 @@ describe('asking for notices at the first call of a car', () => {
     expect(app.fakes.notifier.requests).toBe(0);
     expect(app.fakes.notifier.permission()).toBe('denied');
     expect(app.fakes.push.remoteNoticesEnabled).toBe(0);
+    expect(app.fakes.push.starts).toBe(0);
+    expect(await app.store.read('pushChoice')).toBe('off');
   });
 
   it.each<[NoticePermission, number]>([
