@@ -13,11 +13,11 @@ describe('a driver waiting at the pick-up', () => {
     await page.context().setGeolocation({ latitude: 30.255, longitude: 120.1445 });
     expect(await product.advance(orderNo)).toBe(4);
     await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
-    // The map shows the rider beside the car and the pick-up.
-    await page.locator('[aria-label="我的位置"]').waitFor();
     await page.locator('[aria-label="司机位置"]').waitFor();
 
     await visible(page, '司机已到达上车点').waitFor({ timeout: 15_000 });
+    // The map now shows the rider's way to the waiting car.
+    await page.locator('[aria-label="我的位置"]').waitFor();
     await visible(page, '请核对车牌').waitFor();
     await visible(page, /^距您约1\.\d\d公里$/).waitFor();
     expect(await page.getByText(/正在赶来/).count()).toBe(0);

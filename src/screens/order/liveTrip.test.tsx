@@ -222,17 +222,18 @@ describe('a driver waiting at the pick-up', () => {
     const app = await openWaiting((a) => {
       a.service.on(FEATURES_PATH, offered);
       a.service.on(LIVE, carAt(120.13, 125));
-      a.fakes.location.setPosition({ latitude: 30.26, longitude: 120.16 });
+      a.fakes.location.setPosition({ latitude: 30.245, longitude: 120.14 });
     });
     const rider = () => lastMapProps()?.markers.find((m) => m.key === 'rider');
     expect(rider()).toMatchObject({
       title: '我的位置',
-      position: { latitude: 30.26, longitude: 120.16 },
+      position: { latitude: 30.245, longitude: 120.14 },
     });
     expect(lastMapProps()?.markers.map((m) => m.key)).toEqual(['target', 'rider', 'car']);
-    act(() => app.fakes.location.setPosition({ latitude: 30.255, longitude: 120.155 }));
+    // Out of the map's view (framed on the car's way), a mark could not be reached: none.
+    act(() => app.fakes.location.setPosition({ latitude: 30.3, longitude: 120.2 }));
     await advanceTime(5000);
-    expect(rider()?.position).toEqual({ latitude: 30.255, longitude: 120.155 });
+    expect(rider()).toBeUndefined();
     // On the pick-up itself, the pick-up's mark stands for the rider: no mark hides another.
     act(() => app.fakes.location.setPosition({ latitude: 30.25, longitude: 120.15 }));
     await advanceTime(5000);

@@ -8,7 +8,7 @@ import { font, useWindowVersion, vh, vw } from '@/theme/layout';
 import { themed } from '@/theme/palette';
 import { useSizeScale } from '@/theme/sizeScale';
 
-import { framing, liveLines, liveMarkers, type LiveView, pixelsApart } from './liveTrip';
+import { framing, inView, liveLines, liveMarkers, type LiveView, pixelsApart } from './liveTrip';
 
 /** A mark's target on the map, in pixels, and a little room between two. */
 const MARK_PX = 48;
@@ -49,13 +49,16 @@ export function LiveTripMap({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [firstWay, version],
   );
-  // A rider on the pick-up's own mark is that mark: two marks on one spot would hide each other.
-  const zoom = frame?.zoom;
+  // The rider's mark only where the rider can see it: in the framed view (a mark out of it could
+  // not be brought into the window), and not on the pick-up's own mark, which then stands for both.
   const markers = useMemo(() => {
-    if (!view || zoom === undefined) return [];
-    const apart = rider !== undefined && pixelsApart(rider, view.target, zoom) >= MARK_PX;
-    return liveMarkers(view, apart ? rider : undefined);
-  }, [view, rider, zoom]);
+    if (!view || !frame) return [];
+    const shown =
+      rider !== undefined &&
+      inView(rider, frame, vw, mapHeight(), MARK_PX) &&
+      pixelsApart(rider, view.target, frame.zoom) >= MARK_PX;
+    return liveMarkers(view, shown ? rider : undefined);
+  }, [view, rider, frame]);
   // 长辈版 keeps to the few large things a rider reads: no map of small marks and links.
   const { care } = useSizeScale();
   if (!view || !frame || care) return null;

@@ -1,4 +1,4 @@
-import { framing, liveViewOf, minutesOf, pixelsApart, routeAhead } from './liveTrip';
+import { framing, inView, liveViewOf, minutesOf, pixelsApart, routeAhead } from './liveTrip';
 
 describe('minutes of an estimate', () => {
   test.each([
@@ -80,4 +80,16 @@ test('points drawn apart: twice as far at each zoom level, by the wider axis, no
   expect(pixelsApart(a, a, 17)).toBe(0);
   const diagonal = { latitude: 30.2586, longitude: 120.16 };
   expect(pixelsApart(a, diagonal, 15)).toBeCloseTo(pixelsApart(a, b, 15), 0);
+});
+
+test('a mark is in view when whole inside the framed map', () => {
+  const frame = { center: { latitude: 30.25, longitude: 120.15 }, zoom: 15 };
+  // 412 px across at zoom 15: about 0.0157° of longitude; a 48-px mark needs room to its edge.
+  const east = (px: number) => ({
+    latitude: 30.25,
+    longitude: 120.15 + (px * 360) / (256 * 2 ** 15),
+  });
+  expect(inView(east(182), frame, 412, 270, 48)).toBe(true);
+  expect(inView(east(190), frame, 412, 270, 48)).toBe(false);
+  expect(inView({ latitude: 30.3, longitude: 120.15 }, frame, 412, 270, 48)).toBe(false);
 });

@@ -87,17 +87,36 @@ export function liveMarkers(view: LiveView, rider?: LatLng): MapMarker[] {
 
 export const liveLines = (view: LiveView): MapLine[] => [{ key: 'route', points: view.ahead }];
 
-/**
- * How far apart two points are drawn at `zoom`, in the web maps' 256-px tiles' pixels, along the
- * axis where they are furthest apart: square marks that far apart do not overlap.
- */
-export function pixelsApart(a: LatLng, b: LatLng, zoom: number): number {
+/** Where `a` is drawn from `b` at `zoom`, in the web maps' 256-px tiles' pixels (east, north). */
+function pixelOffset(a: LatLng, b: LatLng, zoom: number): { dx: number; dy: number } {
   const k = Math.cos((((a.latitude + b.latitude) / 2) * Math.PI) / 180);
   // Degrees across the world's 256 × 2^zoom pixels; latitude degrees stretch by 1/cos.
   const perDegree = (256 * 2 ** zoom) / 360;
-  const dx = (a.longitude - b.longitude) * perDegree;
-  const dy = ((a.latitude - b.latitude) * perDegree) / k;
+  return {
+    dx: (a.longitude - b.longitude) * perDegree,
+    dy: ((a.latitude - b.latitude) * perDegree) / k,
+  };
+}
+
+/**
+ * How far apart two points are drawn at `zoom`, along the axis where they are furthest apart:
+ * square marks that far apart do not overlap.
+ */
+export function pixelsApart(a: LatLng, b: LatLng, zoom: number): number {
+  const { dx, dy } = pixelOffset(a, b, zoom);
   return Math.max(Math.abs(dx), Math.abs(dy));
+}
+
+/** Whether a mark `markPx` wide at `point` is whole in a map `widthPx` × `heightPx` so framed. */
+export function inView(
+  point: LatLng,
+  frame: { center: LatLng; zoom: number },
+  widthPx: number,
+  heightPx: number,
+  markPx: number,
+): boolean {
+  const { dx, dy } = pixelOffset(point, frame.center, frame.zoom);
+  return Math.abs(dx) <= (widthPx - markPx) / 2 && Math.abs(dy) <= (heightPx - markPx) / 2;
 }
 
 /**
