@@ -67,6 +67,11 @@ describe('with the additions', () => {
     const { page, problems, product } = suite;
     await catchDialer(page);
     const mobile = '13900003501';
+    // The rider chose pushes on an earlier use of this device (the choice outlives a sign-out), so
+    // the sign-in names the push id and the hub carries the driver's messages.
+    await page.addInitScript({
+      content: `if (localStorage.getItem('pushChoice') === null) localStorage.setItem('pushChoice', 'on');`,
+    });
     await signIn(page, product, mobile);
     const orderNo = await publishTrip(page);
     expect(await product.advance(orderNo)).toBe(4);

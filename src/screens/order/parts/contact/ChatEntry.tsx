@@ -16,8 +16,8 @@ import { useTripChat } from './useTripChat';
 export function ChatEntry({ orderNumber }: { orderNumber: () => Promise<string | undefined> }) {
   const styles = useStyles();
   const c = usePalette();
-  const chat = useTripChat(orderNumber);
   const [open, setOpen] = useState(false);
+  const chat = useTripChat(orderNumber, open);
   if (!chat.available) return null;
   const { unread } = chat;
   return (

@@ -14,8 +14,9 @@ const DRIVER_OWN = '13800000000';
 const RELAY = '17057100007';
 const offering = (...features: string[]) => ({ rspCode: '00', rspDesc: '成功', features });
 
-async function openWaiting(script: (app: App) => void) {
-  return openPhase('WaitCar', undefined, { ...signedIn, payload: payloadFor('P1') }, (app) => {
+async function openWaiting(script: (app: App) => void, stored: Record<string, string> = {}) {
+  const kept = { ...signedIn, payload: payloadFor('P1'), ...stored };
+  return openPhase('WaitCar', undefined, kept, (app) => {
     app.fakes.location.setPosition({ latitude: 30.25, longitude: 120.15 });
     app.service.on(callPaths.OrderState, orderReply());
     app.service.on(callPaths.GetDistance, { rspCode: '00', distance: 850 });
@@ -191,6 +192,40 @@ describe('the chat', () => {
     expect(app.service.sentTo(contactPaths.chatList)).toHaveLength(3);
     expect(screen.getByText(CHAT_ENDED)).toBeTruthy();
     expect(screen.queryByLabelText('输入消息')).toBeNull();
+  });
+
+  it('asks again while the sheet is open, and while closed only for a rider without pushes', async () => {
+    const listed = (...messages: ReturnType<typeof message>[]) => ({
+      rspCode: '00',
+      open: true,
+      messages,
+    });
+    const withoutPushes = await openWaiting((a) => {
+      a.service.on(FEATURES_PATH, offering('chat'));
+      a.service.on(contactPaths.chatList, listed(), listed(message(2, 'driver', '我到了')));
+    });
+    await advanceTime(15_000);
+    expect(withoutPushes.service.sentTo(contactPaths.chatList)).toHaveLength(2);
+    expect(screen.getByLabelText('发消息，1条未读')).toBeTruthy();
+    withoutPushes.unmount();
+
+    const app = await openWaiting(
+      (a) => {
+        a.service.on(FEATURES_PATH, offering('chat'));
+        a.service.on(contactPaths.chatList, listed());
+      },
+      { pushChoice: 'on' },
+    );
+    const asked = () => app.service.sentTo(contactPaths.chatList).length;
+    await advanceTime(30_000);
+    expect(asked()).toBe(1);
+    fireEvent.press(screen.getByLabelText('发消息'));
+    await advanceTime(10_000);
+    // Once as it opened, then every 5 s.
+    expect(asked()).toBe(4);
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await advanceTime(30_000);
+    expect(asked()).toBe(4);
   });
 
   it('stops listening when the screen closes, and a late list changes nothing', async () => {

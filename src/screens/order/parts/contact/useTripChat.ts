@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useServiceClient } from '@/hooks/AppServices';
+import { useServiceClient, useStore } from '@/hooks/AppServices';
+import { useRepeater } from '@/hooks/timers';
 import { useAlive } from '@/hooks/useAlive';
+import { readPushChoice } from '@/order/pushChoice';
 import { usePlatform } from '@/platform/PlatformProvider';
 import { Feature } from '@/service/additions';
 import { type ChatMessage, readChatPush } from '@/service/contactWire';
 import { type Outcome, settle } from '@/service/outcome';
 
 import { type ChatState, emptyChat, lastId, listed, unreadCount, withMessages } from './chatState';
+
+/** How often the list is asked for while the sheet is open: a rider without pushes chats too. */
+const WATCHING_MS = 5000;
+/** How often while it is closed, only for a rider who chose no pushes, for the unread count. */
+const IDLE_MS = 15000;
 
 export interface TripChat {
   /** False until the service has said it has chat and the screen knows its order. */
@@ -23,13 +30,20 @@ export interface TripChat {
 
 /**
  * The trip's chat for one screen: fetched when it opens (so a reload loses nothing), then kept up
- * by the push hub while the screen is open. It lives in memory with its screen alone.
+ * by the push hub while the screen is open, and asked for again while `watching` (the sheet is
+ * open) or when the rider receives no pushes. It lives in memory with its screen alone.
  */
-export function useTripChat(orderNumber: () => Promise<string | undefined>): TripChat {
+export function useTripChat(
+  orderNumber: () => Promise<string | undefined>,
+  watching: boolean,
+): TripChat {
   const client = useServiceClient();
+  const store = useStore();
   const { push } = usePlatform();
   const alive = useAlive();
+  const repeater = useRepeater();
   const [orderNo, setOrderNo] = useState<string | undefined>(undefined);
+  const [pushed, setPushed] = useState(false);
   const [state, setState] = useState<ChatState>(emptyChat);
   // Read by markRead between renders: the last id already told to the service.
   const told = useRef(0);
@@ -53,8 +67,9 @@ export function useTripChat(orderNumber: () => Promise<string | undefined>): Tri
     void (async () => {
       const features = await client.features.load();
       if (!mounted || !features.has(Feature.chat)) return;
-      const number = await orderNumber();
+      const [number, choice] = await Promise.all([orderNumber(), readPushChoice(store)]);
       if (!mounted || number === undefined) return;
+      setPushed(choice === 'on');
       // Listening before the list is asked for, so nothing sent in between is missed.
       stop = push.onNotification((message) => {
         if (message.type !== 'payload' || typeof message.payload !== 'string') return;
@@ -68,7 +83,14 @@ export function useTripChat(orderNumber: () => Promise<string | undefined>): Tri
       mounted = false;
       stop();
     };
-  }, [client, list, orderNumber, push]);
+  }, [client, list, orderNumber, push, store]);
+
+  useEffect(() => {
+    const every = watching ? WATCHING_MS : pushed ? undefined : IDLE_MS;
+    if (orderNo === undefined || every === undefined) return undefined;
+    repeater.start(() => void list(orderNo), every);
+    return () => repeater.stop();
+  }, [list, orderNo, pushed, repeater, watching]);
 
   const send = useCallback(
     async (text: string) => {
