@@ -146,6 +146,7 @@ export function Home() {
     return (
       <View style={styles.screen}>
         <StatusBar barStyle="light-content" />
+        {skipResume ? <LiveTripBar over={false} /> : null}
         <LazyCareHome toast={toast} />
         <ScreenToast ref={toast} />
       </View>

@@ -32,7 +32,7 @@ interface LiveTrip {
  * screen): asks the latest order on opening and whenever the app is back in sight, and shows a
  * bar that opens the order's screen. Nothing shows for a failed ask: the home says its own.
  */
-export function LiveTripBar() {
+export function LiveTripBar({ over = true }: { over?: boolean }) {
   const styles = useStyles();
   const client = useServiceClient();
   const store = useStore();
@@ -58,7 +58,7 @@ export function LiveTripBar() {
   if (trip === undefined) return null;
   const label = `行程进行中 · ${trip.line}`;
   return (
-    <View style={styles.place} pointerEvents="box-none">
+    <View style={over ? styles.place : styles.above} pointerEvents="box-none">
       <Pressable
         style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
         onPress={() => open(trip.route, { orderNo: trip.orderNo })}
@@ -74,6 +74,8 @@ export function LiveTripBar() {
 
 const useStyles = themed((c) => ({
   place: { position: 'absolute', top: 12, left: 12, right: 12 },
+  // Above what follows rather than over it, where nothing is a map.
+  above: { margin: 12 },
   bar: {
     minHeight: TOUCH_TARGET,
     paddingHorizontal: 14,

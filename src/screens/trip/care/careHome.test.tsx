@@ -170,6 +170,18 @@ describe('the care home', () => {
     expect(app.service.sentTo(callPaths.PlanFee)).toEqual([]);
   });
 
+  it("opened from an order's screen, shows the live-trip bar above the four controls", async () => {
+    const app = await start({ careMode: 'on' });
+    app.service.on(callPaths.Latest, {
+      rspCode: '00',
+      order: { orderNo: 'NO5', orderStatus: 4 },
+    });
+    await app.open('OrderSwitch');
+    await app.open('Home', { data: true });
+    expect(await screen.findByRole('button', { name: /^行程进行中 · 等待接驾/ })).toBeTruthy();
+    expect(shownControls()).toEqual(careControls);
+  });
+
   it('"去别处" opens the usual trip planning', async () => {
     const app = await start({ careMode: 'on' });
     press('去别处');
