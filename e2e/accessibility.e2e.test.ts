@@ -79,7 +79,7 @@ class Walk {
   }
 
   /** As `screen`, and in 长辈版 its targets 60×60 and its text 18 px at least. */
-  async orderScreen(title: string, name = title): Promise<void> {
+  async careScreen(title: string, name = title): Promise<void> {
     await this.screen(title, name);
     if (!careModes.includes(this.mode)) return;
     this.careSmall.push(...(await smallTargets(this.page, name, careTarget)));
@@ -306,11 +306,11 @@ describe.each(modes)('%s', (mode) => {
 describe.each(careModes)('%s', (mode) => {
   const suite = modeSuite(mode);
 
-  it('every screen of a whole trip in 长辈版, and the usual home once it is off', async () => {
+  it('every screen of a whole trip and the account pages in 长辈版, and the usual home once it is off', async () => {
     const { page, product } = suite;
     const walk = await startWalk(suite, mode, mode === 'care' ? '13900001004' : '13900001005');
     await button(page, '回家').waitFor();
-    await walk.orderScreen('澄屿出行', 'the care home');
+    await walk.careScreen('澄屿出行', 'the care home');
 
     // No home address yet: its picker first, then the trip from here.
     await walk.press('回家');
@@ -320,34 +320,42 @@ describe.each(careModes)('%s', (mode) => {
     await walk.screen('家庭地址');
     await button(page, / 西湖$/).click();
     await visible(page, /^约 [\d.]+ 元$/).waitFor();
-    await walk.orderScreen('回家', 'the trip home');
+    await walk.careScreen('回家', 'the trip home');
     await walk.press('确认叫车');
     await visible(page, '正在为您叫车').waitFor();
     const orderNo = await page.evaluate(() => window.localStorage.getItem('orderNo'));
     if (!orderNo) throw new Error('no order was published');
-    await walk.orderScreen('呼叫专车');
+    await walk.careScreen('呼叫专车');
 
     await product.advance(orderNo);
     await button(page, '再听一遍').waitFor();
-    await walk.orderScreen('等待接驾');
+    await walk.careScreen('等待接驾');
     await product.advance(orderNo);
-    await walk.orderScreen('订单进行中');
+    await walk.careScreen('订单进行中');
     await product.advance(orderNo);
-    await walk.orderScreen('订单结束-待支付');
+    await walk.careScreen('订单结束-待支付');
     await walk.press('确认支付');
     await page.getByRole('heading', { name: '支付宝', exact: true }).waitFor();
-    await walk.orderScreen('支付宝', 'the wallet sheet');
+    await walk.careScreen('支付宝', 'the wallet sheet');
     await page.getByRole('button', { name: '确认支付', exact: true }).last().click();
-    await walk.orderScreen('订单结束-待评价');
+    await walk.careScreen('订单结束-待评价');
     await page.getByTestId('star-4').click();
     await walk.press('提交评价');
-    await walk.orderScreen('订单结束-已评价');
+    await walk.careScreen('订单结束-已评价');
     await back(page);
 
     await button(page, '回家').waitFor();
     await page.getByLabel('菜单', { exact: true }).click();
+    await visible(page, '我的行程').waitFor();
+    await walk.careScreen('澄屿出行', 'the drawer in 长辈版');
+    for (const item of ['我的行程', '个人信息']) {
+      await button(page, item).click();
+      await walk.careScreen(item);
+      await back(page);
+      await page.getByLabel('菜单', { exact: true }).click();
+    }
     await button(page, '设置').click();
-    await walk.screen('设置');
+    await walk.careScreen('设置');
     await page.getByRole('switch', { name: '长辈版' }).click();
     await back(page);
     // The usual home as it was left: its button, open or not, where the four controls stood.

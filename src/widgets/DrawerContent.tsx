@@ -61,7 +61,7 @@ export function DrawerContent({
 export const drawerWidth = (): number =>
   Math.max(0.7 * vw, Math.min(vw - TOUCH_TARGET, 4 * font(0.032) + 0.19 * vw + 8));
 
-const useStyles = themed((c) => ({
+const useStyles = themed((c, s) => ({
   // Nothing of it shows past its edge while it is closed.
   drawer: { flex: 1, backgroundColor: c.surface, overflow: 'hidden' },
   header: {
@@ -77,10 +77,10 @@ const useStyles = themed((c) => ({
     textAlign: 'center',
     ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
   },
-  // 44 high for a finger; the 2 taken from each gap keep every icon and title where a 40-high
-  // row with a gap of 10 above would draw it.
+  // A target high for a finger (44; 长辈版's larger one); the 2 taken from each gap keep every
+  // icon and title where a 40-high row with a gap of 10 above would draw it.
   item: {
-    height: 44,
+    height: s.target,
     marginBottom: -2,
     flexDirection: 'row',
     alignItems: 'center',

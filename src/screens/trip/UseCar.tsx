@@ -182,7 +182,7 @@ export function UseCar() {
   );
 }
 
-const useStyles = themed((c) => ({
+const useStyles = themed((c, s) => ({
   screen: {
     flex: 1,
     backgroundColor: c.surface,
@@ -211,7 +211,13 @@ const useStyles = themed((c) => ({
   fare: { alignItems: 'center' },
   fareText: { fontSize: scaled(16), color: c.text, marginBottom: 8 },
   amount: { fontSize: scaled(28), fontWeight: 'bold', color: c.brand },
-  rules: { flexDirection: 'row', alignItems: 'center', ...touchTarget(70, 16) },
+  rules: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...touchTarget(70, 16),
+    minWidth: s.target,
+    minHeight: s.target,
+  },
   rulesText: { color: c.accent, fontSize: scaled(14) },
   call: {
     width: 0.6 * vw,
