@@ -12,6 +12,8 @@ describe('a driver waiting at the pick-up', () => {
     // The rider is still a kilometre north of the pick-up, 西湖.
     await page.context().setGeolocation({ latitude: 30.255, longitude: 120.1445 });
     expect(await product.advance(orderNo)).toBe(4);
+    // No pushes chosen: the calling screen's next ask finds the driver.
+    await page.clock.runFor(10_000);
     await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
     await page.locator('[aria-label="司机位置"]').waitFor();
 

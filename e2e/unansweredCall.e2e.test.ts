@@ -28,6 +28,8 @@ describe('a call nobody answers', () => {
 
     // A driver takes the new order: the same places as the first.
     expect(await product.advance(second ?? '')).toBe(4);
+    // No pushes chosen: the calling screen's next ask finds the driver.
+    await page.clock.runFor(10_000);
     await visible(page, '等待接驾').waitFor({ timeout: 10_000 });
     await visible(page, '西湖').waitFor();
     await visible(page, '灵隐寺').waitFor();
