@@ -72,11 +72,10 @@ describe('the privacy notice in the browser', () => {
       expect(seen).toEqual([]);
       expect(found).toEqual([]);
 
-      const pushOpened = page.waitForEvent('websocket');
+      // Pushes are asked apart, at the first call of a car: agreeing opens no push connection.
       await page.getByRole('button', { name: '同意', exact: true }).click();
       await page.getByText('获取验证码', { exact: true }).waitFor();
-      await pushOpened;
-      expect(seen).toEqual(['socket /push']);
+      expect(seen).toEqual([]);
 
       // Kept: the next start goes straight to sign-in, and on to home.
       await page.reload();

@@ -59,12 +59,19 @@ export function collectProblems(page: Page): string[] {
   return problems;
 }
 
-/** A rider who has accepted the privacy notice before: every page of the context starts past it. */
+/**
+ * A rider who has accepted the privacy notice before, and chose to receive pushes: every page of
+ * the context starts past the notice, with the push connection.
+ */
 export async function agreeToPrivacy(context: BrowserContext): Promise<void> {
   const record = JSON.stringify({ version: POLICY_VERSION, acceptedAt: 0 });
   await context.addInitScript((value) => {
     // The agreement page's sandboxed frame has no storage of its own.
-    if (window.top === window) window.localStorage.setItem('privacyConsent', value);
+    if (window.top !== window) return;
+    window.localStorage.setItem('privacyConsent', value);
+    if (window.localStorage.getItem('pushChoice') === null) {
+      window.localStorage.setItem('pushChoice', 'on');
+    }
   }, record);
 }
 
