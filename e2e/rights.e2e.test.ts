@@ -8,8 +8,8 @@ import type { Page } from 'playwright-core';
 import {
   callCar,
   homeHeader,
-  openPage,
   type OpenedPage,
+  openPage,
   type Product,
   signIn,
   startProduct,
