@@ -40,6 +40,11 @@ function webLocation(settings: PlatformConfig): LocationService {
     ),
   );
   return {
+    permissionState: () =>
+      client().then(
+        (location) => location.permissionState?.(),
+        () => undefined,
+      ),
     requestPermission: (title, message) =>
       client().then(
         (location) => location.requestPermission(title, message),

@@ -1,11 +1,19 @@
 import { Script } from '@/platform/fakeScript';
 
-import type { LatLng, LocationService, Position, PositionRequest } from './types';
+import type {
+  LatLng,
+  LocationPermission,
+  LocationService,
+  Position,
+  PositionRequest,
+} from './types';
 
 type Address = { address: string; city: string } | null;
 
 export class FakeLocation implements LocationService {
   readonly permission = new Script<[title: string, message: string], boolean>(true);
+  /** What the system holds before any prompt; granted, so home asks nothing unless told. */
+  readonly permissionHeld = new Script<[], LocationPermission | undefined>('granted');
   readonly position = new Script<[], Position | null>(null);
   readonly reverse = new Script<[at: LatLng], Address>(null);
   readonly geocoding = new Script<[address: string, city: string], LatLng | null>(null);
@@ -16,6 +24,9 @@ export class FakeLocation implements LocationService {
     if (initial) this.position.set(initial);
   }
 
+  permissionState(): Promise<LocationPermission | undefined> {
+    return this.permissionHeld.run();
+  }
   requestPermission(title: string, message: string): Promise<boolean> {
     return this.permission.run(title, message);
   }

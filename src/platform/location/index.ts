@@ -177,6 +177,17 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
     return { ...at, ...city };
   }
 
+  /** Android tells whether it was granted; neither it nor iOS tells a refusal without asking. */
+  async function permissionState(): Promise<'granted' | 'prompt' | undefined> {
+    if (Platform.OS !== 'android') return undefined;
+    try {
+      const held = await Promise.all(ANDROID_LOCATION.map((p) => PermissionsAndroid.check(p)));
+      return held.some(Boolean) ? 'granted' : 'prompt';
+    } catch {
+      return undefined;
+    }
+  }
+
   async function askPermission(): Promise<boolean> {
     try {
       if (Platform.OS === 'android') {
@@ -201,6 +212,8 @@ export function createNativeLocation(options: NativeLocationOptions): LocationSe
   }
 
   return {
+    permissionState,
+
     requestPermission() {
       const asked = askPermission();
       permissionAsked = asked;

@@ -50,6 +50,15 @@ export function createWebLocation(options: WebLocationOptions): LocationService 
   }
 
   return {
+    async permissionState() {
+      try {
+        const status = await permissions?.query({ name: 'geolocation' });
+        return status?.state;
+      } catch {
+        return undefined;
+      }
+    },
+
     async requestPermission() {
       try {
         const status = await permissions?.query({ name: 'geolocation' });

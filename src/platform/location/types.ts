@@ -20,7 +20,12 @@ export interface PositionRequest {
   onProvisional?(position: Position): void;
 }
 
+/** What the system holds for the app's position, read without asking the rider. */
+export type LocationPermission = 'granted' | 'denied' | 'prompt';
+
 export interface LocationService {
+  /** The permission as it stands, without a prompt; undefined where the system cannot tell. */
+  permissionState?(): Promise<LocationPermission | undefined>;
   /** fine-location permission request; resolves true when granted; never rejects */
   requestPermission(title: string, message: string): Promise<boolean>;
   /** current position, or null on failure (failure message logged with console.error, once) */

@@ -22,6 +22,7 @@ import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { LazyCareHome, LazyCareOffer } from './care/lazyCare';
 import { LiveTripBar } from './LiveTripBar';
+import { LocationSettingsLink, useLocationAsk } from './locationAsk';
 
 const START_ZOOM = 15;
 const NEAR_ZOOM = 18;
@@ -57,6 +58,9 @@ export function Home() {
   const [ownMarker, setOwnMarker] = useState<MapMarker | undefined>(undefined);
   const [tapMarkers, setTapMarkers] = useState<MapMarker[]>([]);
   const [serviceArea, setServiceArea] = useState<ServiceArea>('unknown');
+  const { ask: askLocation, dialog: locationDialog } = useLocationAsk();
+  // Refused (or blocked): nothing asks for the position until the rider turns it on.
+  const mayLocate = useRef(false);
 
   const resume = async (usrId: string | undefined) => {
     const outcome = await call(client.Latest(callPaths.Latest, { usrId }));
@@ -119,18 +123,21 @@ export function Home() {
   // Back online or in sight (location turned on meanwhile, say): the position and the service
   // area are asked again, so the button does not stay grey until a reload.
   useResume(() => {
-    if (serviceArea !== 'open') void locate();
+    if (serviceArea !== 'open' && mayLocate.current) void locate();
   });
 
   // With the params it opened with: returning from a screen above does not repeat it.
   useOnOpening(async () => {
     const usrId = await store.read('usrId');
     if (!alive()) return;
-    location.requestPermission('获取GPS权限', '').catch((error: unknown) => {
-      console.error(`permission request failed: ${String(error)}`);
-    });
     if (!skipResume) void resume(usrId);
-    void locate();
+    mayLocate.current = await askLocation().catch((error: unknown) => {
+      console.error(`permission request failed: ${String(error)}`);
+      return false;
+    });
+    if (!alive()) return;
+    if (mayLocate.current) void locate();
+    else setServiceArea('noPosition');
   });
 
   const tap = (point: LatLng) => {
@@ -148,6 +155,7 @@ export function Home() {
         <StatusBar barStyle="light-content" />
         {skipResume ? <LiveTripBar over={false} /> : null}
         <LazyCareHome toast={toast} />
+        {locationDialog}
         <ScreenToast ref={toast} />
       </View>
     );
@@ -189,6 +197,12 @@ export function Home() {
           {note !== undefined ? <Text style={styles.closedNote}>{note}</Text> : null}
         </Pressable>
       )}
+      {serviceArea === 'noPosition' ? (
+        <View style={styles.settingsLink}>
+          <LocationSettingsLink toast={toast} />
+        </View>
+      ) : null}
+      {locationDialog}
       {care.offered && <LazyCareOffer />}
       <ScreenToast ref={toast} />
     </View>
@@ -214,6 +228,13 @@ const useStyles = themed((c) => ({
   open: { backgroundColor: c.brand },
   closed: { backgroundColor: c.disabled },
   pressed: { opacity: 0.7 },
+  settingsLink: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0.22 * vh - TOUCH_TARGET - 8,
+    alignItems: 'center',
+  },
   openText: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.032) },
   closedText: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.024) },
   closedNote: { color: c.onBrand, fontWeight: 'bold', fontSize: font(0.016) },
