@@ -9,7 +9,6 @@ import { type ConsentControl, ConsentControlProvider } from '@/hooks/consentCont
 import { restartAfterWithdrawal } from './afterWithdrawal';
 import { ConsentFlow } from './consentFlow';
 import { hasConsented, keepConsent, POLICY_VERSION } from './consentRecord';
-import { withdrawConsent } from './withdrawal';
 
 export interface ConsentGateProps {
   runtime: AppRuntime;
@@ -37,6 +36,8 @@ export function ConsentGate({ runtime, version = POLICY_VERSION, children }: Con
   const control = useMemo<ConsentControl>(
     () => ({
       withdraw: async () => {
+        // Only settings withdraws: its code stays out of the first screen's.
+        const { withdrawConsent } = await import('./withdrawal');
         await withdrawConsent(runtime);
         if (!restartAfterWithdrawal()) setAgreed(false);
       },
