@@ -9,6 +9,7 @@ import { type ConsentControl, ConsentControlProvider } from '@/hooks/consentCont
 import { restartAfterWithdrawal } from './afterWithdrawal';
 import { ConsentFlow } from './consentFlow';
 import { hasConsented, keepConsent, POLICY_VERSION } from './consentRecord';
+import { loadWithdrawal } from './loadWithdrawal';
 
 export interface ConsentGateProps {
   runtime: AppRuntime;
@@ -36,8 +37,7 @@ export function ConsentGate({ runtime, version = POLICY_VERSION, children }: Con
   const control = useMemo<ConsentControl>(
     () => ({
       withdraw: async () => {
-        // Only settings withdraws: its code stays out of the first screen's.
-        const { withdrawConsent } = await import('./withdrawal');
+        const { withdrawConsent } = await loadWithdrawal();
         await withdrawConsent(runtime);
         if (!restartAfterWithdrawal()) setAgreed(false);
       },
