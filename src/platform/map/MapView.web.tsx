@@ -93,6 +93,8 @@ export default function MapView({
       center: [startCentre.latitude, startCentre.longitude],
       zoom: startZoom,
     });
+    // The drawn route repeats what the screen's text says: it is for the eye only.
+    created.getPane('overlayPane')?.setAttribute('aria-hidden', 'true');
     if (tileUrl) L.tileLayer(tileUrl).addTo(created);
     else grid.current = new GridBackground(startColours()).addTo(created);
     // Lines under the markers, so the car sits on its route.
@@ -154,7 +156,8 @@ export default function MapView({
       const shown = L.marker([at.latitude, at.longitude], {
         icon: car ? carIcon(marker.heading ?? 0, colours) : markerIcon,
         title: marker.title,
-        keyboard: true,
+        // A mark does nothing when pressed: no stop for the keyboard, and no target to size.
+        keyboard: false,
         zIndexOffset: car ? 1000 : 0,
       });
       // A moving car keeps its name off the map: the label would jump with it.
@@ -162,6 +165,8 @@ export default function MapView({
         shown.bindTooltip(marker.title, { permanent: true, direction: 'top', offset: [0, -8] });
       }
       shown.addTo(layer);
+      // A named picture on the map, as the screen reader finds it.
+      shown.getElement()?.setAttribute('role', 'img');
       shown.getElement()?.setAttribute('aria-label', marker.title);
     }
   }, [markers, tileUrl, datum, drawnIn, colours]);

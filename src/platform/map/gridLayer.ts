@@ -27,6 +27,8 @@ export class GridBackground extends L.GridLayer {
   override createTile(): HTMLElement {
     const size = this.getTileSize();
     const tile = document.createElement('canvas');
+    // Grid lines only: the map's name says what it shows, as Leaflet's own tiles do.
+    tile.setAttribute('role', 'presentation');
     tile.width = size.x;
     tile.height = size.y;
     const pen = tile.getContext('2d');

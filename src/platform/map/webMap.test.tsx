@@ -41,6 +41,7 @@ jest.mock('leaflet', () => {
         setZoom: () => undefined,
         invalidateSize: () => undefined,
         remove: () => undefined,
+        getPane: () => undefined,
       };
       mockDrawn.map = map;
       return map;

@@ -20,7 +20,13 @@ export function BillingRules() {
   const styles = useStyles();
   return (
     <ScreenScroll style={styles.screen}>
-      <Image source={pictureSource(carPicture)} style={styles.car} resizeMode="contain" />
+      {/* A picture for looks: the rules below say it all. */}
+      <Image
+        source={pictureSource(carPicture)}
+        style={styles.car}
+        resizeMode="contain"
+        aria-hidden
+      />
       <View style={styles.rules}>
         {lines.map((line, index) => (
           <Text key={index} style={[styles.line, line.plus ? styles.plus : styles.item]}>

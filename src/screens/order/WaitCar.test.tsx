@@ -50,6 +50,7 @@ describe('what the waiting screen shows', () => {
     expect(screen.getByTestId('driver-photo').props.source).toEqual({
       uri: 'https://svc.example/photos/driver/d1.png',
     });
+    expect(screen.getByLabelText('司机王师傅的照片')).toBeTruthy();
     expect(fieldsSent(app, callPaths.GetDistance)).toEqual([
       [
         ['lon', '120.15'],

@@ -35,6 +35,7 @@ export function DriverCard({
           source={{ uri: `${photoBaseUrl}${trip.photo}` }}
           style={styles.photo}
           testID="driver-photo"
+          accessibilityLabel={trip.driverName === '' ? '司机照片' : `司机${trip.driverName}的照片`}
         />
       )}
       <View style={styles.names}>

@@ -35,13 +35,16 @@ export function FeeSummary({ fees, total }: { fees: FeeRows; total: string }) {
 
 const useStyles = themed((c) => ({
   summary: { paddingHorizontal: 0.05 * vw },
+  // Larger text or a narrow window puts the amount under its label, still at the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'baseline',
+    columnGap: 8,
     paddingVertical: 0.006 * vh,
   },
-  label: { fontSize: font(0.02), color: c.textSecondary },
-  amount: { fontSize: font(0.02), color: c.text },
+  label: { flexShrink: 1, fontSize: font(0.02), color: c.textSecondary },
+  amount: { marginLeft: 'auto', fontSize: font(0.02), color: c.text },
   total: { fontSize: font(0.032), fontWeight: 'bold', color: c.text },
 }));

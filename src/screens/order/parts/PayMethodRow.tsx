@@ -38,7 +38,8 @@ export function PayMethodRow({
       accessibilityState={{ checked: chosen }}
       style={styles.row}
     >
-      <Image source={pictureSource(logo)} style={styles.logo} />
+      {/* The wallet's name and the row's checked state say what these pictures show. */}
+      <Image source={pictureSource(logo)} style={styles.logo} aria-hidden />
       <Text style={styles.name}>{name}</Text>
       <View style={[styles.due, !chosen && styles.hidden]} testID={`${method}-due`}>
         <Text style={styles.dueLabel}>需支付：</Text>
@@ -48,6 +49,7 @@ export function PayMethodRow({
         <Image
           source={pictureSource(chosen ? selectPicture : noSelectPicture)}
           style={styles.mark}
+          aria-hidden
         />
       </View>
     </Pressable>
