@@ -19,6 +19,7 @@ import {
   openPageFor,
   smallTargets,
   smallText,
+  unnamedPictures,
 } from './audit';
 import {
   askToCancelCalling,
@@ -44,6 +45,7 @@ class Walk {
   readonly broken: Clip[] = [];
   readonly offScreen: Clip[] = [];
   readonly foreign: Clip[] = [];
+  readonly unnamed: Clip[] = [];
   readonly outOfView: string[] = [];
   readonly notGrown: string[] = [];
   readonly careSmall: Box[] = [];
@@ -58,14 +60,40 @@ class Walk {
   async screen(title: string, name = title): Promise<void> {
     const { page, mode } = this;
     await visible(page, title).waitFor();
-    // Let the screen's first replies and fades settle.
+    // Let the screen's first replies and fades settle, and what slides in (the drawer) arrive:
+    // the boxes stand still for a few frames.
     await page.waitForTimeout(400);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const places = () =>
+            [...document.querySelectorAll('body *')]
+              .map((element) => {
+                const { left, top, width, height } = element.getBoundingClientRect();
+                return `${left},${top},${width},${height}`;
+              })
+              .join(';');
+          let before = places();
+          let still = 0;
+          let frames = 0;
+          const look = () => {
+            const now = places();
+            still = now === before ? still + 1 : 0;
+            before = now;
+            frames += 1;
+            if (still >= 3 || frames >= 180) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
     this.findings.push(...(await axeViolations(page, name)));
     this.small.push(...(await smallTargets(page, name)));
     this.clipped.push(...(await clippedText(page, name)));
     this.broken.push(...(await brokenText(page, name)));
     this.offScreen.push(...(await offScreen(page, name)));
     this.foreign.push(...(await foreignNames(page, name)));
+    this.unnamed.push(...(await unnamedPictures(page, name)));
     const sizes = await drawnTextSizes(page);
     if (mode === 'normal') normalSizes.set(name, sizes);
     const normal = normalSizes.get(name);
@@ -118,6 +146,7 @@ class Walk {
       broken: this.broken.map((clip) => `${clip.screen}: ${clip.text}`),
       offScreen: this.offScreen.map((clip) => `${clip.screen}: ${clip.text}`),
       foreign: this.foreign.map((clip) => `${clip.screen}: ${clip.text}`),
+      unnamedPictures: this.unnamed.map((clip) => `${clip.screen}: ${clip.text}`),
       outOfView: this.outOfView,
       notGrown: this.notGrown,
       careSmall: this.careSmall.map(
@@ -131,6 +160,7 @@ class Walk {
       broken: [],
       offScreen: [],
       foreign: [],
+      unnamedPictures: [],
       outOfView: [],
       notGrown: [],
       careSmall: [],

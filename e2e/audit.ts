@@ -181,29 +181,126 @@ export interface Clip {
   text: string;
 }
 
-/** Visible text cut short: an ellipsis, or a box that hides part of its text. */
+/**
+ * Visible text cut short: an ellipsis, or a box, its own or one around it, that hides part of its
+ * drawn text. Text wholly outside such a box (a closed drawer, a list scrolled past) is hidden,
+ * not cut; a box that scrolls shows the rest by scrolling.
+ */
 export async function clippedText(page: Page, screen: string): Promise<Clip[]> {
   const clips = await page.evaluate(() => {
     const found: string[] = [];
+    const hides = (value: string) => value === 'hidden' || value === 'clip';
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
     for (const element of document.querySelectorAll('body *')) {
-      const text = [...element.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
+      const nodes = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+      const text = nodes
         .map((node) => node.textContent ?? '')
         .join('')
         .trim();
-      if (text === '' || element.closest('[aria-hidden="true"]') !== null) continue;
+      // Text kept from screen readers is still read by the eye: it is audited all the same.
+      if (text === '') continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      const hides = (value: string) => value === 'hidden' || value === 'clip';
+      // Out of the window (a closed drawer, a screen underneath) is hidden, not cut.
+      if (
+        rect.right <= 0 ||
+        rect.bottom <= 0 ||
+        rect.left >= window.innerWidth ||
+        rect.top >= window.innerHeight
+      ) {
+        continue;
+      }
       const cutAcross = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
       const cutDown = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-      if (cutAcross || cutDown) found.push(text);
+      if (cutAcross || cutDown) {
+        found.push(text);
+        continue;
+      }
+      // Where the glyphs are drawn, line by line.
+      const drawn = nodes.flatMap((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return [...range.getClientRects()].filter((line) => line.width > 0 && line.height > 0);
+      });
+      if (drawn.length === 0) continue;
+      const left = Math.min(...drawn.map((line) => line.left));
+      const right = Math.max(...drawn.map((line) => line.right));
+      const top = Math.min(...drawn.map((line) => line.top));
+      const bottom = Math.max(...drawn.map((line) => line.bottom));
+      for (let box = element.parentElement; box !== null && box !== document.body;) {
+        const boxStyle = getComputedStyle(box);
+        const across = hides(boxStyle.overflowX);
+        const down = hides(boxStyle.overflowY);
+        if (across || down) {
+          const outer = box.getBoundingClientRect();
+          const clip = {
+            left: outer.left + box.clientLeft,
+            top: outer.top + box.clientTop,
+            right: outer.left + box.clientLeft + box.clientWidth,
+            bottom: outer.top + box.clientTop + box.clientHeight,
+          };
+          const seen =
+            right > clip.left && left < clip.right && bottom > clip.top && top < clip.bottom;
+          const past =
+            (across && (left < clip.left - 1 || right > clip.right + 1)) ||
+            (down && (top < clip.top - 1 || bottom > clip.bottom + 1));
+          if (!seen) break;
+          if (past) {
+            found.push(text);
+            break;
+          }
+        }
+        if (scrolls(boxStyle.overflowX) || scrolls(boxStyle.overflowY)) break;
+        box = box.parentElement;
+      }
     }
     return found;
   });
   return clips.map((text) => ({ screen, text }));
+}
+
+/**
+ * Visible pictures that say nothing to a screen reader: an image, a drawing or a box drawn with a
+ * picture and no name (alt text, aria-label, title) on it or on the picture around it. A picture
+ * only for looks says so (aria-hidden, role none or presentation).
+ */
+export async function unnamedPictures(page: Page, screen: string): Promise<Clip[]> {
+  const found = await page.evaluate(() => {
+    const names: string[] = [];
+    const decorative = (element: Element) =>
+      element.closest('[aria-hidden="true"], [role="presentation"], [role="none"]') !== null;
+    const named = (element: Element | null) =>
+      element !== null &&
+      ['aria-label', 'aria-labelledby', 'title'].some(
+        (attribute) => (element.getAttribute(attribute) ?? '').trim() !== '',
+      );
+    const pictures = [...document.querySelectorAll('img, svg, canvas, [role="img"]')];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.style.backgroundImage.startsWith('url(')) pictures.push(element);
+    }
+    for (const picture of new Set(pictures)) {
+      if (decorative(picture)) continue;
+      const rect = picture.getBoundingClientRect();
+      if (rect.width < 8 || rect.height < 8) continue;
+      if (rect.right <= 0 || rect.bottom <= 0) continue;
+      if (rect.left >= window.innerWidth || rect.top >= window.innerHeight) continue;
+      const alt = picture instanceof HTMLImageElement ? picture.alt.trim() : '';
+      // An image's box holds its name as often as the image itself does.
+      const holders = [picture.parentElement, picture.parentElement?.closest('[role="img"]')];
+      if (alt !== '' || named(picture) || holders.some((holder) => named(holder ?? null))) {
+        continue;
+      }
+      names.push(
+        `${picture.tagName.toLowerCase()} ${Math.round(rect.width)}×${Math.round(rect.height)} ${
+          picture instanceof HTMLImageElement ? picture.src.split('/').pop() : picture.className
+        }`.slice(0, 90),
+      );
+    }
+    return names;
+  });
+  return found.map((text) => ({ screen, text }));
 }
 
 /** The drawn size in device pixels, what the rider's eye gets, of every visible text by its text. */
