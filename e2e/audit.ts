@@ -309,7 +309,9 @@ export async function drawnTextSizes(page: Page): Promise<Map<string, number>> {
     const found: [string, number][] = [];
     for (const element of document.querySelectorAll('body *')) {
       const own =
-        element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        // A checkbox's or a switch's value ("on") is not text the rider reads.
+        (element instanceof HTMLInputElement && !['checkbox', 'radio'].includes(element.type)) ||
+        element instanceof HTMLTextAreaElement
           ? element.value || element.placeholder
           : [...element.childNodes]
               .filter((node) => node.nodeType === Node.TEXT_NODE)
