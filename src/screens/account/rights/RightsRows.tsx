@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '@/hooks/AppServices';
 import { useConsentControl } from '@/hooks/consentControl';
@@ -30,19 +30,23 @@ function PushRow() {
     setOn(value);
     void choosePush(push, store, value);
   };
+  // The whole row is the switch, so the target is a finger's size; the knob only shows the state.
   return (
-    <View style={styles.row}>
+    <Pressable
+      style={styles.row}
+      onPress={() => change(!on)}
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel={PUSH_ROW}
+    >
       <View style={styles.label}>
         <Text style={styles.title}>{PUSH_ROW}</Text>
         <Text style={styles.note}>司机接单、到达和待支付时通知您；关闭后行程页面仍会自动刷新</Text>
       </View>
-      <Switch
-        value={on}
-        onValueChange={change}
-        accessibilityLabel={PUSH_ROW}
-        trackColor={{ true: c.brand, false: c.disabled }}
-      />
-    </View>
+      <View style={[styles.track, { backgroundColor: on ? c.brand : c.disabled }]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -103,6 +107,9 @@ const useStyles = themed((c) => ({
   label: { flex: 1, paddingVertical: 8, paddingRight: 8 },
   title: { fontSize: scaled(16), color: c.text },
   note: { fontSize: scaled(13), lineHeight: scaled(19), color: c.note, marginTop: 2 },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3 },
+  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: c.surface },
+  knobOn: { alignSelf: 'flex-end' },
   question: {
     fontSize: scaled(15),
     lineHeight: scaled(22),

@@ -58,6 +58,24 @@ const enterCode = async (code: string) => {
   fireEvent.changeText(screen.getByLabelText('短信验证码'), code);
 };
 
+describe('the push switch', () => {
+  it('starts and stops the push client, and keeps the choice', async () => {
+    const app = await openApp([]);
+    await app.open('Setting');
+    const row = screen.getByLabelText('接收行程通知');
+    fireEvent.press(row);
+    await settlePending();
+    expect(app.fakes.push.running).toBe(true);
+    expect(await app.store.read('pushChoice')).toBe('on');
+    fireEvent.press(screen.getByLabelText('接收行程通知'));
+    await settlePending();
+    expect(app.fakes.push.running).toBe(false);
+    expect(await app.store.read('pushChoice')).toBe('off');
+    // The id named a device that no longer listens.
+    expect(await app.store.read('cid')).toBeUndefined();
+  });
+});
+
 describe('deleting the account', () => {
   it('sends the code to the rider’s own number, erases with it, forgets the device’s data and opens sign-in', async () => {
     const app = await openDeletion();
