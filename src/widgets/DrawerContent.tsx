@@ -11,11 +11,13 @@ import { TOUCH_TARGET } from './touchTarget';
 /** What the drawer offers; the navigator decides what each one opens. */
 export type DrawerItem = 'personalDetails' | 'myTrip' | 'setting';
 
-const items: readonly { item: DrawerItem; icon: FontAwesomeName; size: number; title: string }[] = [
-  { item: 'personalDetails', icon: 'user', size: 0.05 * vh, title: '个人信息' },
-  { item: 'myTrip', icon: 'car', size: 0.038 * vh, title: '我的行程' },
-  { item: 'setting', icon: 'cog', size: 0.05 * vh, title: '设置' },
-];
+// Icon sizes as parts of the window's height, read at each drawing: a zoom changes the window.
+const items: readonly { item: DrawerItem; icon: FontAwesomeName; height: number; title: string }[] =
+  [
+    { item: 'personalDetails', icon: 'user', height: 0.05, title: '个人信息' },
+    { item: 'myTrip', icon: 'car', height: 0.038, title: '我的行程' },
+    { item: 'setting', icon: 'cog', height: 0.05, title: '设置' },
+  ];
 
 /** The drawer over the home map: the signed-in phone number and the three items. */
 export function DrawerContent({
@@ -45,7 +47,7 @@ export function DrawerContent({
           accessibilityLabel={item.title}
         >
           <View style={styles.iconBox}>
-            <FontAwesome name={item.icon} size={item.size} color={c.textDrawer} />
+            <FontAwesome name={item.icon} size={item.height * vh} color={c.textDrawer} />
           </View>
           <Text style={styles.title}>{item.title}</Text>
         </Pressable>

@@ -12,6 +12,8 @@ import { framing, inView, liveLines, liveMarkers, type LiveView, pixelsApart } f
 
 /** A mark's target on the map, in pixels, and a little room between two. */
 const MARK_PX = 48;
+/** A mark with its label above it, from the marked point up, in pixels. */
+const LABEL_PX = 52;
 
 /** A third of the window's height, as the window is now. */
 const mapHeight = () => 0.3 * vh;
@@ -44,7 +46,7 @@ export function LiveTripMap({
   );
   const version = useWindowVersion();
   const frame = useMemo(
-    () => (firstWay.length > 0 ? framing(firstWay, vw, mapHeight()) : undefined),
+    () => (firstWay.length > 0 ? framing(firstWay, vw, mapHeight(), LABEL_PX) : undefined),
     // A zoom or a turn of the phone reframes the map for its new size.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [firstWay, version],

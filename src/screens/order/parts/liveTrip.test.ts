@@ -71,6 +71,19 @@ test('framing holds every point, nearer for a shorter way', () => {
   expect(framing(near, 412, 270).zoom).toBeGreaterThan(wide.zoom);
 });
 
+test("framing keeps room for the marks' labels on a small map (a zoomed window)", () => {
+  const way = [
+    { latitude: 30.2, longitude: 120.1 },
+    { latitude: 30.21, longitude: 120.11 },
+  ];
+  const framed = framing(way, 206, 137, 52);
+  // The way's span at that zoom leaves the label's 52 px above and below it.
+  const kLat = Math.cos((30.205 * Math.PI) / 180);
+  const spanPx = (256 * 2 ** framed.zoom * 0.01) / (360 * kLat);
+  expect(spanPx).toBeLessThanOrEqual(137 - 2 * 52);
+  expect(framed.zoom).toBeLessThan(framing(way, 206, 137).zoom);
+});
+
 test('points drawn apart: twice as far at each zoom level, by the wider axis, none for one point', () => {
   const a = { latitude: 30.25, longitude: 120.15 };
   const b = { latitude: 30.25, longitude: 120.16 };

@@ -121,12 +121,14 @@ export function inView(
 
 /**
  * A centre and zoom that show every point in a map `widthPx` wide and `heightPx` high, with a
- * margin; the web maps' tiles are 256 px and halve their span at each zoom level.
+ * margin (at least `marginPx` on each side, room for a mark's label); the web maps' tiles are
+ * 256 px and halve their span at each zoom level.
  */
 export function framing(
   points: LatLng[],
   widthPx: number,
   heightPx: number,
+  marginPx = 0,
 ): { center: LatLng; zoom: number } {
   const lats = points.map((p) => p.latitude);
   const lngs = points.map((p) => p.longitude);
@@ -135,8 +137,9 @@ export function framing(
   const center = { latitude: (south + north) / 2, longitude: (west + east) / 2 };
   const k = Math.cos((center.latitude * Math.PI) / 180);
   // Degrees of longitude across one 256-px tile at zoom 0 is 360; latitude spans shrink by cos.
-  const byWidth = Math.log2((0.7 * widthPx * 360) / (256 * Math.max(east - west, 1e-6)));
-  const byHeight = Math.log2((0.7 * heightPx * 360 * k) / (256 * Math.max(north - south, 1e-6)));
+  const room = (size: number) => Math.max(1, Math.min(0.7 * size, size - 2 * marginPx));
+  const byWidth = Math.log2((room(widthPx) * 360) / (256 * Math.max(east - west, 1e-6)));
+  const byHeight = Math.log2((room(heightPx) * 360 * k) / (256 * Math.max(north - south, 1e-6)));
   const zoom = Math.max(3, Math.min(17, Math.floor(Math.min(byWidth, byHeight))));
   return { center, zoom };
 }
