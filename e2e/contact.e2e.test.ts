@@ -11,10 +11,7 @@ const DRIVER_MOBILE = /138571000\d\d/;
 
 /** What the accessibility walk finds on a page, but the default palette's contrast (as there). */
 async function audit(page: Page, name: string): Promise<string[]> {
-  // The live map's markers are the accessibility walk's to judge; this looks at what is added here.
-  const violations = (await axeViolations(page, name)).filter(
-    (f) => f.rule !== 'color-contrast' && !f.targets.some((t) => t.includes('title="上车点"')),
-  );
+  const violations = (await axeViolations(page, name)).filter((f) => f.rule !== 'color-contrast');
   return [
     ...violations.map((f) => `${f.rule} (${f.impact}) ${f.targets.join(', ')}`),
     ...(await smallTargets(page, name)).map((b) => `small: ${b.name} ${b.width}×${b.height}`),
